@@ -1,0 +1,57 @@
+import tseslint from 'typescript-eslint';
+
+// Layers from top to bottom; a module imports only from its own layer or those below it.
+const layers = ['ui', 'bloc', 'resources', 'utils', 'model', 'platform'];
+
+// Device and vendor modules: only src/platform may import them.
+const vendorModules = [
+  'expo-*',
+  '@expo/*',
+  '@expo-google-fonts/*',
+  '@react-native-async-storage/*',
+  '@react-native-community/*',
+  'react-native-webview',
+  'uuid',
+];
+
+function layerRules(layer) {
+  const above = layers.slice(0, layers.indexOf(layer));
+  const patterns = above.map((name) => ({
+    group: [`**/${name}/*`, `../${name}`, `./${name}`],
+    message: `${layer}/ may not import from ${name}/ (a higher layer).`,
+  }));
+  const paths = [];
+  if (layer !== 'platform') {
+    patterns.push({ group: vendorModules, message: 'Device and vendor modules are reached through src/platform.' });
+    paths.push({ name: 'react-native', importNames: ['Platform'], message: 'Ask appPlatform() instead of Platform.OS.' });
+  }
+  if (layer === 'bloc') paths.push({ name: 'react', message: 'State holders never import React.' }, { name: 'react-native', message: 'State holders never import React Native.' });
+  return {
+    files: [`src/${layer}/**/*.{ts,tsx}`],
+    rules: { 'no-restricted-imports': ['error', { patterns, paths }] },
+  };
+}
+
+export default tseslint.config(
+  { ignores: ['node_modules/**', 'dist/**', 'server/**', '.expo/**', 'bench/out/**', '*.config.js', 'babel.config.js'] },
+  ...tseslint.configs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  ...layers.map(layerRules),
+  {
+    files: ['src/*.ts', 'src/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: vendorModules, message: 'Device and vendor modules are reached through src/platform.' }],
+          paths: [{ name: 'react-native', importNames: ['Platform'], message: 'Ask appPlatform() instead of Platform.OS.' }],
+        },
+      ],
+    },
+  },
+);

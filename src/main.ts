@@ -1,0 +1,19 @@
+import { startupSteps, type StartupStep } from './startup_steps';
+import { runApp } from './ui/app_host';
+import { MyApp } from './ui/my_app';
+import { debugLog } from './utils/debug_log';
+
+/**
+ * Runs the start-up steps in order, each awaited. A step that fails is logged
+ * and start-up goes on, so a vendor service that is down never keeps the root
+ * screen from appearing.
+ */
+export async function main(steps: StartupStep[] = startupSteps(() => runApp(MyApp))): Promise<void> {
+  for (const step of steps) {
+    try {
+      await step.run();
+    } catch (error) {
+      debugLog(`start-up step "${step.name}" failed: ${String(error)}`);
+    }
+  }
+}

@@ -1,0 +1,3 @@
+export interface FirebaseCore {
+  initializeApp(): Promise<void>;
+}

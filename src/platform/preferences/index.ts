@@ -1,0 +1,37 @@
+import { readFile, rename, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { nodeStorage } from '../node_storage';
+import { openPreferenceStore } from './preference_store';
+import type { PreferenceBackend, Preferences, PreferenceValue } from './types';
+
+export type { PreferenceStore } from './types';
+
+/** Under Node the values live in one JSON file, replaced whole on every write. */
+function jsonFileBackend(path: string): PreferenceBackend {
+  let values: Record<string, PreferenceValue> = {};
+  let writing = Promise.resolve();
+  return {
+    async loadAll() {
+      try {
+        values = JSON.parse(await readFile(path, 'utf8')) as Record<string, PreferenceValue>;
+      } catch {
+        values = {};
+      }
+      return { ...values };
+    },
+    write(key, value) {
+      if (value === undefined) delete values[key];
+      else values[key] = value;
+      const text = JSON.stringify(values);
+      writing = writing.then(async () => {
+        await writeFile(`${path}.tmp`, text);
+        await rename(`${path}.tmp`, path);
+      });
+      return writing;
+    },
+  };
+}
+
+export const preferences: Preferences = {
+  open: () => openPreferenceStore(jsonFileBackend(join(nodeStorage.directory(), 'preferences.json'))),
+};

@@ -1,0 +1,3 @@
+import type { SystemUi } from './types';
+
+export const systemUi: SystemUi = { useLightStatusBar: () => {} };

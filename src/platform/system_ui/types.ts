@@ -1,0 +1,4 @@
+export interface SystemUi {
+  /** Light status-bar content over dark screens. */
+  useLightStatusBar(): void;
+}

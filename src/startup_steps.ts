@@ -1,0 +1,75 @@
+import { appOpenAds, mobileAds } from './platform/ads';
+import { appEnvironment } from './platform/app_environment';
+import { appPlatform } from './platform/app_platform';
+import { backgroundDownloader } from './platform/background_downloader';
+import { firebaseCore } from './platform/firebase_core';
+import { pushMessaging, type PushMessage } from './platform/push_messaging';
+import { systemUi } from './platform/system_ui';
+import { LocalStorageService, PrefKeys } from './resources/shared_prefs';
+import { setupServiceLocator } from './resources/services/service_locator';
+import { videoViewsBoxName, videoViewsModelAdapter, videoViewsTypeId } from './model/video_views_model';
+import { debugLog } from './utils/debug_log';
+import { flavour } from './utils/flavours/flavours';
+import { globals } from './utils/global_variables';
+import { recordBoxes } from './utils/record_boxes';
+import { initializeVariables, RemoteConfigSetup } from './utils/remote_config';
+
+export const messagingTopic = 'QuorvelNotifications';
+
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await firebaseCore.initializeApp();
+  debugLog(`Handling a background message ${JSON.stringify(message.data)}`);
+}
+
+/** One start-up step: its name (for the log) and its work. */
+export interface StartupStep {
+  name: string;
+  run(): Promise<void> | void;
+}
+
+/** The start-up sequence in its fixed order; the root application runs last. */
+export function startupSteps(runRoot: () => void): StartupStep[] {
+  return [
+    { name: 'binding', run: () => appEnvironment.load() },
+    { name: 'status bar', run: () => (appPlatform() === 'ios' ? systemUi.useLightStatusBar() : undefined) },
+    { name: 'ads sdk', run: () => mobileAds.initialize() },
+    { name: 'background downloader', run: () => backgroundDownloader.initialize({ debug: false }) },
+    { name: 'firebase', run: () => firebaseCore.initializeApp() },
+    {
+      name: 'background messages',
+      run: () => pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
+    },
+    { name: 'remote config', run: () => RemoteConfigSetup.initialize() },
+    { name: 'preferences', run: async () => void (await LocalStorageService.getInstance()) },
+    { name: 'record boxes', run: () => undefined },
+    {
+      name: 'video views box',
+      run: async () => {
+        if (!recordBoxes.isAdapterRegistered(videoViewsTypeId)) recordBoxes.registerAdapter(videoViewsModelAdapter);
+        await recordBoxes.openBox(videoViewsBoxName, videoViewsTypeId);
+      },
+    },
+    {
+      name: 'push token',
+      run: async () => {
+        const token = await pushMessaging.getToken();
+        globals.fcmToken = token;
+        if (token !== undefined) await LocalStorageService.prefs?.setString(PrefKeys.FCM_TOKEN, token);
+      },
+    },
+    {
+      name: 'topic subscription',
+      run: () => {
+        // A subscription is not awaited; its failure is only logged.
+        pushMessaging.subscribeToTopic(messagingTopic).catch((error: unknown) => debugLog(`topic subscription failed ${String(error)}`));
+      },
+    },
+    {
+      name: 'app-open ad',
+      run: () => (appPlatform() === 'android' ? appOpenAds.initialize(flavour.getAppOpenAdId(), {}) : undefined),
+    },
+    { name: 'variables', run: () => initializeVariables() },
+    { name: 'service locator', run: () => setupServiceLocator() },
+    { name: 'run app', run: runRoot },
+  ];
+}

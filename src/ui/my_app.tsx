@@ -1,0 +1,58 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo } from 'react';
+import { appFonts } from '../platform/fonts';
+import { debugLog } from '../utils/debug_log';
+import { AppThemeDefault } from '../utils/app_theme/app_theme_default';
+import { StringsEnglish } from '../utils/string_resources/strings_en';
+import { AppConfig } from './app_config';
+import { appRoutes, navigationRef, type AppRoutes } from './navigation';
+
+export const appTitle = 'Quorvel';
+
+const Stack = createNativeStackNavigator<AppRoutes>();
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, primary: '#FFEB3B', background: '#000000', card: '#000000' },
+  fonts: {
+    regular: { fontFamily: 'Quicksand', fontWeight: '400' },
+    medium: { fontFamily: 'Quicksand', fontWeight: '500' },
+    bold: { fontFamily: 'Quicksand_700Bold', fontWeight: '700' },
+    heavy: { fontFamily: 'Quicksand_700Bold', fontWeight: '700' },
+  },
+};
+
+interface Props {
+  /** Runs when the root application goes away: closes the HTTP client and the record boxes. */
+  onDispose?: () => void;
+}
+
+/** The root application: strings and palette for every screen, and the home screen first. */
+export function MyApp({ onDispose }: Props) {
+  const config = useMemo(() => ({ strings: new StringsEnglish(), theme: new AppThemeDefault() }), []);
+
+  useEffect(() => {
+    // Texts show in the fallback font for the moment the bundled one takes to load.
+    appFonts.load().catch((error: unknown) => debugLog(`font loading failed ${String(error)}`));
+  }, []);
+
+  useEffect(() => () => onDispose?.(), [onDispose]);
+
+  return (
+    <AppConfig value={config}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => appTitle }}
+        linking={{ prefixes: ['Quorvel://'] }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}>
+          {appRoutes.map((route) => (
+            <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppConfig>
+  );
+}

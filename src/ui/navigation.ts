@@ -1,0 +1,19 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { SplashScreen } from './splash_screen';
+
+/** Every route of the app and its parameters; screens pushed over the home shell add theirs here. */
+export type AppRoutes = {
+  Home: undefined;
+};
+
+export interface AppRoute {
+  name: keyof AppRoutes;
+  component: ComponentType<object>;
+  options?: NativeStackNavigationOptions;
+}
+
+export const appRoutes: AppRoute[] = [{ name: 'Home', component: SplashScreen }];
+
+export const navigationRef = createNavigationContainerRef<AppRoutes>();

@@ -1,0 +1,32 @@
+export type StreamListener<T> = (value: T) => void;
+
+/**
+ * Delivers each value to the listeners present at that moment and keeps
+ * nothing, so a late listener sees only what is added after it subscribed.
+ */
+export class BroadcastStream<T> {
+  private listeners = new Set<StreamListener<T>>();
+  private closed = false;
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  add(value: T): void {
+    if (this.closed) return;
+    for (const listener of [...this.listeners]) listener(value);
+  }
+
+  listen(listener: StreamListener<T>): () => void {
+    if (this.closed) return () => {};
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}

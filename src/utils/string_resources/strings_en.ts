@@ -1,0 +1,50 @@
+import { flavour } from '../flavours/flavours';
+import type { StringsResource } from './strings_resource';
+
+/** English texts, fixed at construction. */
+export class StringsEnglish implements StringsResource {
+  readonly following = 'Following';
+  readonly trending = 'Trending';
+  readonly writeComment = 'Write Comment';
+  readonly beTheFirstToComment = 'Be the first one to comment';
+  readonly search = 'Search';
+  readonly followers = 'Followers';
+  readonly likes = 'Likes';
+  readonly logIn = 'Log In';
+  readonly logInWithApple = 'Log In with Apple';
+  readonly logInWithGoogle = 'Log In with Google';
+  readonly logInWithBrand = `Log In with ${flavour.displayName}`;
+  readonly loginNecessary = 'It is neccesary to login from any below account\n to continue';
+  readonly alreadyHaveAccount = 'Already have an Account?';
+  readonly continueWith = 'Continue with';
+  readonly dontHaveAccount = 'Don’t have an Account?';
+  readonly or = 'Or';
+  readonly signUp = 'Sign Up';
+  readonly email = 'Email';
+  readonly fullName = 'Full Name';
+  readonly password = 'Password';
+  readonly userName = 'User Name';
+  readonly createAccount = 'Create Account';
+  readonly exitQuestion = 'Are you sure you want to exit?';
+  readonly cancel = 'Cancel';
+  readonly yes = 'Yes';
+  readonly dateOfBirth = 'Date of Birth';
+  readonly logoutQuestion = 'Are you sure you want to logout?';
+  readonly noResults = 'No Results';
+  readonly personaliseFeed = 'We will personalise your feed on the basis \nof your interests';
+  readonly continueText = 'Continue';
+  readonly selectInterests = 'Select your interests';
+  readonly audio = 'Audio';
+  readonly saveAudio = 'Save Audio';
+  readonly useAudio = 'Use Audio';
+  readonly useHashtag = 'Use Hashtag';
+  readonly follow = 'Follow';
+  readonly blockUser = 'Block User';
+  readonly reportUser = 'Report User';
+  readonly reportVideo = 'Report Video';
+  readonly areYouSureYouWantTo = 'Are you sure you want to ';
+  readonly rateUs = 'Rate Us';
+  readonly rateUsQuestion = 'Please tell us how do you feel while using Quorvel';
+  readonly remindMeLater = 'Remind Me Later';
+  readonly shareYourExperience = 'Share your experience !';
+}
