@@ -1,6 +1,4 @@
-import { startupSteps, type StartupStep } from './startup_steps';
-import { runApp } from './ui/app_host';
-import { MyApp } from './ui/my_app';
+import type { StartupStep } from './startup_steps';
 import { debugLog } from './utils/debug_log';
 
 /**
@@ -8,7 +6,7 @@ import { debugLog } from './utils/debug_log';
  * and start-up goes on, so a vendor service that is down never keeps the root
  * screen from appearing.
  */
-export async function main(steps: StartupStep[] = startupSteps(() => runApp(MyApp))): Promise<void> {
+export async function main(steps: StartupStep[]): Promise<void> {
   for (const step of steps) {
     try {
       await step.run();

@@ -41,8 +41,12 @@ export function createPushStandIn(): PushMessaging {
     async getToken() {
       if (token === undefined) {
         const fresh = randomToken();
-        await devRequest('/push/register', { method: 'POST', body: { token: fresh } });
-        token = fresh;
+        // Without the messaging service there is no token, as on a device without push support.
+        const registered = await devRequest('/push/register', { method: 'POST', body: { token: fresh } }).then(
+          () => true,
+          () => false,
+        );
+        if (registered) token = fresh;
       }
       return token;
     },
