@@ -1,0 +1,2 @@
+export type { KeepAwake } from './types';
+export { keepAwake } from './expo_keep_awake';

@@ -1,0 +1,85 @@
+import { appFiles } from '../platform/files';
+import type { AppFiles } from '../platform/files/types';
+
+export const databaseFileName = 'Quorvel.db';
+
+export type DocumentValue = { [key: string]: unknown };
+
+interface DatabaseFile {
+  version: 1;
+  stores: { [store: string]: { [key: string]: DocumentValue } };
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+function decodeFile(bytes: Uint8Array): DatabaseFile {
+  const parsed: unknown = JSON.parse(decoder.decode(bytes));
+  if (typeof parsed !== 'object' || parsed === null || typeof (parsed as DatabaseFile).stores !== 'object') {
+    throw new Error(`${databaseFileName} is not a document database`);
+  }
+  return parsed as DatabaseFile;
+}
+
+/**
+ * A small document database in one file: named stores of JSON maps keyed by
+ * text. The whole file is held in memory and rewritten atomically on every
+ * write, one write at a time, so a crash leaves the previous or the new state.
+ */
+export class DocumentDatabase {
+  private writing: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly files: AppFiles,
+    private readonly name: string,
+    private content: DatabaseFile,
+  ) {}
+
+  static async open(files: AppFiles, name: string): Promise<DocumentDatabase> {
+    const bytes = await files.read(name);
+    return new DocumentDatabase(files, name, bytes === undefined ? { version: 1, stores: {} } : decodeFile(bytes));
+  }
+
+  /** A copy of the record, or undefined when the store has no such key. */
+  get(store: string, key: string): DocumentValue | undefined {
+    const value = this.content.stores[store]?.[key];
+    return value === undefined ? undefined : structuredCopy(value);
+  }
+
+  /** Merges the given keys into the record (creating it when absent) and waits until the file holds it. */
+  merge(store: string, key: string, value: DocumentValue): Promise<void> {
+    const copy = structuredCopy(value);
+    const write = this.writing.then(async () => {
+      const next: DatabaseFile = structuredCopy(this.content);
+      const records = (next.stores[store] ??= {});
+      records[key] = { ...records[key], ...copy };
+      await this.files.write(this.name, encoder.encode(JSON.stringify(next)));
+      this.content = next;
+    });
+    // A failed write fails its caller only; later writes start from the last state on disk.
+    this.writing = write.catch(() => undefined);
+    return write;
+  }
+}
+
+function structuredCopy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+/** The app's one database, opened once per run on first request. */
+export class AppDatabase {
+  static readonly instance = new AppDatabase(appFiles);
+
+  private opening?: Promise<DocumentDatabase>;
+
+  constructor(private readonly files: AppFiles) {}
+
+  get database(): Promise<DocumentDatabase> {
+    // Concurrent first requests share one opening; a failed one is tried again on the next request.
+    this.opening ??= DocumentDatabase.open(this.files, databaseFileName).catch((error: unknown) => {
+      this.opening = undefined;
+      throw error;
+    });
+    return this.opening;
+  }
+}
