@@ -16,6 +16,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/test/ui/setup.ts'],
+      resolver: '<rootDir>/test/ui/platform_resolver.js',
     },
   ],
 };
