@@ -1,0 +1,173 @@
+import { ApiClient, type HttpAnswer } from './base_client';
+import { GeneralApiProvider, type RequestRecord } from './general_api_provider';
+
+/** The one facade over the backend that every state holder and service uses. */
+export class Repository {
+  private static repository?: Repository;
+  readonly apiClient: ApiClient;
+  readonly apiProvider: GeneralApiProvider;
+
+  private constructor() {
+    // The client fixes its default headers now, at the first use of the repository.
+    this.apiClient = new ApiClient();
+    this.apiProvider = new GeneralApiProvider(this.apiClient);
+  }
+
+  static getInstance(): Repository {
+    Repository.repository ??= new Repository();
+    return Repository.repository;
+  }
+
+  postGuestLogin(request: RequestRecord): Promise<HttpAnswer | undefined> {
+    return this.apiProvider.postGuestLogin(request);
+  }
+
+  postLogin(request: RequestRecord): Promise<HttpAnswer | undefined> {
+    return this.apiProvider.postLogin(request);
+  }
+
+  postSignUp(request: RequestRecord): Promise<HttpAnswer | undefined> {
+    return this.apiProvider.postSignUp(request);
+  }
+
+  postLoginWithGoogle(request: RequestRecord): Promise<HttpAnswer | undefined> {
+    return this.apiProvider.postLoginWithGoogle(request);
+  }
+
+  postLoginWithApple(request: RequestRecord): Promise<HttpAnswer | undefined> {
+    return this.apiProvider.postLoginWithApple(request);
+  }
+
+  postLogout(): Promise<HttpAnswer | undefined> {
+    return this.apiProvider.postLogout();
+  }
+
+  postRefreshToken(): Promise<HttpAnswer | undefined> {
+    return this.apiProvider.postRefreshToken();
+  }
+
+  createSession(request: RequestRecord): Promise<HttpAnswer | undefined> {
+    return this.apiProvider.createSession(request);
+  }
+
+  postUpdateSession(sessionId: string, endTime: string): Promise<HttpAnswer> {
+    return this.apiProvider.postUpdateSession(sessionId, endTime);
+  }
+
+  syncSession(request: RequestRecord): Promise<HttpAnswer | undefined> {
+    return this.apiProvider.sessionSync(request);
+  }
+
+  getLocationWithIp(): Promise<HttpAnswer | undefined> {
+    return this.apiProvider.getLocationWithIp();
+  }
+
+  getFeedVideoPost(page: number): Promise<HttpAnswer | undefined> {
+    return this.apiProvider.getFeedVideoTrending(page);
+  }
+
+  getFeedFollowing(page: number): Promise<HttpAnswer | undefined> {
+    return this.apiProvider.getFollowingVideos(page);
+  }
+
+  getMyVideos(page: number): Promise<HttpAnswer> {
+    return this.apiProvider.getMyVideos(page);
+  }
+
+  getLikedVideos(page: number): Promise<HttpAnswer> {
+    return this.apiProvider.getLikedVideos(page);
+  }
+
+  getUserPosts(userId: string, page: number): Promise<HttpAnswer> {
+    return this.apiProvider.getUserPosts(userId, page);
+  }
+
+  getUserLikedPosts(userId: string, page: number): Promise<HttpAnswer> {
+    return this.apiProvider.getUserLikedPosts(userId, page);
+  }
+
+  /** The multi-video pager asks for 5 a page; the hashtag list names its own size. */
+  getVideosByHashTags(hashtag: string, page: number, size = 5): Promise<HttpAnswer> {
+    return this.apiProvider.getVideosByHashTags(hashtag, page, size);
+  }
+
+  getVideosByAudioId(audioId: string, page: number): Promise<HttpAnswer> {
+    return this.apiProvider.getVideosByAudioId(audioId, page);
+  }
+
+  postVideoLike(videoId: string): Promise<HttpAnswer> {
+    return this.apiProvider.postVideoLike(videoId);
+  }
+
+  postVideoUnlike(videoId: string): Promise<HttpAnswer> {
+    return this.apiProvider.postVideoUnlike(videoId);
+  }
+
+  getFollowUser(userId: string): Promise<HttpAnswer | undefined> {
+    return this.apiProvider.getFollowUser(userId);
+  }
+
+  getUnfollowUser(userId: string): Promise<HttpAnswer | undefined> {
+    return this.apiProvider.getUnfollowUser(userId);
+  }
+
+  postReportPost(videoId: string, comment: string): Promise<HttpAnswer> {
+    return this.apiProvider.postReportPost(videoId, comment);
+  }
+
+  getReportUser(userId: string): Promise<HttpAnswer> {
+    return this.apiProvider.getReportUser(userId);
+  }
+
+  getBlockUser(userId: string): Promise<HttpAnswer> {
+    return this.apiProvider.getBlockUser(userId);
+  }
+
+  getAllCommentsOnVideoWithToken(videoId: string, page: number): Promise<HttpAnswer | undefined> {
+    return this.apiProvider.getAllCommentsOnVideoWithToken(videoId, page);
+  }
+
+  getAllCommentsOnVideo(videoId: string, page: number): Promise<HttpAnswer | undefined> {
+    return this.apiProvider.getAllCommentsOnVideo(videoId, page);
+  }
+
+  postVideoComment(videoId: string, comment: RequestRecord): Promise<HttpAnswer> {
+    return this.apiProvider.postVideoComment(videoId, comment);
+  }
+
+  postCommentLike(commentId: string): Promise<HttpAnswer> {
+    return this.apiProvider.postCommentLike(commentId);
+  }
+
+  postCommentUnlike(commentId: string): Promise<HttpAnswer> {
+    return this.apiProvider.postCommentUnlike(commentId);
+  }
+
+  getProfile(): Promise<HttpAnswer> {
+    return this.apiProvider.getProfile();
+  }
+
+  getUserProfile(userId: string): Promise<HttpAnswer> {
+    return this.apiProvider.getUserProfile(userId);
+  }
+
+  getExploreContent(page: number): Promise<HttpAnswer | undefined> {
+    return this.apiProvider.getExploreContent(page);
+  }
+
+  getSearchResults(keyword: string, page: number): Promise<HttpAnswer> {
+    return this.apiProvider.getSearchResults(keyword, page);
+  }
+
+  postSearchCategory(): Promise<HttpAnswer> {
+    return this.apiProvider.postSearchCategory();
+  }
+
+  getUserInterests(): Promise<HttpAnswer> {
+    return this.apiProvider.getUserInterests();
+  }
+
+  postUpdateInterest(interests: string[]): Promise<HttpAnswer> {
+    return this.apiProvider.postUpdateInterest(interests);
+  }
+}
