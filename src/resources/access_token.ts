@@ -1,9 +1,10 @@
 import { globals } from '../utils/global_variables';
-import { LocalStorageService, PrefKeys } from './shared_prefs';
+import { authTokenStore } from './auth_token_store';
+import { LocalStorageService } from './shared_prefs';
 
-/** Makes a refreshed access token the current user's, in memory and at rest. */
+/** Makes a refreshed access token the current user's, in memory and at rest ("AUTH_TOKEN"). */
 export async function storeAccessToken(token: string): Promise<void> {
   globals.userModel.token = token;
   await LocalStorageService.getInstance();
-  await LocalStorageService.prefs?.setString(PrefKeys.AUTH_TOKEN, token);
+  await authTokenStore.write(token);
 }

@@ -1,13 +1,17 @@
 import { AnalyticsService } from '../../utils/analytics_manager';
 import { FeedVideoDownloader } from './feed_video_downloader';
+import { FilterDownloadService } from './filter_download_service';
 import { PostUploadService } from './post_upload_service';
 import { locator } from './service_registry';
+import { StoreVideoService } from './store_video_service';
 
 export { locator };
 
 /** Registers the long-lived services in their fixed order; each is created on first request. */
 export function setupServiceLocator(): void {
+  locator.registerLazySingleton(FilterDownloadService, () => new FilterDownloadService());
   locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService());
+  locator.registerLazySingleton(StoreVideoService, () => new StoreVideoService());
   locator.registerLazySingleton(PostUploadService, () => new PostUploadService());
   locator.registerLazySingleton(FeedVideoDownloader, () => new FeedVideoDownloader());
 }
