@@ -1,16 +1,21 @@
 import { ApiClient, type HttpAnswer } from './base_client';
 import { GeneralApiProvider, type RequestRecord } from './general_api_provider';
+import type { InterestsModel } from '../model/interests_model';
+import type { DocumentValue } from '../utils/database';
+import { LocalDbProvider } from './local_db_provider';
 
 /** The one facade over the backend that every state holder and service uses. */
 export class Repository {
   private static repository?: Repository;
   readonly apiClient: ApiClient;
   readonly apiProvider: GeneralApiProvider;
+  readonly localDbProvider: LocalDbProvider;
 
   private constructor() {
     // The client fixes its default headers now, at the first use of the repository.
     this.apiClient = new ApiClient();
     this.apiProvider = new GeneralApiProvider(this.apiClient);
+    this.localDbProvider = new LocalDbProvider();
   }
 
   static getInstance(): Repository {
@@ -169,5 +174,13 @@ export class Repository {
 
   postUpdateInterest(interests: string[]): Promise<HttpAnswer> {
     return this.apiProvider.postUpdateInterest(interests);
+  }
+
+  fetchInterestsLists(userId: string): Promise<DocumentValue | undefined> {
+    return this.localDbProvider.fetchInterestsLists(userId);
+  }
+
+  async storeInterestsLists(model: InterestsModel): Promise<void> {
+    await this.localDbProvider.storeInterestsLists(model);
   }
 }
