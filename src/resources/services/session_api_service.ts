@@ -1,0 +1,279 @@
+import { parseJsonObject } from '../../model/json_readers';
+import { SessionRequest } from '../../model/session_request_model';
+import { SessionSyncRequestModel } from '../../model/session_sync_request_model';
+import type { VideoData } from '../../model/video_feed_model';
+import { VideoViewsModel, videoViewsBoxName } from '../../model/video_views_model';
+import { appPlatform } from '../../platform/app_platform';
+import { connectivity } from '../../platform/connectivity';
+import { deviceInfo } from '../../platform/device_info';
+import type { Box } from '../../platform/record_box';
+import { uuidV1 } from '../../platform/uuid_v1';
+import { debugLog } from '../../utils/debug_log';
+import { globals } from '../../utils/global_variables';
+import { localIsoTime } from '../../utils/local_time';
+import { recordBoxes } from '../../utils/record_boxes';
+import { Repository } from '../repository';
+import { LocalStorageService, PrefKeys } from '../shared_prefs';
+import { locator } from './service_registry';
+
+/** The watch-record box, or undefined when start-up could not open it. */
+function viewsBox(): Box<VideoViewsModel> | undefined {
+  try {
+    return recordBoxes.box<VideoViewsModel>(videoViewsBoxName);
+  } catch {
+    return undefined;
+  }
+}
+
+// A value's text form as the backend has always received it: an absent key becomes "null".
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function wholeNumber(text: string): number {
+  if (!/^[+-]?\d+$/.test(text.trim())) throw new Error(`not a whole number: "${text}"`);
+  return Number(text.trim());
+}
+
+/**
+ * The analytics session with the backend and the watch time of the videos
+ * shown in it: a one-second clock counts the current video, its record goes
+ * into the box "video_views" when watching stops, and unsynchronised records
+ * go to the backend in batches.
+ */
+export class SessionService {
+  /** Session and user of the last synchronisation. */
+  sessionId?: string;
+  userId?: string;
+  /** The shared and downloaded ids read for the last synchronisation. */
+  videoShares: string[] = [];
+  videoDownloads: string[] = [];
+  /** Whole seconds counted by the watch clock. */
+  counter = 0;
+
+  private watchClock?: ReturnType<typeof setInterval>;
+  private watching?: VideoViewsModel;
+
+  // Taken at each use: the repository fixes its headers when first created, which must wait for start-up.
+  private get repository(): Repository {
+    return Repository.getInstance();
+  }
+
+  /** Closes the recorded session, if any, and opens a new one. Callers do not wait for it. */
+  async createSession(): Promise<void> {
+    const userId = globals.userModel.userId;
+    const lastActivity = globals.activityTime ?? LocalStorageService.prefs?.getString(PrefKeys.SESSION_TIME);
+    if (lastActivity !== undefined && globals.userModel.sessionId !== undefined) await this.updateSession(lastActivity);
+    if (userId === undefined) {
+      debugLog('create session failed because userId is null');
+      return;
+    }
+    const [latitude, longitude] = await this.location();
+    const network = await this.networkName();
+    const sessionId = uuidV1();
+    const platformVersion = deviceInfo.osVersion();
+    const sessionStart = localIsoTime();
+    const request = new SessionRequest({
+      sessionId,
+      sessionStart,
+      latitude,
+      longitude,
+      network,
+      userId,
+      appVersion: globals.appVersion,
+      platform: appPlatform() === 'android' ? 'android' : 'ios',
+      platformVersion,
+    });
+    const prefs = LocalStorageService.prefs;
+    const answer = await this.repository.createSession(request).catch((error: unknown) => {
+      debugLog(`create session failed ${String(error)}`);
+      return undefined;
+    });
+    if (answer?.status === 200) {
+      globals.userModel.sessionId = sessionId;
+      await prefs?.setString(PrefKeys.SESSION_ID, sessionId);
+      await prefs?.setString(PrefKeys.SESSION_TIME, sessionStart);
+    } else {
+      debugLog(`create session failed ${answer?.status ?? 'without an answer'}`);
+      await prefs?.remove(PrefKeys.SESSION_ID);
+      await prefs?.remove(PrefKeys.SESSION_TIME);
+    }
+    void this.clearDB();
+  }
+
+  /** Closes the current session with the given last activity time; the outcome is only logged. */
+  async updateSession(lastActivity: string): Promise<void> {
+    const sessionId = globals.userModel.sessionId;
+    if (sessionId === undefined) {
+      debugLog('no previous session to update');
+      return;
+    }
+    try {
+      const answer = await this.repository.postUpdateSession(sessionId, lastActivity);
+      if (answer.status === 200) debugLog(`Updated previous session ${answer.body}`);
+      else debugLog(`Previous session update failed !! ${answer.body} ${answer.status}`);
+    } catch (error) {
+      debugLog(String(error));
+    }
+  }
+
+  /** Deletes the watch records and the shared and downloaded lists of the ended session. */
+  async clearDB(): Promise<void> {
+    try {
+      const box = viewsBox();
+      if (!box) return;
+      await box.clear();
+      await LocalStorageService.prefs?.remove(PrefKeys.VIDEO_SHARE);
+      await LocalStorageService.prefs?.remove(PrefKeys.VIDEO_DOWNLOAD);
+    } catch (error) {
+      debugLog(`failed to clear db at launch ${String(error)}`);
+    }
+  }
+
+  startTimer(): void {
+    this.watchClock = setInterval(() => this.tick(), 1000);
+  }
+
+  tick(): void {
+    this.counter++;
+  }
+
+  stopTimer(): void {
+    if (this.watchClock !== undefined) clearInterval(this.watchClock);
+    this.watchClock = undefined;
+  }
+
+  resetTimer(): void {
+    this.counter = 0;
+  }
+
+  /** Stops the clock; a watch in progress is dropped unsaved. */
+  async disposeService(): Promise<void> {
+    this.stopTimer();
+  }
+
+  /** Starts timing the video; the one timed before it is stopped and saved first. */
+  async startVideoWatch(durationText: string | undefined, video: VideoData): Promise<void> {
+    if (this.watchClock === undefined) {
+      this.watching = undefined;
+      this.resetTimer();
+      let duration: number;
+      try {
+        duration = wholeNumber(durationText ?? '0');
+      } catch (error) {
+        debugLog(`video watch not started: ${String(error)}`);
+        return;
+      }
+      this.watching = new VideoViewsModel({
+        videoId: video.id,
+        videoCategory: video.categoryNames ?? [],
+        videoHashtags: video.hashtagNames ?? [],
+        videoDuration: duration,
+        videoType: video.source ?? '',
+        isSynced: false,
+      });
+      this.startTimer();
+      return;
+    }
+    if (this.watching?.videoId === video.id) return;
+    await this.stopVideoWatch();
+    await this.startVideoWatch(durationText, video);
+  }
+
+  async stopVideoWatch(): Promise<void> {
+    if (this.watchClock === undefined) return;
+    this.stopTimer();
+    if (this.watching) this.watching.totalWatchTime = this.counter;
+    debugLog('Stopped timer for this video !!');
+    await this.saveVideoViewToDB();
+    this.resetTimer();
+  }
+
+  /** Adds the counted seconds to the video's record; under 2 seconds leave no trace. */
+  async saveVideoViewToDB(): Promise<void> {
+    const record = this.watching;
+    this.watching = undefined;
+    const box = viewsBox();
+    if (!record || this.counter < 2 || record.videoId === undefined || !box) return;
+    const stored = box.get(record.videoId);
+    if (stored) {
+      stored.totalWatchTime = (stored.totalWatchTime ?? 0) + (record.totalWatchTime ?? 0);
+      stored.isSynced = false;
+      await stored.save();
+    } else {
+      await box.put(record.videoId, record);
+    }
+  }
+
+  /** Sends the unsynchronised records with the shared and downloaded ids; completes once the answer is handled. */
+  async syncVideoViewToServer(): Promise<void> {
+    try {
+      this.sessionId = globals.userModel.sessionId;
+      this.userId = globals.userModel.userId;
+      const prefs = LocalStorageService.prefs;
+      this.videoShares = prefs?.getStringList(PrefKeys.VIDEO_SHARE) ?? [];
+      this.videoDownloads = prefs?.getStringList(PrefKeys.VIDEO_DOWNLOAD) ?? [];
+      const box = viewsBox();
+      // An unset flag counts as synchronised: such a record is neither sent nor marked.
+      const pending = (box?.values() ?? []).filter((record) => record.isSynced === false);
+      if (pending.length === 0 && this.videoShares.length === 0 && this.videoDownloads.length === 0) {
+        debugLog('sync skipped, no changes in videoVideos');
+        return;
+      }
+      if (this.sessionId === undefined || this.userId === undefined || pending.length === 0) {
+        debugLog('session sync not done: no session, no user or no new views');
+        return;
+      }
+      const request = new SessionSyncRequestModel({
+        sessionId: this.sessionId,
+        userId: this.userId,
+        views: pending,
+        videoShares: this.videoShares,
+        videoDownloads: this.videoDownloads,
+      });
+      const sent = pending.map((record) => ({ record, total: record.totalWatchTime }));
+      const answer = await this.repository.syncSession(request);
+      if (answer?.status !== 200) {
+        debugLog(`error with sync videoViews response is ${answer?.status ?? 'none'} ${answer?.body ?? ''}`);
+        return;
+      }
+      debugLog('Session Sync Success');
+      for (const { record, total } of sent) {
+        // Watched again meanwhile, or cleared with its session: the next batch (or nobody) gets it.
+        const unchanged = record.totalWatchTime === total && record.key !== undefined && box?.get(record.key) === record;
+        if (!unchanged) continue;
+        record.isSynced = true;
+        await record.save();
+      }
+    } catch (error) {
+      debugLog(`error with sync videoViews ${String(error)}`);
+    }
+  }
+
+  private async location(): Promise<[string, string]> {
+    try {
+      const answer = await this.repository.getLocationWithIp();
+      // An error page from the lookup is a failed lookup, not a location.
+      if (answer?.status !== 200) return ['', ''];
+      const json = parseJsonObject(answer.body);
+      return [textForm(json.lat), textForm(json.lon)];
+    } catch (error) {
+      debugLog(`location lookup failed ${String(error)}`);
+      return ['', ''];
+    }
+  }
+
+  private async networkName(): Promise<string> {
+    try {
+      return (await connectivity.currentKind()) === 'wifi' ? 'WiFi' : '4G';
+    } catch {
+      return '4G';
+    }
+  }
+}
+
+/** The registry's session service, as the video views reach it. */
+export function sessionService(): SessionService {
+  return locator.get(SessionService);
+}

@@ -1,0 +1,46 @@
+import { debugLog } from '../../utils/debug_log';
+import { globals } from '../../utils/global_variables';
+import { localIsoTime } from '../../utils/local_time';
+import { SessionService } from './session_api_service';
+
+const defaultTimeoutMinutes = 30;
+
+/** Starts a new analytics session whenever the user has been inactive for the configured minutes. */
+export class SessionTimeoutService {
+  private inactivityTimer?: ReturnType<typeof setInterval>;
+
+  constructor(readonly sessionService: SessionService) {}
+
+  startTimer(): void {
+    if (this.inactivityTimer !== undefined) return;
+    const minutes = timeoutMinutes();
+    this.inactivityTimer = setInterval(() => {
+      debugLog(`This block will execute when inactive for ${minutes} mins!!`);
+      this.sessionService.createSession().catch((error: unknown) => debugLog(`session creation failed ${String(error)}`));
+    }, minutes * 60_000);
+  }
+
+  stopTimer(): void {
+    if (this.inactivityTimer !== undefined) clearInterval(this.inactivityTimer);
+    this.inactivityTimer = undefined;
+  }
+
+  /** Restarts the inactivity timer and records now as the last activity. */
+  async refreshTimer(): Promise<void> {
+    this.stopTimer();
+    await Promise.resolve();
+    this.startTimer();
+    globals.activityTime = await storeLastActivity();
+  }
+}
+
+// A time-out of zero or less from remote configuration would open sessions back to back.
+function timeoutMinutes(): number {
+  const minutes = globals.sessionTimeout;
+  return minutes !== undefined && minutes > 0 ? minutes : defaultTimeoutMinutes;
+}
+
+/** The current local time as the activity text kept in "SESSION_TIME". */
+export async function storeLastActivity(): Promise<string> {
+  return localIsoTime();
+}
