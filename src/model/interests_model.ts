@@ -1,4 +1,4 @@
-import { asObject, JsonDecodeError, readStringList, type JsonObject } from './json_readers';
+import { asObject, JsonDecodeError, readObjectList, readString, readStringList, type JsonObject } from './json_readers';
 
 export interface InterestsMap {
   userId: string;
@@ -27,4 +27,13 @@ export class InterestsModel {
 /** Turns the stored map into a model; a map of another shape throws. */
 export function parseInterestMap(stored: unknown): InterestsModel {
   return InterestsModel.fromMap(asObject(stored, 'interests'));
+}
+
+/** The names of the user's interests in the backend's answer, in order; undefined when "data" is absent. */
+export function readInterestNames(json: JsonObject): string[] | undefined {
+  return readObjectList(json, 'data', (item) => {
+    const name = readString(item, 'name');
+    if (name === undefined) throw new JsonDecodeError('interest without a "name"');
+    return name;
+  });
 }

@@ -1,0 +1,244 @@
+import { AuthBloc, UserStatus, type LoadingDialogHost } from '../../../src/bloc/auth_bloc';
+import { LoginRequest, SignUpRequest } from '../../../src/model/login_request_model';
+import { VideoViewsModel } from '../../../src/model/video_views_model';
+import { accountPicker, type AccountPickerRequest } from '../../../src/platform/account_picker';
+import { secureStore } from '../../../src/platform/secure_store';
+import { LocalStorageService, PrefKeys } from '../../../src/resources/shared_prefs';
+import { globals } from '../../../src/utils/global_variables';
+import { recordBoxes } from '../../../src/utils/record_boxes';
+import { closedOrigin, type ScriptedAnswer } from '../backend/recording_server';
+import { appEnvironment } from '../../../src/platform/app_environment';
+import { UserModel } from '../../../src/model/user_model';
+import { freshDevice, json, loginAnswer, settle, startAccountsBackend, tokenWith, type AccountsBackend } from './fixture';
+
+const token = tokenWith({ sub: 'user-42', exp: 9999999999 });
+const devAccounts = json(200, {
+  google: [{ email: 'ann@example.com', displayName: 'Ann Example', accessToken: 'google-token-ann' }],
+  apple: [{ email: 'bo@example.com', familyName: 'Example', identityToken: 'apple-token-bo' }],
+  email: [],
+});
+
+let backend: AccountsBackend;
+let bloc: AuthBloc;
+let statuses: UserStatus[];
+let pickerAnswer: (request: AccountPickerRequest) => void;
+let dialogs: string[];
+
+const dialog: LoadingDialogHost = {
+  show: () => {
+    dialogs.push('shown');
+    return () => dialogs.push('closed');
+  },
+};
+
+beforeAll(async () => {
+  backend = await startAccountsBackend();
+  accountPicker.onRequest((request) => pickerAnswer(request));
+});
+
+afterAll(() => backend.server.close());
+
+beforeEach(async () => {
+  await freshDevice(backend, { 'GET /dev/accounts': devAccounts });
+  pickerAnswer = (request) => request.choose(0);
+  dialogs = [];
+  bloc = new AuthBloc();
+  statuses = [];
+  bloc.statusStream.listen((status) => statuses.push(status));
+});
+
+afterEach(async () => {
+  bloc.dispose();
+  await settle();
+});
+
+const login = () => bloc.loginUser(new LoginRequest('ann@example.com', 'secret1'));
+const signUp = () => bloc.signUpUser(new SignUpRequest({ username: 'ann', email: 'ann@example.com', password: 'secret1' }));
+
+async function expectSignedIn(): Promise<void> {
+  expect(globals.userModel).toMatchObject({ loggedIn: true, token, userId: 'user-42' });
+  expect(LocalStorageService.prefs?.getBool(PrefKeys.LOGGED_IN)).toBe(true);
+  expect(LocalStorageService.prefs?.getString(PrefKeys.USER_ID)).toBe('user-42');
+  // The token at rest lives in the secure store, not among the preferences.
+  expect(await secureStore?.getItem(PrefKeys.AUTH_TOKEN)).toBe(token);
+  expect(LocalStorageService.prefs?.getString(PrefKeys.AUTH_TOKEN)).toBeUndefined();
+  await settle();
+  expect(backend.calls()).toContain('POST /v2/analytics/createSession');
+}
+
+async function expectNothingStored(): Promise<void> {
+  expect(globals.userModel.loggedIn).toBeUndefined();
+  expect(LocalStorageService.prefs?.getString(PrefKeys.USER_ID)).toBeUndefined();
+  expect(await secureStore?.getItem(PrefKeys.AUTH_TOKEN)).toBeUndefined();
+}
+
+describe('e-mail login and sign-up', () => {
+  const cases: { name: string; flow: () => Promise<void>; route: string; answer: ScriptedAnswer; expected: UserStatus[] }[] = [
+    { name: 'login accepted', flow: login, route: 'POST /v2/auth/login', answer: loginAnswer(token), expected: [UserStatus.LOADING, UserStatus.LOGGED_IN] },
+    { name: 'login refused with 401', flow: login, route: 'POST /v2/auth/login', answer: json(401, { message: 'Invalid' }), expected: [UserStatus.LOADING, UserStatus.INCORRECT] },
+    { name: 'login failing with 500', flow: login, route: 'POST /v2/auth/login', answer: json(500, { message: 'boom' }), expected: [UserStatus.LOADING, UserStatus.ERROR] },
+    { name: 'login accepted without a token', flow: login, route: 'POST /v2/auth/login', answer: json(200, { data: {} }), expected: [UserStatus.LOADING, UserStatus.ERROR] },
+    { name: 'login accepted with an unreadable token', flow: login, route: 'POST /v2/auth/login', answer: loginAnswer('not-a-jwt'), expected: [UserStatus.LOADING, UserStatus.ERROR] },
+    { name: 'sign-up created', flow: signUp, route: 'POST /v2/auth/signup', answer: { ...loginAnswer(token), status: 201 }, expected: [UserStatus.LOADING, UserStatus.LOGGED_IN] },
+    { name: 'sign-up answered 200 instead of 201', flow: signUp, route: 'POST /v2/auth/signup', answer: loginAnswer(token), expected: [UserStatus.LOADING, UserStatus.ERROR] },
+    {
+      name: 'sign-up conflict naming both fields',
+      flow: signUp,
+      route: 'POST /v2/auth/signup',
+      answer: json(409, { message: 'Email and Username already taken' }),
+      expected: [UserStatus.LOADING, UserStatus.EMAIL_ALREADY_EXISTS, UserStatus.USERNAME_ALREADY_EXISTS],
+    },
+    { name: 'sign-up conflict naming neither', flow: signUp, route: 'POST /v2/auth/signup', answer: json(409, { message: 'Conflict' }), expected: [UserStatus.LOADING] },
+  ];
+
+  test.each(cases)('$name', async ({ flow, route, answer, expected }) => {
+    backend.routes[route] = answer;
+    await flow();
+    expect(statuses).toEqual(expected);
+    if (expected.includes(UserStatus.LOGGED_IN)) await expectSignedIn();
+    else await expectNothingStored();
+  });
+
+  test('the user id is the token\'s "sub" claim, not a field of the answer', async () => {
+    backend.routes['POST /v2/auth/login'] = json(200, { data: { token: { token }, user_id: 'other' } });
+    await login();
+    expect(globals.userModel.userId).toBe('user-42');
+  });
+
+  test('the sign-up body carries every key, absent values as null', async () => {
+    backend.routes['POST /v2/auth/signup'] = json(500, {});
+    await signUp();
+    expect(backend.bodyOf('POST /v2/auth/signup')).toEqual({
+      username: 'ann',
+      full_name: null,
+      email: 'ann@example.com',
+      dob: null,
+      password: 'secret1',
+      version: null,
+      device_type: null,
+      device_id: null,
+      fcm_token: null,
+    });
+  });
+
+  test('a transport failure ends in ERROR', async () => {
+    appEnvironment.apiBaseUrl = `${await closedOrigin()}/api`;
+    await login();
+    expect(statuses).toEqual([UserStatus.LOADING, UserStatus.ERROR]);
+  });
+
+  test('watch records are synchronised before the identity changes', async () => {
+    globals.userModel = new UserModel({ userId: 'guest-1', sessionId: 'session-1' });
+    await recordBoxes.box<VideoViewsModel>('video_views').put('v1', new VideoViewsModel({ videoId: 'v1', totalWatchTime: 4, isSynced: false }));
+    backend.routes['POST /v2/auth/login'] = loginAnswer(token);
+    await login();
+    const calls = backend.calls();
+    expect(calls.indexOf('POST /v2/analytics/sessionSync')).toBeGreaterThanOrEqual(0);
+    expect(calls.indexOf('POST /v2/analytics/sessionSync')).toBeLessThan(calls.indexOf('POST /v2/auth/login'));
+  });
+
+  test('an answer arriving after dispose is stored but publishes nothing', async () => {
+    backend.routes['POST /v2/auth/login'] = loginAnswer(token);
+    const flow = login();
+    bloc.dispose();
+    await flow;
+    expect(statuses).toEqual([UserStatus.LOADING]);
+    expect(globals.userModel.userId).toBe('user-42');
+  });
+});
+
+describe('Google and Apple', () => {
+  test.each([200, 201])('Google answered %i signs in, behind the loading dialog', async (status) => {
+    backend.routes['POST /v2/auth/withGoogle'] = { ...loginAnswer(token), status };
+    await bloc.signInWithGoogle(dialog);
+    expect(statuses).toEqual([UserStatus.LOADING, UserStatus.LOGGED_IN]);
+    expect(dialogs).toEqual(['shown', 'closed']);
+    expect(backend.bodyOf('POST /v2/auth/withGoogle')).toEqual({
+      full_name: 'Ann Example',
+      access_token: 'google-token-ann',
+      version: '1.0.0',
+      device_type: 'android',
+      device_id: 'device-1',
+      fcm_token: 'fcm-1',
+    });
+    await expectSignedIn();
+  });
+
+  test('a dismissed Google picker is CANCELLED, with no request and no dialog', async () => {
+    pickerAnswer = (request) => request.dismiss();
+    await bloc.signInWithGoogle(dialog);
+    expect(statuses).toEqual([UserStatus.LOADING, UserStatus.CANCELLED]);
+    expect(dialogs).toEqual([]);
+    expect(backend.calls()).not.toContain('POST /v2/auth/withGoogle');
+  });
+
+  test('a refused Google login closes the dialog and ends in ERROR', async () => {
+    backend.routes['POST /v2/auth/withGoogle'] = json(403, { message: 'no' });
+    await bloc.signInWithGoogle(dialog);
+    expect(statuses).toEqual([UserStatus.LOADING, UserStatus.ERROR]);
+    expect(dialogs).toEqual(['shown', 'closed']);
+  });
+
+  test.each([
+    { name: 'accepted', picker: (request: AccountPickerRequest) => request.choose(0), expected: UserStatus.LOGGED_IN },
+    { name: 'dismissed', picker: (request: AccountPickerRequest) => request.dismiss(), expected: UserStatus.CANCELLED },
+  ])('Apple $name', async ({ picker, expected }) => {
+    pickerAnswer = picker;
+    backend.routes['POST /v2/auth/withApple'] = { ...loginAnswer(token), status: 201 };
+    await bloc.signInWithApple();
+    expect(statuses).toEqual([UserStatus.LOADING_APPLE, expected]);
+    expect(backend.calls().includes('POST /v2/auth/withApple')).toBe(expected === UserStatus.LOGGED_IN);
+  });
+
+  test('the provider failing to list accounts ends in ERROR', async () => {
+    backend.routes['GET /dev/accounts'] = json(500, {});
+    await bloc.signInWithApple();
+    expect(statuses).toEqual([UserStatus.LOADING_APPLE, UserStatus.ERROR]);
+  });
+});
+
+describe('logout', () => {
+  beforeEach(async () => {
+    globals.userModel = new UserModel({ loggedIn: true, token, userId: 'user-42', sessionId: 'session-1' });
+    const prefs = LocalStorageService.prefs;
+    await prefs?.setBool(PrefKeys.LOGGED_IN, true);
+    await prefs?.setString(PrefKeys.USER_ID, 'user-42');
+    await prefs?.setString(PrefKeys.SESSION_ID, 'session-1');
+    await secureStore?.setItem(PrefKeys.AUTH_TOKEN, token);
+    backend.routes['POST /v2/auth/loginAsGuest'] = json(200, { data: { user_id: 7001 } });
+  });
+
+  test.each([200, 401, 500])('answered %i: the identity is cleared and a guest registered', async (status) => {
+    backend.routes['POST /v2/auth/logout'] = json(status, {});
+    await bloc.logOutUser();
+    expect(statuses).toEqual([UserStatus.LOGGED_OUT]);
+    expect(globals.userModel).toMatchObject({ loggedIn: false, userId: '7001', token: undefined, sessionId: undefined });
+    const prefs = LocalStorageService.prefs;
+    expect(prefs?.containsKey(PrefKeys.LOGGED_IN)).toBe(false);
+    expect(prefs?.containsKey(PrefKeys.SESSION_ID)).toBe(false);
+    expect(prefs?.getString(PrefKeys.USER_ID)).toBe('7001');
+    expect(await secureStore?.getItem(PrefKeys.AUTH_TOKEN)).toBeUndefined();
+    const calls = backend.calls();
+    expect(calls.indexOf('POST /v2/auth/logout')).toBeLessThan(calls.indexOf('POST /v2/auth/loginAsGuest'));
+    await settle();
+    expect(backend.calls()).toContain('POST /v2/analytics/createSession');
+  });
+
+  test('no answer at all leaves the identity and publishes nothing', async () => {
+    appEnvironment.apiBaseUrl = `${await closedOrigin()}/api`;
+    await expect(bloc.logOutUser()).rejects.toThrow();
+    expect(statuses).toEqual([]);
+    expect(globals.userModel).toMatchObject({ loggedIn: true, userId: 'user-42' });
+    expect(await secureStore?.getItem(PrefKeys.AUTH_TOKEN)).toBe(token);
+  });
+
+  test('a refused guest registration stores nothing and starts no session', async () => {
+    backend.routes['POST /v2/auth/logout'] = json(200, {});
+    backend.routes['POST /v2/auth/loginAsGuest'] = json(500, {});
+    await bloc.logOutUser();
+    await settle();
+    expect(statuses).toEqual([UserStatus.LOGGED_OUT]);
+    expect(globals.userModel.userId).toBeUndefined();
+    expect(backend.calls()).not.toContain('POST /v2/analytics/createSession');
+  });
+});

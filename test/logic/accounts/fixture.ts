@@ -1,0 +1,92 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { UserModel } from '../../../src/model/user_model';
+import { videoViewsBoxName, videoViewsModelAdapter, videoViewsTypeId } from '../../../src/model/video_views_model';
+import { appEnvironment } from '../../../src/platform/app_environment';
+import { nodeStorage } from '../../../src/platform/node_storage';
+import { LocalStorageService } from '../../../src/resources/shared_prefs';
+import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
+import { globals } from '../../../src/utils/global_variables';
+import { recordBoxes } from '../../../src/utils/record_boxes';
+import { startRecordingServer, type ReceivedRequest, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
+
+/** Answers by "METHOD /path" (without the "/api" prefix and the query); anything else is 404. */
+export type Routes = Record<string, ScriptedAnswer | ((request: ReceivedRequest) => ScriptedAnswer)>;
+
+export const json = (status: number, body: unknown): ScriptedAnswer => ({
+  status,
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+  contentType: 'application/json',
+});
+
+/** An unsigned token whose payload carries the claims given. */
+export function tokenWith(claims: Record<string, unknown>): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.signature`;
+}
+
+export const loginAnswer = (token: string) => json(200, { data: { token: { token, expiresIn: '15m' } }, message: 'ok' });
+
+export const baseRoutes: Routes = {
+  'POST /v2/analytics/createSession': json(200, { message: 'created' }),
+  'POST /v2/analytics/sessionSync': json(200, { message: 'synced' }),
+  'GET /geo/json': json(200, { lat: 1.5, lon: 2.5 }),
+};
+
+function routeKey(request: ReceivedRequest): string {
+  const path = request.url.split('?')[0].replace(/^\/api/, '');
+  return `${request.method} ${path}`;
+}
+
+export interface AccountsBackend {
+  server: RecordingServer;
+  routes: Routes;
+  /** The API requests received so far, as "METHOD /path". */
+  calls(): string[];
+  bodyOf(call: string): unknown;
+}
+
+export async function startAccountsBackend(): Promise<AccountsBackend> {
+  const backend: AccountsBackend = {
+    server: await startRecordingServer(),
+    routes: {},
+    calls: () => backend.server.received.map(routeKey),
+    bodyOf: (call) => {
+      const request = backend.server.received.find((received) => routeKey(received) === call);
+      return request && request.body ? JSON.parse(request.body) : undefined;
+    },
+  };
+  backend.server.script = (request) => {
+    const route = backend.routes[routeKey(request)] ?? baseRoutes[routeKey(request)];
+    if (!route) return json(404, { message: 'no route' });
+    return typeof route === 'function' ? route(request) : route;
+  };
+  return backend;
+}
+
+/** A fresh device: empty stores, the services registered, the device globals known, no user. */
+export async function freshDevice(backend: AccountsBackend, routes: Routes = {}): Promise<void> {
+  nodeStorage.useDirectory(mkdtempSync(join(tmpdir(), 'quorvel-accounts-')));
+  LocalStorageService.closeForRestart();
+  await LocalStorageService.getInstance();
+  await recordBoxes.close();
+  if (!recordBoxes.isAdapterRegistered(videoViewsTypeId)) recordBoxes.registerAdapter(videoViewsModelAdapter);
+  await recordBoxes.openBox(videoViewsBoxName, videoViewsTypeId);
+  const origin = backend.server.origin;
+  appEnvironment.apiBaseUrl = `${origin}/api`;
+  appEnvironment.devBaseUrl = `${origin}/dev`;
+  appEnvironment.geoUrl = `${origin}/geo/json`;
+  locator.reset();
+  setupServiceLocator();
+  Object.assign(globals, { appVersion: '1.0.0', deviceType: 'android', deviceId: 'device-1', fcmToken: 'fcm-1', sessionTimeout: 30 });
+  globals.activityTime = undefined;
+  globals.userModel = new UserModel();
+  backend.server.received.length = 0;
+  backend.routes = routes;
+}
+
+/** Lets started-but-not-awaited work (session creation, syncs) reach the backend. */
+export async function settle(): Promise<void> {
+  for (let round = 0; round < 5; round++) await new Promise((resolve) => setTimeout(resolve, 20));
+}
