@@ -67,6 +67,11 @@ function answerHeaders(response: Response): Record<string, string> {
   return headers;
 }
 
+function contentLengthOf(headers: Record<string, string>, body: string): number {
+  const stated = headers['content-length'] === undefined ? NaN : Number(headers['content-length']);
+  return Number.isSafeInteger(stated) ? stated : new TextEncoder().encode(body).length;
+}
+
 /** The app's one HTTP transport, over the platform's fetch. */
 export class HttpTransport {
   private controller?: AbortController;
@@ -93,13 +98,7 @@ export class HttpTransport {
       throw new TransportError(`${where} broke off (${reason(error)})`, false, { cause: error });
     }
     const headers = answerHeaders(response);
-    const stated = Number(headers['content-length']);
-    return {
-      status: response.status,
-      body,
-      headers,
-      contentLength: Number.isFinite(stated) && headers['content-length'] !== undefined ? stated : new TextEncoder().encode(body).length,
-    };
+    return { status: response.status, body, headers, contentLength: contentLengthOf(headers, body) };
   }
 
   /** Ends the requests under way; a later request opens the transport afresh. */

@@ -7,7 +7,7 @@ import { appEnvironment } from '../../../src/platform/app_environment';
 import { nodeStorage } from '../../../src/platform/node_storage';
 import { standInPerformance } from '../../../src/platform/performance/stand_in';
 import { authTokenStore } from '../../../src/resources/auth_token_store';
-import { ApiClient, TransportError } from '../../../src/resources/base_client';
+import { ApiClient, client as transport, TransportError } from '../../../src/resources/base_client';
 import { LocalStorageService } from '../../../src/resources/shared_prefs';
 import { globals } from '../../../src/utils/global_variables';
 import { captureLog } from './log_capture';
@@ -170,4 +170,16 @@ test('a version learnt after the client was built is not sent: "QV-APP-VERSION" 
   await client.post('/v2/profile/interests', { body: { interests: [] } });
 
   expect(server.received.map((request) => request.headers['qv-app-version'])).toEqual(['', '']);
+});
+
+test('closing the transport ends the requests under way; the next request opens it again', async () => {
+  server.script = () => ({ ...fresh, delayMs: 2000 });
+  const pending = new ApiClient().get('/v2/profile', false);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+
+  transport.close();
+  await expect(pending).rejects.toBeInstanceOf(TransportError);
+
+  server.script = () => fresh;
+  await expect(new ApiClient().get('/v2/profile', false)).resolves.toMatchObject({ status: 200 });
 });

@@ -13,6 +13,8 @@ export interface ScriptedAnswer {
   status: number;
   body: string;
   contentType?: string;
+  /** Holds the answer back this long. */
+  delayMs?: number;
 }
 
 export type Script = (request: ReceivedRequest) => ScriptedAnswer;
@@ -30,6 +32,7 @@ export const okJson: Script = () => ({ status: 200, body: '{"message":"ok"}', co
 /** A backend on 127.0.0.1 that records every request and answers by its script. */
 export async function startRecordingServer(script: Script = okJson): Promise<RecordingServer> {
   const received: ReceivedRequest[] = [];
+  const held = new Set<NodeJS.Timeout>();
   const server = createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -42,8 +45,12 @@ export async function startRecordingServer(script: Script = okJson): Promise<Rec
       };
       received.push(entry);
       const answer = recording.script(entry);
-      response.writeHead(answer.status, answer.contentType ? { 'Content-Type': answer.contentType } : {});
-      response.end(answer.body);
+      const timer = setTimeout(() => {
+        held.delete(timer);
+        response.writeHead(answer.status, answer.contentType ? { 'Content-Type': answer.contentType } : {});
+        response.end(answer.body);
+      }, answer.delayMs ?? 0);
+      held.add(timer);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -54,6 +61,7 @@ export async function startRecordingServer(script: Script = okJson): Promise<Rec
     script,
     close: () =>
       new Promise<void>((resolve) => {
+        held.forEach(clearTimeout);
         server.closeAllConnections();
         server.close(() => resolve());
       }),
