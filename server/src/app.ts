@@ -1,0 +1,67 @@
+import Fastify from 'fastify';
+import fastifySwagger from '@fastify/swagger';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { Settings } from './settings.ts';
+import { createServices, type Services } from './services.ts';
+import type { Api } from './http/api_types.ts';
+import { validatorCompiler } from './http/validation.ts';
+import { BODY_LIMIT_BYTES, registerJsonBodyParser } from './http/json_body_parser.ts';
+import { registerErrorAnswers } from './http/error_answers.ts';
+import { API_PREFIX, registerApiHooks } from './http/api_hooks.ts';
+import { authRoutes } from './routes/auth_routes.ts';
+import { analyticsRoutes } from './routes/analytics_routes.ts';
+import { videoListRoutes } from './routes/video_list_routes.ts';
+import { actionRoutes } from './routes/action_routes.ts';
+import { commentRoutes } from './routes/comment_routes.ts';
+import { profileRoutes } from './routes/profile_routes.ts';
+import { discoveryRoutes } from './routes/discovery_routes.ts';
+import { interestRoutes } from './routes/interest_routes.ts';
+import { siteRoutes } from './routes/site_routes.ts';
+import { staticFiles } from './routes/static_files.ts';
+import { devSwitchRoutes } from './routes/dev/dev_switch_routes.ts';
+import { devAccountRoutes } from './routes/dev/dev_account_routes.ts';
+import { devPushRoutes } from './routes/dev/dev_push_routes.ts';
+import { devToolingRoutes } from './routes/dev/dev_tooling_routes.ts';
+
+export interface App {
+  server: Api;
+  services: Services;
+}
+
+const API_AREAS = [
+  authRoutes, analyticsRoutes, videoListRoutes, actionRoutes, commentRoutes, profileRoutes, discoveryRoutes, interestRoutes,
+] as const;
+const DEV_AREAS = [devSwitchRoutes, devAccountRoutes, devPushRoutes, devToolingRoutes] as const;
+
+export async function buildApp(settings: Settings, options: { reset?: boolean } = {}): Promise<App> {
+  const services = await createServices(settings, options);
+  const server: Api = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES }).withTypeProvider<TypeBoxTypeProvider>();
+  server.setValidatorCompiler(validatorCompiler);
+  registerJsonBodyParser(server);
+  registerErrorAnswers(server);
+
+  await server.register(fastifySwagger, {
+    openapi: {
+      openapi: '3.0.3',
+      info: { title: 'Quorvel API', version: '2.0.0', description: 'REST contract of the Quorvel app, served locally.' },
+      servers: [{ url: API_PREFIX }],
+    },
+    transform: ({ schema, url }) => ({ schema, url: url.startsWith(API_PREFIX) ? url.slice(API_PREFIX.length) : url }),
+  });
+
+  await server.register(async (api: Api) => {
+    registerApiHooks(api, services);
+    for (const area of API_AREAS) area(api, services);
+  }, { prefix: API_PREFIX });
+  await server.register(async (dev: Api) => {
+    for (const area of DEV_AREAS) area(dev, services);
+  });
+  siteRoutes(server, services);
+  await staticFiles(server, services);
+
+  server.addHook('onClose', async () => {
+    services.push.closeAll();
+    services.db.close();
+  });
+  return { server, services };
+}

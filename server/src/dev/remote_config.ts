@@ -1,0 +1,58 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { debugLog } from '../debug_log.ts';
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type RemoteConfigValues = Record<string, JsonValue>;
+
+export const REMOTE_CONFIG_FILE = 'remote-config.json';
+
+function defaults(origin: string): RemoteConfigValues {
+  return {
+    splash_threshold: 4,
+    session_timeout: 30,
+    sync_timeout: 60,
+    feed_native_ad: false,
+    ml_recommendation: false,
+    privacy_policy: `${origin}/legal/privacy.html`,
+    terms_and_condition: `${origin}/legal/terms.html`,
+    auto_swipe: false,
+    MIN_APP_VERSION: '46',
+  };
+}
+
+function parseObject(text: string, source: string): RemoteConfigValues {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as RemoteConfigValues;
+    debugLog(`remote config from ${source} ignored: not a JSON object`);
+  } catch (error) {
+    debugLog(`remote config from ${source} ignored: ${(error as Error).message}`);
+  }
+  return {};
+}
+
+/** The remote-configuration stand-in: defaults < DATA_DIR file < QV_REMOTE_CONFIG < keys set through the API. */
+export class RemoteConfig {
+  private overrides: RemoteConfigValues = {};
+
+  constructor(
+    private readonly dataDir: string,
+    private readonly environmentOverride: string | undefined,
+  ) {}
+
+  values(origin: string): RemoteConfigValues {
+    const file = path.join(this.dataDir, REMOTE_CONFIG_FILE);
+    const fromFile = fs.existsSync(file) ? parseObject(fs.readFileSync(file, 'utf8'), file) : {};
+    const fromEnvironment = this.environmentOverride ? parseObject(this.environmentOverride, 'QV_REMOTE_CONFIG') : {};
+    return { ...defaults(origin), ...fromFile, ...fromEnvironment, ...this.overrides };
+  }
+
+  merge(values: RemoteConfigValues): void {
+    this.overrides = { ...this.overrides, ...values };
+  }
+
+  reset(): void {
+    this.overrides = {};
+  }
+}
