@@ -82,4 +82,9 @@ export class AppDatabase {
     });
     return this.opening;
   }
+
+  /** Forgets the opened database, as a restart of the app does; the next request opens the file again. */
+  closeForRestart(): void {
+    this.opening = undefined;
+  }
 }

@@ -7,6 +7,7 @@ import { appEnvironment } from '../../../src/platform/app_environment';
 import { nodeStorage } from '../../../src/platform/node_storage';
 import { LocalStorageService } from '../../../src/resources/shared_prefs';
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
+import { AppDatabase } from '../../../src/utils/database';
 import { globals } from '../../../src/utils/global_variables';
 import { recordBoxes } from '../../../src/utils/record_boxes';
 import { startRecordingServer, type ReceivedRequest, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
@@ -69,6 +70,7 @@ export async function startAccountsBackend(): Promise<AccountsBackend> {
 export async function freshDevice(backend: AccountsBackend, routes: Routes = {}): Promise<void> {
   nodeStorage.useDirectory(mkdtempSync(join(tmpdir(), 'quorvel-accounts-')));
   LocalStorageService.closeForRestart();
+  AppDatabase.instance.closeForRestart();
   await LocalStorageService.getInstance();
   await recordBoxes.close();
   if (!recordBoxes.isAdapterRegistered(videoViewsTypeId)) recordBoxes.registerAdapter(videoViewsModelAdapter);

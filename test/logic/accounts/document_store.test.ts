@@ -1,0 +1,74 @@
+import { mkdtempSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { InterestsModel } from '../../../src/model/interests_model';
+import { appFiles } from '../../../src/platform/files';
+import type { AppFiles } from '../../../src/platform/files/types';
+import { nodeStorage } from '../../../src/platform/node_storage';
+import { LocalDbProvider } from '../../../src/resources/local_db_provider';
+import { AppDatabase } from '../../../src/utils/database';
+
+let directory: string;
+
+beforeEach(() => {
+  directory = mkdtempSync(join(tmpdir(), 'quorvel-db-'));
+  nodeStorage.useDirectory(directory);
+});
+
+const restartedProvider = () => new LocalDbProvider(new AppDatabase(appFiles));
+
+test('records of two users coexist, a second store replaces the list, and both survive a restart', async () => {
+  const provider = restartedProvider();
+  await provider.storeInterestsLists(new InterestsModel('guest-1', ['Dance', 'Music']));
+  await provider.storeInterestsLists(new InterestsModel('user-42', ['Art']));
+  await provider.storeInterestsLists(new InterestsModel('guest-1', ['Food']));
+
+  const afterRestart = restartedProvider();
+  expect(await afterRestart.fetchInterestsLists('guest-1')).toEqual({ userId: 'guest-1', userInterests: ['Food'] });
+  expect(await afterRestart.fetchInterestsLists('user-42')).toEqual({ userId: 'user-42', userInterests: ['Art'] });
+  expect(await afterRestart.fetchInterestsLists('nobody')).toBeUndefined();
+  expect(JSON.parse(await readFile(join(directory, 'Quorvel.db'), 'utf8')).stores).toHaveProperty('interestsList');
+});
+
+test('a store merges into the record: keys it does not carry stay', async () => {
+  const appDatabase = new AppDatabase(appFiles);
+  const database = await appDatabase.database;
+  await database.merge('interestsList', 'guest-1', { userId: 'guest-1', userInterests: ['Dance'], note: 'kept' });
+  await new LocalDbProvider(appDatabase).storeInterestsLists(new InterestsModel('guest-1', []));
+  expect(database.get('interestsList', 'guest-1')).toEqual({ userId: 'guest-1', userInterests: [], note: 'kept' });
+});
+
+test('concurrent first requests share one opening, and overlapping writes all land', async () => {
+  let reads = 0;
+  const countingFiles: AppFiles = { ...appFiles, read: (name) => (reads++, appFiles.read(name)) };
+  const appDatabase = new AppDatabase(countingFiles);
+  const provider = new LocalDbProvider(appDatabase);
+  const [first, second] = await Promise.all([appDatabase.database, appDatabase.database]);
+  expect(first).toBe(second);
+  await Promise.all(['a', 'b', 'c'].map((id) => provider.storeInterestsLists(new InterestsModel(id, [id]))));
+  expect(reads).toBe(1);
+  const reopened = await new AppDatabase(appFiles).database;
+  expect(['a', 'b', 'c'].map((id) => reopened.get('interestsList', id)?.userInterests)).toEqual([['a'], ['b'], ['c']]);
+});
+
+test('a failed write fails its caller and leaves the stored state as it was', async () => {
+  let failNext = false;
+  const flakyFiles: AppFiles = {
+    ...appFiles,
+    write: (name, bytes) => (failNext ? Promise.reject(new Error('disk full')) : appFiles.write(name, bytes)),
+  };
+  const provider = new LocalDbProvider(new AppDatabase(flakyFiles));
+  await provider.storeInterestsLists(new InterestsModel('guest-1', ['Dance']));
+  failNext = true;
+  await expect(provider.storeInterestsLists(new InterestsModel('guest-1', ['Art']))).rejects.toThrow('disk full');
+  expect(await provider.fetchInterestsLists('guest-1')).toEqual({ userId: 'guest-1', userInterests: ['Dance'] });
+});
+
+test('a file that is not a database fails the opening, and a later request tries again', async () => {
+  await appFiles.write('Quorvel.db', new TextEncoder().encode('garbage'));
+  const appDatabase = new AppDatabase(appFiles);
+  await expect(appDatabase.database).rejects.toThrow();
+  await appFiles.remove('Quorvel.db');
+  await expect(appDatabase.database).resolves.toBeDefined();
+});
