@@ -13,8 +13,8 @@ import { globals } from '../../../src/utils/global_variables';
 import { recordBoxes } from '../../../src/utils/record_boxes';
 
 /** A fresh storage folder with the preferences and the box "video_views" opened, as after start-up. */
-export async function startApp(origin: string, directory = mkdtempSync(join(tmpdir(), 'quorvel-session-'))): Promise<Box<VideoViewsModel>> {
-  nodeStorage.useDirectory(directory);
+export async function startApp(origin: string): Promise<Box<VideoViewsModel>> {
+  nodeStorage.useDirectory(mkdtempSync(join(tmpdir(), 'quorvel-session-')));
   appEnvironment.apiBaseUrl = `${origin}/api`;
   appEnvironment.geoUrl = `${origin}/geo/json`;
   await recordBoxes.close();
@@ -47,4 +47,9 @@ export async function until(condition: () => boolean, what: string): Promise<voi
     await realDelay(5);
   }
   throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Fake intervals and clock; Node's HTTP client keeps its real timeouts and ticks so requests still complete. */
+export function useFakeIntervals(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout'] });
 }

@@ -10,7 +10,7 @@ import { SessionTimeoutService } from '../../../src/resources/services/session_t
 import { globals } from '../../../src/utils/global_variables';
 import { captureLog } from '../backend/log_capture';
 import { closedOrigin, startRecordingServer, type ReceivedRequest, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
-import { prefs, signIn, startApp, until } from './session_fixture';
+import { prefs, signIn, startApp, until, useFakeIntervals } from './session_fixture';
 
 const json = (status: number, body: unknown): ScriptedAnswer => ({ status, body: JSON.stringify(body), contentType: 'application/json' });
 
@@ -129,7 +129,7 @@ test('without a user id nothing is requested and the records stay', async () => 
 
 describe('inactivity', () => {
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    useFakeIntervals();
     globals.sessionTimeout = 30;
     signIn({ userId: 'u1' });
   });
