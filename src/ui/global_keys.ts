@@ -1,0 +1,30 @@
+import { createRef } from 'react';
+
+/** What the home shell, the login sheet and push handling ask of the feed page. */
+export interface FeedPageHandle {
+  play(): void;
+  pause(): void;
+  /** 0 = following, 1 = trending. */
+  moveToPage(page: number): void;
+  /** Redraws the feed so that it reflects a new identity. */
+  rebuild(): void;
+}
+
+export interface ExploreScreenHandle {
+  /** Leaves search mode; true when it was in search mode. */
+  goToExploreFromSearch(): boolean;
+}
+
+export interface ProfileScreenHandle {
+  refreshAllData(): void;
+}
+
+export interface HomePageHandle {
+  changePage(index: number): void;
+}
+
+// Created once, on first use of this module, and shared by everyone who reaches the tab screens.
+export const homeKey = createRef<HomePageHandle>();
+export const feedKey = createRef<FeedPageHandle>();
+export const exploreKey = createRef<ExploreScreenHandle>();
+export const profileKey = createRef<ProfileScreenHandle>();
