@@ -2,7 +2,9 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { appFonts } from '../platform/fonts';
+import { client } from '../resources/base_client';
 import { debugLog } from '../utils/debug_log';
+import { recordBoxes } from '../utils/record_boxes';
 import { AppThemeDefault } from '../utils/app_theme/app_theme_default';
 import { StringsEnglish } from '../utils/string_resources/strings_en';
 import { AppConfig } from './app_config';
@@ -23,13 +25,8 @@ const navigationTheme: Theme = {
   },
 };
 
-interface Props {
-  /** Runs when the root application goes away: closes the HTTP client and the record boxes. */
-  onDispose?: () => void;
-}
-
 /** The root application: strings and palette for every screen, and the home screen first. */
-export function MyApp({ onDispose }: Props) {
+export function MyApp() {
   const config = useMemo(() => ({ strings: new StringsEnglish(), theme: new AppThemeDefault() }), []);
 
   useEffect(() => {
@@ -37,7 +34,13 @@ export function MyApp({ onDispose }: Props) {
     appFonts.load().catch((error: unknown) => debugLog(`font loading failed ${String(error)}`));
   }, []);
 
-  useEffect(() => () => onDispose?.(), [onDispose]);
+  useEffect(
+    () => () => {
+      client.close();
+      void recordBoxes.close();
+    },
+    [],
+  );
 
   return (
     <AppConfig value={config}>
