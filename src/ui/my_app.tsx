@@ -8,6 +8,7 @@ import { recordBoxes } from '../utils/record_boxes';
 import { AppThemeDefault } from '../utils/app_theme/app_theme_default';
 import { StringsEnglish } from '../utils/string_resources/strings_en';
 import { AppConfig } from './app_config';
+import { SheetsAndDialogsHost } from './common_widgets/sheets_and_dialogs';
 import { appRoutes, navigationRef, type AppRoutes } from './navigation';
 
 export const appTitle = 'Quorvel';
@@ -56,6 +57,7 @@ export function MyApp() {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <SheetsAndDialogsHost />
     </AppConfig>
   );
 }
