@@ -1,11 +1,16 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import type { Audio, Hashtags } from '../model/video_feed_model';
 import { SplashScreen } from './splash_screen';
 
 /** Every route of the app and its parameters; screens pushed over the home shell add theirs here. */
 export type AppRoutes = {
   Home: undefined;
+  /** The feed page on its own, for development and the journeys. */
+  Feed: undefined;
+  VideosByHashtagScreen: { hashtag: Hashtags };
+  VideosByAudioScreen: { audio: Audio };
 };
 
 export interface AppRoute {
