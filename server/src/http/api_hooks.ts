@@ -10,6 +10,17 @@ export function apiPathOf(request: FastifyRequest): string {
   return path.startsWith(API_PREFIX) ? path.slice(API_PREFIX.length) : path;
 }
 
+/** The query as sent, before validation turned its texts into numbers. */
+function rawQuery(request: FastifyRequest): Record<string, string | string[]> {
+  const query: Record<string, string | string[]> = {};
+  const search = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '';
+  for (const [key, value] of new URLSearchParams(search)) {
+    const seen = query[key];
+    query[key] = seen === undefined ? value : [...(Array.isArray(seen) ? seen : [seen]), value];
+  }
+  return query;
+}
+
 /** Forced failures before any route work, and a record of every API request once it was answered. */
 export function registerApiHooks(api: Api, services: Services): void {
   const { faults, requestLog } = services;
@@ -23,7 +34,7 @@ export function registerApiHooks(api: Api, services: Services): void {
     requestLog.record({
       method: request.method,
       path: apiPathOf(request),
-      query: request.query as Record<string, string | string[]>,
+      query: rawQuery(request),
       headers: request.headers,
       hasAuthorization: request.headers.authorization !== undefined,
       body: request.body ?? null,

@@ -20,7 +20,12 @@ export function registerErrorAnswers(app: FastifyInstance): void {
       return reply.status(400).send({ message: error.message });
     }
     const status = error.statusCode ?? 500;
-    if (status < 500) return reply.status(status).send({ message: error.message });
+    if (status < 500) {
+      // e.g. the Content-Range of a 416 from the file sender
+      const { headers } = error as { headers?: Record<string, string> };
+      if (headers) reply.headers(headers);
+      return reply.status(status).send({ message: error.message });
+    }
     debugLog(`${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}`);
     return reply.status(500).send({ message: 'Internal server error' });
   });

@@ -1,5 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import type { Settings } from '../settings.ts';
 import { requestOrigin } from './request_origin.ts';
 
 /** Absolute addresses of media files for one request's origin. */
@@ -14,6 +13,6 @@ export class MediaLinks {
   }
 }
 
-export function linksFor(request: FastifyRequest, settings: Settings): MediaLinks {
-  return new MediaLinks(requestOrigin(request, `${settings.host}:${settings.port}`));
+export function linksFor(request: FastifyRequest): MediaLinks {
+  return new MediaLinks(requestOrigin(request));
 }

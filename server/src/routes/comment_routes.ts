@@ -22,7 +22,7 @@ const CommentLikeAnswer = Type.Object({
 });
 
 export function commentRoutes(api: Api, services: Services): void {
-  const { db, identity, settings } = services;
+  const { db, identity } = services;
   const commentsAllowed = db.prepare('SELECT comments_allowed FROM videos WHERE id = ?').pluck();
   const ofVideo = db.prepare(`${COMMENT_SELECT} WHERE c.video_id = ? ORDER BY c.created_at DESC, c.id`) as Statement<[string], CommentRow>;
   const byId = db.prepare(`${COMMENT_SELECT} WHERE c.id = ?`) as Statement<[string], CommentRow>;
@@ -43,7 +43,7 @@ export function commentRoutes(api: Api, services: Services): void {
     if (commentsAllowed.get(videoId) === undefined) throw notFound('Video');
     const actor = await identity.actor(request, 'token');
     const liked = new Set(actor ? likedByUser.all(actor.id, videoId) : []);
-    const links = linksFor(request, settings);
+    const links = linksFor(request);
     const page = paginate(ofVideo.all(videoId), request.query.page ?? 1, DEFAULT_PER_PAGE,
       (row) => toCommentRecord(row, liked.has(row.id), links));
     return { message: 'Comments', data: page };
@@ -64,7 +64,7 @@ export function commentRoutes(api: Api, services: Services): void {
     const id = newId();
     const now = nowIso();
     insert.run(id, videoId, actor.id, request.body.comment, now, now);
-    return { message: 'Comment posted', data: toCommentRecord(byId.get(id)!, false, linksFor(request, settings)) };
+    return { message: 'Comment posted', data: toCommentRecord(byId.get(id)!, false, linksFor(request)) };
   });
 
   const likeRoute = (path: string, liked: boolean) => {

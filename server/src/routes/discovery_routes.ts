@@ -32,7 +32,7 @@ const SearchAnswer = Type.Object({
 });
 
 export function discoveryRoutes(api: Api, services: Services): void {
-  const { db, identity, viewers, catalogue, settings } = services;
+  const { db, identity, viewers, catalogue } = services;
   const sections = db.prepare('SELECT type, title, subtitle, hashtag_id FROM explore_sections ORDER BY position') as
     Statement<[], SectionRow>;
   const popularMembers = db.prepare(`SELECT u.id, u.username, u.full_name, u.avatar_file FROM users u
@@ -66,7 +66,7 @@ export function discoveryRoutes(api: Api, services: Services): void {
 
   api.get('/v2/explore', { schema: { querystring: PageQuery, response: answers(ExploreAnswer) } }, async (request) => {
     const viewer = viewers.of(await identity.actor(request, 'token'));
-    const links = linksFor(request, settings);
+    const links = linksFor(request);
     const page = paginate(sections.all(), request.query.page ?? 1, SECTIONS_PER_PAGE, (row) => section(row, viewer, links));
     return { message: 'Explore', data: page };
   });
@@ -80,7 +80,7 @@ export function discoveryRoutes(api: Api, services: Services): void {
     },
   }, async (request) => {
     const viewer = viewers.of(await identity.actor(request, 'header'));
-    const links = linksFor(request, settings);
+    const links = linksFor(request);
     const keyword = request.body.keyword.trim().replace(/^#/, '').toLowerCase();
     const matches = (text: string | null) => text !== null && text.toLowerCase().includes(keyword);
 

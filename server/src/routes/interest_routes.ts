@@ -12,7 +12,7 @@ const Name = Type.String({ minLength: 1, maxLength: 100 });
 
 /** The content categories offered for the interest selection, and each user's chosen ones. */
 export function interestRoutes(api: Api, services: Services): void {
-  const { db, identity, settings } = services;
+  const { db, identity } = services;
   const categories = db.prepare('SELECT id, name, image_file FROM categories ORDER BY position') as Statement<[], CategoryRow>;
   const interests = db.prepare(`SELECT c.id, c.name, c.image_file FROM user_interests ui
     JOIN categories c ON c.id = ui.category_id WHERE ui.user_id = ? ORDER BY ui.position`) as Statement<[string], CategoryRow>;
@@ -23,14 +23,14 @@ export function interestRoutes(api: Api, services: Services): void {
     schema: { body: Type.Object({ keyword: Type.String({ maxLength: 100 }) }), response: answers(CategoryListAnswer) },
   }, async (request) => {
     const keyword = request.body.keyword.trim().toLowerCase();
-    const links = linksFor(request, settings);
+    const links = linksFor(request);
     const found = categories.all().filter((c) => c.name.toLowerCase().includes(keyword));
     return { message: 'Categories', data: found.map((c) => toCategoryRecord(c, links)) };
   });
 
   api.get('/v2/profile/interests', { schema: { response: answers(CategoryListAnswer) } }, async (request) => {
     const actor = await identity.someone(request, 'header');
-    const links = linksFor(request, settings);
+    const links = linksFor(request);
     return { message: 'Interests', data: interests.all(actor.id).map((c) => toCategoryRecord(c, links)) };
   });
 
@@ -49,7 +49,7 @@ export function interestRoutes(api: Api, services: Services): void {
       clear.run(actor.id);
       chosen.forEach((name, position) => add.run(actor.id, byName.get(name)!.id, position));
     })();
-    const links = linksFor(request, settings);
+    const links = linksFor(request);
     return { message: 'Interests updated', data: interests.all(actor.id).map((c) => toCategoryRecord(c, links)) };
   });
 }

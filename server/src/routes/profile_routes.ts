@@ -10,7 +10,7 @@ import { ProfileRecord, toOwnProfile, toPublicProfile, type ProfileRow } from '.
 const ProfileAnswer = Type.Object({ message: Type.String(), data: ProfileRecord });
 
 export function profileRoutes(api: Api, services: Services): void {
-  const { db, identity, settings } = services;
+  const { db, identity } = services;
   const profile = db.prepare(`SELECT u.*,
       (SELECT COUNT(*) FROM follows WHERE followee_id = u.id) AS followers,
       (SELECT COUNT(*) FROM follows WHERE follower_id = u.id) AS following,
@@ -23,7 +23,7 @@ export function profileRoutes(api: Api, services: Services): void {
     const actor = await identity.member(request);
     const row = profile.get(actor.id);
     if (!row) throw loginRequired();
-    return { message: 'Profile', data: toOwnProfile(row, linksFor(request, settings)) };
+    return { message: 'Profile', data: toOwnProfile(row, linksFor(request)) };
   });
 
   api.get('/v3/user/:userId', {
@@ -33,6 +33,6 @@ export function profileRoutes(api: Api, services: Services): void {
     if (!row) throw notFound('User');
     const viewer = await identity.actor(request, 'token');
     const isFollowed = viewer !== undefined && follows.get(viewer.id, row.id) !== undefined;
-    return { message: 'Profile', data: toPublicProfile(row, isFollowed, linksFor(request, settings)) };
+    return { message: 'Profile', data: toPublicProfile(row, isFollowed, linksFor(request)) };
   });
 }

@@ -23,8 +23,6 @@ function legalPage(title: string, text: string): string {
 
 /** Small fixed pages of the site: health, the web app's start configuration, legal texts, the API document. */
 export function siteRoutes(app: Api, services: Services): void {
-  const fallbackHost = `${services.settings.host}:${services.settings.port}`;
-
   app.get('/health', {
     schema: { hide: true, response: { 200: Type.Object({ status: Type.String() }) } },
   }, async () => ({ status: 'ok' }));
@@ -35,7 +33,7 @@ export function siteRoutes(app: Api, services: Services): void {
       response: { 200: Type.Object({ apiBaseUrl: Type.String(), devBaseUrl: Type.String(), geoUrl: Type.String() }) },
     },
   }, async (request) => {
-    const origin = requestOrigin(request, fallbackHost);
+    const origin = requestOrigin(request);
     return {
       apiBaseUrl: services.settings.publicApiBaseUrl ?? `${origin}/api`,
       devBaseUrl: `${origin}/dev`,

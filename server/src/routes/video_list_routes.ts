@@ -19,7 +19,7 @@ const HASHTAG_PAGE_SIZE = 5;
 const AUDIO_PAGE_SIZE = 10;
 
 export function videoListRoutes(api: Api, services: Services): void {
-  const { db, catalogue, identity, viewers, settings } = services;
+  const { db, catalogue, identity, viewers } = services;
   const trending = new TrendingOrder(db);
   const memberExists = db.prepare("SELECT 1 FROM users WHERE id = ? AND kind = 'member'").pluck();
   const hashtagExists = db.prepare('SELECT 1 FROM hashtags WHERE id = ?').pluck();
@@ -27,7 +27,7 @@ export function videoListRoutes(api: Api, services: Services): void {
     .pluck() as Statement<[string], string>;
 
   const answer = (request: FastifyRequest, videos: readonly CatalogueVideo[], page: number, perPage: number, viewer: Viewer) => {
-    const links = linksFor(request, settings);
+    const links = linksFor(request);
     return { message: 'Videos', data: paginate(videos, page, perPage, (v) => toVideoRecord(v, viewer, links)) };
   };
   const unblocked = (videos: readonly CatalogueVideo[], viewer: Viewer) =>

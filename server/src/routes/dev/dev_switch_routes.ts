@@ -25,16 +25,15 @@ const StoreAnswer = Type.Object({ latestVersion: Type.String(), latestBuild: Typ
 
 /** Stand-ins of remote configuration, IP geolocation, the ad network and the app stores. */
 export function devSwitchRoutes(app: Api, services: Services): void {
-  const { remoteConfig, switches, settings } = services;
-  const origin = (request: Parameters<typeof requestOrigin>[0]) => requestOrigin(request, `${settings.host}:${settings.port}`);
+  const { remoteConfig, switches } = services;
   // Merged objects never take keys from the body that would reach the prototype.
   const defined = <T extends object>(body: T): Partial<T> =>
     Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined)) as Partial<T>;
 
-  app.get('/dev/remote-config', async (request) => remoteConfig.values(origin(request)));
+  app.get('/dev/remote-config', async (request) => remoteConfig.values(requestOrigin(request)));
   app.put('/dev/remote-config', { schema: { body: AnyObject } }, async (request) => {
     remoteConfig.merge(request.body as RemoteConfigValues);
-    return remoteConfig.values(origin(request));
+    return remoteConfig.values(requestOrigin(request));
   });
 
   app.get('/dev/geo/json', async () => {
