@@ -20,6 +20,7 @@ import { BroadcastStream } from '../utils/broadcast_stream';
 import { debugLog } from '../utils/debug_log';
 import { globals } from '../utils/global_variables';
 import { jwtSubject } from '../utils/jwt_payload';
+import type { ScreenContext } from './screen_context';
 
 export enum UserStatus {
   LOADING = 'LOADING',
@@ -31,11 +32,6 @@ export enum UserStatus {
   USERNAME_ALREADY_EXISTS = 'USERNAME_ALREADY_EXISTS',
   CANCELLED = 'CANCELLED',
   ERROR = 'ERROR',
-}
-
-/** The calling screen's blocking loading dialog: `show` opens it and answers its close. */
-export interface LoadingDialogHost {
-  show(): () => void;
 }
 
 /** The device keys of the registrations, from the run-wide globals. */
@@ -86,7 +82,7 @@ export class AuthBloc {
     });
   }
 
-  async signInWithGoogle(loadingDialog: LoadingDialogHost): Promise<void> {
+  async signInWithGoogle(context: ScreenContext): Promise<void> {
     this.publish(UserStatus.LOADING);
     await this.runLogin(async () => {
       const account = await googleSignIn.signIn();
@@ -98,12 +94,12 @@ export class AuthBloc {
         ...deviceFieldsFromGlobals(),
       });
       void this.syncVideoToServerBeforeAuth();
-      const closeDialog = loadingDialog.show();
+      const dialog = context.showLoadingDialog();
       let answer: HttpAnswer | undefined;
       try {
         answer = await this.repository.postLoginWithGoogle(request);
       } finally {
-        closeDialog();
+        dialog.close();
       }
       if (answer && providerAccepted.includes(answer.status)) return this.adoptLoginAnswer(answer);
       this.publish(UserStatus.ERROR);

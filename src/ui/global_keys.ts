@@ -1,4 +1,5 @@
 import { createRef } from 'react';
+import type { FeedPageState } from './video_feed/feed_page';
 
 /** What the home shell, the login sheet and push handling ask of the feed page. */
 export interface FeedPageHandle {
@@ -25,6 +26,6 @@ export interface HomePageHandle {
 
 // Created once, on first use of this module, and shared by everyone who reaches the tab screens.
 export const homeKey = createRef<HomePageHandle>();
-export const feedKey = createRef<FeedPageHandle>();
+export const feedKey = createRef<FeedPageState>();
 export const exploreKey = createRef<ExploreScreenHandle>();
 export const profileKey = createRef<ProfileScreenHandle>();

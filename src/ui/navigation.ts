@@ -11,6 +11,8 @@ export type AppRoutes = {
   Feed: undefined;
   VideosByHashtagScreen: { hashtag: Hashtags };
   VideosByAudioScreen: { audio: Audio };
+  /** A web page inside the app, e.g. the legal pages. */
+  WebViewScreen: { url: string };
 };
 
 export interface AppRoute {

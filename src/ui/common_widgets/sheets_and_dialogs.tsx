@@ -4,6 +4,8 @@ import type { LoadingDialogHandle, ScreenContext } from '../../bloc/screen_conte
 import { appPlatform } from '../../platform/app_platform';
 import { backButton } from '../../platform/back_button';
 import { BroadcastStream } from '../../utils/broadcast_stream';
+import { ShowBottomSheetLogin } from '../login_screen';
+import { ExitDialog } from './exit_dialog';
 import { ProgressCircularWidget } from './progress_circular_widget';
 
 /** Closes the sheet or dialog it was handed to; the value is what its opener's promise answers. */
@@ -106,6 +108,16 @@ export function makeToast(text: string): void {
     currentToast = undefined;
     toastChanges.add(undefined);
   }, toastMilliseconds);
+}
+
+/** The login and sign-up sheet over a black barrier at 50 %; completes when it closes, however that happens. */
+export async function showLoginSheet(): Promise<void> {
+  await showSheet<void>((close) => <ShowBottomSheetLogin close={() => close()} />);
+}
+
+/** The exit question for the tab given: true to leave, false to stay, undefined when dismissed. */
+export function showExitDialog(selectedIndex: number): Promise<boolean | undefined> {
+  return showDialog<boolean>((close) => <ExitDialog selectedIndex={selectedIndex} close={close} />);
 }
 
 /** The dialogs and toasts of this module, for state holders that show them. */

@@ -1,4 +1,5 @@
-import { AuthBloc, UserStatus, type LoadingDialogHost } from '../../../src/bloc/auth_bloc';
+import { AuthBloc, UserStatus } from '../../../src/bloc/auth_bloc';
+import type { ScreenContext } from '../../../src/bloc/screen_context';
 import { LoginRequest, SignUpRequest } from '../../../src/model/login_request_model';
 import { VideoViewsModel } from '../../../src/model/video_views_model';
 import { accountPicker, type AccountPickerRequest } from '../../../src/platform/account_picker';
@@ -24,11 +25,12 @@ let statuses: UserStatus[];
 let pickerAnswer: (request: AccountPickerRequest) => void;
 let dialogs: string[];
 
-const dialog: LoadingDialogHost = {
-  show: () => {
+const dialog: ScreenContext = {
+  showLoadingDialog: () => {
     dialogs.push('shown');
-    return () => dialogs.push('closed');
+    return { close: () => dialogs.push('closed') };
   },
+  makeToast: () => {},
 };
 
 beforeAll(async () => {

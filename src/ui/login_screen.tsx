@@ -1,0 +1,419 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { AuthBloc, UserStatus } from '../bloc/auth_bloc';
+import { LoginRequest, SignUpRequest } from '../model/login_request_model';
+import { appPlatform } from '../platform/app_platform';
+import { LocalStorageService, PrefKeys } from '../resources/shared_prefs';
+import { flavour } from '../utils/flavours/flavours';
+import { globals } from '../utils/global_variables';
+import { AppConfig } from './app_config';
+import { BirthDatePicker, type CalendarDate } from './birth_date_picker';
+import { makeToast, screenContext } from './common_widgets/sheets_and_dialogs';
+import { feedKey } from './global_keys';
+
+const closeImage = require('../../assets/images/close.png') as ImageSourcePropType;
+const googleLogo = require('../../assets/images/google_logo.png') as ImageSourcePropType;
+const appleLogo = require('../../assets/images/apple_logo.png') as ImageSourcePropType;
+const brandLogo = require('../../assets/images/brellix_logo.png') as ImageSourcePropType;
+
+export const requiredMessage = '* Required';
+export const passwordTooShortMessage = 'Password must be at least 6 characters';
+const minimumPasswordLength = 6;
+const popDelayMs = 500;
+// The sheet leaves this much of the screen above it.
+const panelTopGap = 80;
+const earliestBirthDate = new Date(1900, 0, 1);
+
+export enum LoginMode {
+  CHOOSE = 0,
+  LOGIN = 1,
+  SIGN_UP = 2,
+}
+
+/** The password rule of both forms: an error message, or undefined when valid. */
+export function validatePassword(text: string | undefined): string | undefined {
+  if (text === undefined) return requiredMessage;
+  if (text.length < minimumPasswordLength) return passwordTooShortMessage;
+  return undefined;
+}
+
+function validateRequired(text: string | undefined): string | undefined {
+  return text ? undefined : requiredMessage;
+}
+
+/** Year, month and day joined with "-", without leading zeros: 4 July 1995 gives "1995-7-4". */
+export function dateOfBirthText({ year, month, day }: CalendarDate): string {
+  return `${year}-${month}-${day}`;
+}
+
+/** After half a second closes the sheet if it is still shown, then redraws the feed for a new identity. */
+export function popSheet(isShown: () => boolean, close: () => void): void {
+  setTimeout(() => {
+    if (isShown()) close();
+    if (globals.userModel.loggedIn) feedKey.current?.rebuild();
+  }, popDelayMs);
+}
+
+interface FieldProps {
+  hint: string;
+  value: string | undefined;
+  error?: string;
+  onChange: (text: string) => void;
+  secure?: boolean;
+  suffix?: ReactNode;
+}
+
+function FormField({ hint, value, error, onChange, secure, suffix }: FieldProps) {
+  return (
+    <View style={styles.fieldBlock}>
+      <View style={[styles.field, error !== undefined && styles.fieldError]}>
+        <TextInput
+          style={styles.input}
+          placeholder={hint}
+          placeholderTextColor="#8A8A8A"
+          value={value ?? ''}
+          onChangeText={onChange}
+          secureTextEntry={secure}
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel={hint}
+        />
+        {suffix}
+      </View>
+      {error !== undefined ? <Text style={styles.errorText}>{error}</Text> : null}
+    </View>
+  );
+}
+
+function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={hidden ? 'Show password' : 'Hide password'} onPress={onToggle} style={styles.eye}>
+      <Text style={styles.eyeGlyph}>👁</Text>
+      {hidden ? null : <View style={styles.eyeSlash} />}
+    </Pressable>
+  );
+}
+
+function MainButton({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.mainButton}>
+      {busy ? <ActivityIndicator color="#000000" /> : <Text style={styles.mainButtonText}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+function ProviderButton({ label, logo, busy, onPress }: { label: string; logo: ImageSourcePropType; busy: boolean; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.providerButton}>
+      {busy ? (
+        <ActivityIndicator color={flavour.accentColor} />
+      ) : (
+        <>
+          <Image source={logo} style={styles.providerLogo} />
+          <Text style={styles.providerText}>{label}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+function RoundProviderButton({ label, logo, onPress }: { label: string; logo: ImageSourcePropType; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.roundButton}>
+      <Image source={logo} style={styles.providerLogo} />
+    </Pressable>
+  );
+}
+
+interface Props {
+  /** Closes the sheet; the sheet host disposes it then. */
+  close: () => void;
+}
+
+/** The login and sign-up sheet: the providers, the e-mail login form and the sign-up form. */
+export function ShowBottomSheetLogin({ close }: Props) {
+  const { strings } = AppConfig.of();
+  const [bloc] = useState(() => new AuthBloc());
+  const [mode, setMode] = useState(LoginMode.CHOOSE);
+  const [status, setStatus] = useState<UserStatus | undefined>();
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [email, setEmail] = useState<string>();
+  const [password, setPassword] = useState<string>();
+  const [userName, setUserName] = useState<string>();
+  const [fullName, setFullName] = useState<string>();
+  const [dateOfBirth, setDateOfBirth] = useState<string>();
+  const [pickingDate, setPickingDate] = useState(false);
+  const [errors, setErrors] = useState<Record<string, string | undefined>>({});
+  const { height: windowHeight } = useWindowDimensions();
+  const shown = useRef(true);
+  const modeRef = useRef(mode);
+  modeRef.current = mode;
+
+  useEffect(() => {
+    const pop = () => popSheet(() => shown.current, close);
+    const unsubscribe = bloc.statusStream.listen((next) => {
+      setStatus(next);
+      const current = modeRef.current;
+      if (next === UserStatus.LOGGED_IN) {
+        makeToast('Logged In Successfully');
+        pop();
+      } else if (current === LoginMode.CHOOSE && next === UserStatus.CANCELLED) {
+        makeToast('Login CANCELLED');
+        pop();
+      } else if (current === LoginMode.CHOOSE && next === UserStatus.ERROR) {
+        makeToast('Login ERROR');
+        pop();
+      } else if (current === LoginMode.LOGIN && next === UserStatus.INCORRECT) {
+        makeToast('Incorrect email or password');
+      } else if (current === LoginMode.SIGN_UP && next === UserStatus.EMAIL_ALREADY_EXISTS) {
+        makeToast('Email Already Exists');
+      } else if (current === LoginMode.SIGN_UP && next === UserStatus.USERNAME_ALREADY_EXISTS) {
+        makeToast('Username Already Exists');
+      }
+    });
+    return () => {
+      shown.current = false;
+      unsubscribe();
+      bloc.dispose();
+    };
+  }, [bloc, close]);
+
+  const busy = status === UserStatus.LOADING || status === UserStatus.LOADING_APPLE;
+  const offersApple = appPlatform() !== 'android';
+  const signInWithGoogle = () => {
+    if (shown.current) void bloc.signInWithGoogle(screenContext);
+  };
+  const signInWithApple = () => void bloc.signInWithApple();
+
+  const switchMode = (next: LoginMode) => {
+    setErrors({});
+    setMode(next);
+  };
+
+  const submitLogin = () => {
+    const found = { email: validateRequired(email), password: validatePassword(password) };
+    setErrors(found);
+    if (found.email || found.password) return;
+    void bloc.loginUser(new LoginRequest(email, password));
+  };
+
+  const submitSignUp = () => {
+    const found = {
+      userName: validateRequired(userName),
+      fullName: validateRequired(fullName),
+      email: validateRequired(email),
+      password: validatePassword(password),
+    };
+    setErrors(found);
+    if (Object.values(found).some((message) => message !== undefined)) return makeToast('Please fill all the details');
+    if (!dateOfBirth) return makeToast('Enter your birth date');
+    void bloc.signUpUser(
+      new SignUpRequest({
+        username: userName,
+        fullName,
+        email,
+        dob: dateOfBirth,
+        password,
+        version: globals.appVersion,
+        deviceType: globals.deviceType,
+        deviceId: globals.deviceId,
+        fcmToken: LocalStorageService.prefs?.getString(PrefKeys.FCM_TOKEN),
+      }),
+    );
+  };
+
+  const selectDate = () => {
+    setDateOfBirth(undefined);
+    setPickingDate(true);
+  };
+
+  const passwordField = (
+    <FormField
+      hint={strings.password}
+      value={password}
+      error={errors.password}
+      onChange={setPassword}
+      secure={passwordHidden}
+      suffix={<EyeToggle hidden={passwordHidden} onToggle={() => setPasswordHidden((hidden) => !hidden)} />}
+    />
+  );
+
+  const providersBelowForm = (
+    <>
+      <View style={styles.orRow}>
+        <View style={styles.orLine} />
+        <Text style={styles.orText}>{strings.or}</Text>
+        <View style={styles.orLine} />
+      </View>
+      <Text style={styles.continueWith}>{strings.continueWith}</Text>
+      <View style={styles.roundRow}>
+        <RoundProviderButton label={strings.logInWithGoogle} logo={googleLogo} onPress={signInWithGoogle} />
+        {offersApple ? <RoundProviderButton label={strings.logInWithApple} logo={appleLogo} onPress={signInWithApple} /> : null}
+      </View>
+    </>
+  );
+
+  const chooseLogin = (
+    <>
+      <Text style={styles.title}>{strings.logIn}</Text>
+      <Text style={styles.subtitle}>{strings.loginNecessary}</Text>
+      <ProviderButton label={strings.logInWithGoogle} logo={googleLogo} busy={status === UserStatus.LOADING} onPress={signInWithGoogle} />
+      {offersApple ? (
+        <ProviderButton label={strings.logInWithApple} logo={appleLogo} busy={status === UserStatus.LOADING_APPLE} onPress={signInWithApple} />
+      ) : null}
+      <ProviderButton label={strings.logInWithBrand} logo={brandLogo} busy={false} onPress={() => switchMode(LoginMode.LOGIN)} />
+    </>
+  );
+
+  const loginSheet = (
+    <>
+      <Text style={styles.title}>{strings.logIn}</Text>
+      <FormField hint={strings.email} value={email} error={errors.email} onChange={setEmail} />
+      {passwordField}
+      <MainButton label={strings.logIn} busy={busy} onPress={submitLogin} />
+      <View style={styles.switchRow}>
+        <Text style={styles.switchText}>{strings.dontHaveAccount} </Text>
+        <Pressable accessibilityRole="button" onPress={() => switchMode(LoginMode.SIGN_UP)}>
+          <Text style={styles.switchLink}>{strings.signUp}</Text>
+        </Pressable>
+      </View>
+      {providersBelowForm}
+    </>
+  );
+
+  const signUpSheet = (
+    <>
+      <Text style={styles.title}>{strings.createAccount}</Text>
+      <FormField hint={strings.userName} value={userName} error={errors.userName} onChange={setUserName} />
+      <FormField hint={strings.fullName} value={fullName} error={errors.fullName} onChange={setFullName} />
+      <Pressable accessibilityRole="button" accessibilityLabel={strings.dateOfBirth} onPress={selectDate} style={styles.field}>
+        {dateOfBirth ? (
+          <Text style={styles.dateText}>{dateOfBirth}</Text>
+        ) : (
+          <Text style={styles.dateHint}>{`🎂  ${strings.dateOfBirth}`}</Text>
+        )}
+      </Pressable>
+      <View style={styles.fieldGap} />
+      <FormField hint={strings.email} value={email} error={errors.email} onChange={setEmail} />
+      {passwordField}
+      <MainButton label={strings.signUp} busy={busy} onPress={submitSignUp} />
+      <View style={styles.switchRow}>
+        <Text style={styles.switchText}>{strings.alreadyHaveAccount} </Text>
+        <Pressable accessibilityRole="button" onPress={() => switchMode(LoginMode.LOGIN)}>
+          <Text style={styles.switchLink}>{strings.logIn}</Text>
+        </Pressable>
+      </View>
+      {providersBelowForm}
+    </>
+  );
+
+  const panels = { [LoginMode.CHOOSE]: chooseLogin, [LoginMode.LOGIN]: loginSheet, [LoginMode.SIGN_UP]: signUpSheet };
+
+  return (
+    <View style={[styles.panel, { height: windowHeight - panelTopGap }]} testID="login-sheet">
+      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close}>
+        <Image source={closeImage} style={styles.closeImage} />
+      </Pressable>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {panels[mode]}
+      </ScrollView>
+      {pickingDate ? (
+        <BirthDatePicker
+          helpText="Your Birthday"
+          initial={new Date()}
+          first={earliestBirthDate}
+          last={new Date()}
+          onPicked={(date) => {
+            setPickingDate(false);
+            setDateOfBirth(dateOfBirthText(date));
+          }}
+          onDismissed={() => setPickingDate(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: '#161616',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+  close: { position: 'absolute', top: 8, right: 8, zIndex: 2 },
+  closeImage: { width: 50, height: 50 },
+  content: { paddingHorizontal: 24, paddingTop: 56, paddingBottom: 40, alignItems: 'stretch' },
+  title: { color: '#FFFFFF', fontSize: 26, fontFamily: 'Quicksand_700Bold', textAlign: 'center', marginBottom: 12 },
+  subtitle: { color: '#BDBDBD', fontSize: 14, fontFamily: 'Quicksand', textAlign: 'center', marginBottom: 24 },
+  providerButton: {
+    height: 52,
+    borderRadius: 26,
+    borderWidth: 1,
+    borderColor: '#3A3A3A',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 14,
+    gap: 12,
+  },
+  providerLogo: { width: 24, height: 24, resizeMode: 'contain' },
+  providerText: { color: '#FFFFFF', fontSize: 16, fontFamily: 'Quicksand_700Bold' },
+  fieldBlock: { marginBottom: 14 },
+  field: {
+    minHeight: 50,
+    borderRadius: 12,
+    backgroundColor: '#232323',
+    borderWidth: 1,
+    borderColor: '#232323',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+  },
+  fieldError: { borderColor: '#E53935' },
+  fieldGap: { height: 14 },
+  input: { flex: 1, color: '#FFFFFF', fontSize: 16, fontFamily: 'Quicksand', paddingVertical: 12 },
+  errorText: { color: '#EF5350', fontSize: 12, marginTop: 4, marginLeft: 6 },
+  eye: { padding: 6 },
+  eyeGlyph: { fontSize: 18, color: '#BDBDBD' },
+  eyeSlash: { position: 'absolute', left: 4, right: 4, top: 16, height: 2, backgroundColor: '#BDBDBD', transform: [{ rotate: '-45deg' }] },
+  dateText: { color: '#FFFFFF', fontSize: 16, fontFamily: 'Quicksand' },
+  dateHint: { color: '#8A8A8A', fontSize: 16, fontFamily: 'Quicksand' },
+  mainButton: {
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: flavour.accentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  mainButtonText: { color: '#000000', fontSize: 17, fontFamily: 'Quicksand_700Bold' },
+  switchRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
+  switchText: { color: '#BDBDBD', fontSize: 14, fontFamily: 'Quicksand' },
+  switchLink: { color: flavour.accentColor, fontSize: 14, fontFamily: 'Quicksand_700Bold' },
+  orRow: { flexDirection: 'row', alignItems: 'center', marginTop: 22, gap: 10 },
+  orLine: { flex: 1, height: 1, backgroundColor: '#333333' },
+  orText: { color: '#9E9E9E', fontSize: 13 },
+  continueWith: { color: '#BDBDBD', fontSize: 14, textAlign: 'center', marginTop: 10 },
+  roundRow: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 14 },
+  roundButton: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    borderWidth: 1,
+    borderColor: '#3A3A3A',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
