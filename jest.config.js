@@ -2,6 +2,10 @@
 // preset stubs fetch), ui runs under jest-expo with the React Native renderer.
 const esmPackages = ['uuid'];
 
+// The preset's own list, with the ESM-only packages also transformed.
+const [presetModules, ...presetRest] = require('jest-expo/ios/jest-preset').transformIgnorePatterns;
+const uiTransformIgnorePatterns = [presetModules.replace('(?!(', `(?!(${esmPackages.join('|')}|`), ...presetRest];
+
 module.exports = {
   projects: [
     {
@@ -17,6 +21,7 @@ module.exports = {
       testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/test/ui/setup.ts'],
       resolver: '<rootDir>/test/ui/platform_resolver.js',
+      transformIgnorePatterns: uiTransformIgnorePatterns,
     },
   ],
 };
