@@ -1,27 +1,3 @@
-import type { ConnectionKind, Connectivity } from './types';
-
+// Under Node the connection is the stand-in's setting; tests change it through stand_in.ts.
+export { connectivity, connectivitySetting } from './stand_in';
 export type { ConnectionKind } from './types';
-
-const listeners = new Set<(kind: ConnectionKind) => void>();
-let kind: ConnectionKind = 'wifi';
-
-/** Under Node the connection is a setting that tests change. */
-export const connectivitySetting = {
-  get kind(): ConnectionKind {
-    return kind;
-  },
-  set kind(next: ConnectionKind) {
-    kind = next;
-    for (const listener of [...listeners]) listener(next);
-  },
-};
-
-export const connectivity: Connectivity = {
-  currentKind: async () => kind,
-  onChange(listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-};

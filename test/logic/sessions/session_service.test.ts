@@ -1,5 +1,6 @@
-import { connectivitySetting, type ConnectionKind } from '../../../src/platform/connectivity';
-import { deviceInfoSetting } from '../../../src/platform/device_info';
+import { connectivitySetting } from '../../../src/platform/connectivity/stand_in';
+import type { ConnectionKind } from '../../../src/platform/connectivity/types';
+import { deviceInfoSetting } from '../../../src/platform/device_info/stand_in';
 import { appEnvironment } from '../../../src/platform/app_environment';
 import { appPlatformSetting } from '../../../src/platform/app_platform';
 import { VideoViewsModel } from '../../../src/model/video_views_model';

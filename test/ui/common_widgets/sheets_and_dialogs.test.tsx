@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { simulateBackPress } from '../../../src/platform/back_button';
+import { backButton, type BackHandlerCallback } from '../../../src/platform/back_button';
 import {
   makeToast,
   popSheet,
@@ -20,6 +20,19 @@ function opened<T>(open: () => T): T {
   });
   return result as T;
 }
+
+// The host's back handlers, newest last, as the system asks them: newest first, until one consumes the press.
+let backHandlers: BackHandlerCallback[] = [];
+beforeEach(() => {
+  backHandlers = [];
+  jest.spyOn(backButton, 'addHandler').mockImplementation((handler) => {
+    backHandlers.push(handler);
+    return () => {
+      backHandlers = backHandlers.filter((each) => each !== handler);
+    };
+  });
+});
+const simulateBackPress = () => [...backHandlers].reverse().some((handler) => handler());
 
 afterEach(() => {
   act(() => {

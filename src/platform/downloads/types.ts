@@ -1,0 +1,16 @@
+/** A file fetched into the app's documents folder. */
+export interface DownloadedFile {
+  /** File name, e.g. "1715000000000.mp4". */
+  name: string;
+  /** Where the platform's share sheet and gallery find it (a file URI, or a blob URL in the browser). */
+  uri: string;
+}
+
+export interface Downloads {
+  /**
+   * Fetches the whole body of the address into the documents folder under the
+   * name. The file appears only when complete: a failed or broken-off fetch
+   * leaves nothing behind. A status other than 2xx is a failure.
+   */
+  fetchToDocuments(address: string, name: string): Promise<DownloadedFile>;
+}

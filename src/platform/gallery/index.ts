@@ -1,0 +1,1 @@
+export { gallery } from './stand_in';

@@ -1,0 +1,1 @@
+export { storagePermission } from './stand_in';
