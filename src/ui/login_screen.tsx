@@ -57,6 +57,34 @@ export function dateOfBirthText({ year, month, day }: CalendarDate): string {
   return `${year}-${month}-${day}`;
 }
 
+export interface StatusReaction {
+  toast?: string;
+  /** Close the sheet (after half a second). */
+  pop?: boolean;
+}
+
+const reactions: Record<LoginMode, Partial<Record<UserStatus, StatusReaction>>> = {
+  [LoginMode.CHOOSE]: {
+    [UserStatus.LOGGED_IN]: { toast: 'Logged In Successfully', pop: true },
+    [UserStatus.CANCELLED]: { toast: 'Login CANCELLED', pop: true },
+    [UserStatus.ERROR]: { toast: 'Login ERROR', pop: true },
+  },
+  [LoginMode.LOGIN]: {
+    [UserStatus.LOGGED_IN]: { toast: 'Logged In Successfully', pop: true },
+    [UserStatus.INCORRECT]: { toast: 'Incorrect email or password' },
+  },
+  [LoginMode.SIGN_UP]: {
+    [UserStatus.LOGGED_IN]: { toast: 'Logged In Successfully', pop: true },
+    [UserStatus.EMAIL_ALREADY_EXISTS]: { toast: 'Email Already Exists' },
+    [UserStatus.USERNAME_ALREADY_EXISTS]: { toast: 'Username Already Exists' },
+  },
+};
+
+/** What the sheet does when a status arrives in a mode; anything else only redraws its buttons. */
+export function statusReaction(mode: LoginMode, status: UserStatus): StatusReaction {
+  return reactions[mode][status] ?? {};
+}
+
 /** After half a second closes the sheet if it is still shown, then redraws the feed for a new identity. */
 export function popSheet(isShown: () => boolean, close: () => void): void {
   setTimeout(() => {
@@ -108,7 +136,7 @@ function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void
 function MainButton({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.mainButton}>
-      {busy ? <ActivityIndicator color="#000000" /> : <Text style={styles.mainButtonText}>{label}</Text>}
+      {busy ? <ActivityIndicator color="#000000" testID="main-button-progress" /> : <Text style={styles.mainButtonText}>{label}</Text>}
     </Pressable>
   );
 }
@@ -161,26 +189,11 @@ export function ShowBottomSheetLogin({ close }: Props) {
   modeRef.current = mode;
 
   useEffect(() => {
-    const pop = () => popSheet(() => shown.current, close);
     const unsubscribe = bloc.statusStream.listen((next) => {
       setStatus(next);
-      const current = modeRef.current;
-      if (next === UserStatus.LOGGED_IN) {
-        makeToast('Logged In Successfully');
-        pop();
-      } else if (current === LoginMode.CHOOSE && next === UserStatus.CANCELLED) {
-        makeToast('Login CANCELLED');
-        pop();
-      } else if (current === LoginMode.CHOOSE && next === UserStatus.ERROR) {
-        makeToast('Login ERROR');
-        pop();
-      } else if (current === LoginMode.LOGIN && next === UserStatus.INCORRECT) {
-        makeToast('Incorrect email or password');
-      } else if (current === LoginMode.SIGN_UP && next === UserStatus.EMAIL_ALREADY_EXISTS) {
-        makeToast('Email Already Exists');
-      } else if (current === LoginMode.SIGN_UP && next === UserStatus.USERNAME_ALREADY_EXISTS) {
-        makeToast('Username Already Exists');
-      }
+      const reaction = statusReaction(modeRef.current, next);
+      if (reaction.toast) makeToast(reaction.toast);
+      if (reaction.pop) popSheet(() => shown.current, close);
     });
     return () => {
       shown.current = false;

@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { UserStatus } from '../../../src/bloc/auth_bloc';
+import { appPlatformSetting } from '../../../src/platform/app_platform';
+import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
+import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
+import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
+import { AppConfig } from '../../../src/ui/app_config';
+import { SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import {
+  dateOfBirthText,
+  LoginMode,
+  passwordTooShortMessage,
+  requiredMessage,
+  ShowBottomSheetLogin,
+  statusReaction,
+} from '../../../src/ui/login_screen';
+
+const config = { strings: new StringsEnglish(), theme: new AppThemeDefault() };
+
+// Toasts go away on a timer; fake timers let each test end with none pending.
+beforeEach(() => {
+  jest.useFakeTimers();
+  locator.reset();
+  setupServiceLocator();
+  appPlatformSetting.platform = 'android';
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+function renderSheet() {
+  render(
+    <AppConfig value={config}>
+      <ShowBottomSheetLogin close={() => {}} />
+      <SheetsAndDialogsHost />
+    </AppConfig>,
+  );
+}
+
+const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const type = (hint: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(hint), text);
+// The main button shows its label until a flow starts; then a progress circle replaces it.
+const flowStarted = () => screen.queryByTestId('main-button-progress') !== null;
+
+function openLoginForm() {
+  renderSheet();
+  tap('Log In with Brellix');
+}
+
+function openSignUpForm() {
+  openLoginForm();
+  tap('Sign Up');
+  type('User Name', 'ann');
+  type('Full Name', 'Ann Example');
+  type('Email', 'ann@example.com');
+}
+
+function pickBirthDate() {
+  tap('Date of Birth');
+  tap('OK');
+}
+
+describe('the password rule, in both forms', () => {
+  test.each([
+    { password: 'abcde', message: passwordTooShortMessage },
+    { password: 'abcdef', message: undefined },
+    { password: 'abcdefg', message: undefined },
+    { password: '', message: passwordTooShortMessage },
+  ])('login with "$password"', ({ password, message }) => {
+    openLoginForm();
+    type('Email', 'ann@example.com');
+    type('Password', password);
+    tap('Log In');
+    expect(screen.queryByText(passwordTooShortMessage) !== null).toBe(message !== undefined);
+    expect(flowStarted()).toBe(message === undefined);
+  });
+
+  test.each([
+    { password: 'abcde', starts: false },
+    { password: 'abcdef', starts: true },
+    { password: 'abcdefg', starts: true },
+  ])('sign-up with "$password"', ({ password, starts }) => {
+    openSignUpForm();
+    pickBirthDate();
+    type('Password', password);
+    tap('Sign Up');
+    expect(flowStarted()).toBe(starts);
+    if (!starts) expect(screen.getByText('Please fill all the details')).toBeTruthy();
+  });
+});
+
+test('an untouched login form asks for both fields and sends nothing', () => {
+  openLoginForm();
+  tap('Log In');
+  // A password never typed is absent, so it is "required" rather than too short.
+  expect(screen.getAllByText(requiredMessage)).toHaveLength(2);
+  expect(screen.queryByText(passwordTooShortMessage)).toBeNull();
+  expect(flowStarted()).toBe(false);
+});
+
+test.each([
+  { name: 'never opened', dismiss: false },
+  { name: 'opened and dismissed', dismiss: true },
+])('a valid sign-up with the date picker $name asks for the birth date', ({ dismiss }) => {
+  openSignUpForm();
+  type('Password', 'abcdef');
+  if (dismiss) {
+    tap('Date of Birth');
+    tap('CANCEL');
+  }
+  tap('Sign Up');
+  expect(screen.getByText('Enter your birth date')).toBeTruthy();
+  expect(flowStarted()).toBe(false);
+});
+
+test('the picked date shows without leading zeros', () => {
+  openSignUpForm();
+  tap('Date of Birth');
+  fireEvent.press(screen.getByRole('button', { name: '1995' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Jul' }));
+  fireEvent.press(screen.getByRole('button', { name: '4' }));
+  tap('OK');
+  expect(screen.getByText('1995-7-4')).toBeTruthy();
+  expect(dateOfBirthText({ year: 2001, month: 12, day: 25 })).toBe('2001-12-25');
+});
+
+test.each([
+  { platform: 'android' as const, apple: false },
+  { platform: 'ios' as const, apple: true },
+])('the Apple button on $platform: $apple in every mode', ({ platform, apple }) => {
+  appPlatformSetting.platform = platform;
+  renderSheet();
+  const appleShown = () => screen.queryAllByRole('button', { name: 'Log In with Apple' }).length > 0;
+  expect(appleShown()).toBe(apple);
+  tap('Log In with Brellix');
+  expect(appleShown()).toBe(apple);
+  tap('Sign Up');
+  expect(appleShown()).toBe(apple);
+});
+
+test.each([
+  { mode: LoginMode.CHOOSE, status: UserStatus.CANCELLED, reaction: { toast: 'Login CANCELLED', pop: true } },
+  { mode: LoginMode.CHOOSE, status: UserStatus.ERROR, reaction: { toast: 'Login ERROR', pop: true } },
+  { mode: LoginMode.LOGIN, status: UserStatus.LOGGED_IN, reaction: { toast: 'Logged In Successfully', pop: true } },
+  { mode: LoginMode.LOGIN, status: UserStatus.INCORRECT, reaction: { toast: 'Incorrect email or password' } },
+  { mode: LoginMode.LOGIN, status: UserStatus.CANCELLED, reaction: {} },
+  { mode: LoginMode.SIGN_UP, status: UserStatus.EMAIL_ALREADY_EXISTS, reaction: { toast: 'Email Already Exists' } },
+  { mode: LoginMode.SIGN_UP, status: UserStatus.USERNAME_ALREADY_EXISTS, reaction: { toast: 'Username Already Exists' } },
+  { mode: LoginMode.SIGN_UP, status: UserStatus.ERROR, reaction: {} },
+])('in mode $mode, $status gives $reaction', ({ mode, status, reaction }) => {
+  expect(statusReaction(mode, status)).toEqual(reaction);
+});
