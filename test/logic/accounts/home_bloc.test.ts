@@ -1,0 +1,76 @@
+import { HomeBloc, isNewerVersion } from '../../../src/bloc/home_bloc';
+import { UserModel } from '../../../src/model/user_model';
+import { VideoViewsModel } from '../../../src/model/video_views_model';
+import { LocalStorageService, PrefKeys } from '../../../src/resources/shared_prefs';
+import { globals } from '../../../src/utils/global_variables';
+import { recordBoxes } from '../../../src/utils/record_boxes';
+import { freshDevice, json, settle, startAccountsBackend, type AccountsBackend } from './fixture';
+
+let backend: AccountsBackend;
+let bloc: HomeBloc;
+
+beforeAll(async () => {
+  backend = await startAccountsBackend();
+});
+
+afterAll(() => backend.server.close());
+
+beforeEach(async () => {
+  await freshDevice(backend);
+  globals.sessionSyncTimeout = 1;
+  bloc = new HomeBloc();
+});
+
+afterEach(() => bloc.dispose());
+
+const syncs = () => backend.calls().filter((call) => call === 'POST /v2/analytics/sessionSync').length;
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function unsyncedView(): Promise<void> {
+  await recordBoxes.box<VideoViewsModel>('video_views').put('v1', new VideoViewsModel({ videoId: 'v1', totalWatchTime: 5, isSynced: false }));
+}
+
+test('with a user id one sync timer runs, keeps the last activity and sends the records; cancelling stops it', async () => {
+  globals.userModel = new UserModel({ userId: 'guest-9', sessionId: 'session-1' });
+  await unsyncedView();
+  bloc.syncInit();
+  bloc.syncInit();
+  await wait(1200);
+  await settle();
+  expect(syncs()).toBe(1);
+  expect(LocalStorageService.prefs?.getString(PrefKeys.SESSION_TIME)).toBe(globals.activityTime);
+  expect(globals.activityTime).toBeDefined();
+
+  bloc.cancelTimers();
+  expect(bloc.isSyncRunning).toBe(false);
+  await unsyncedView();
+  await wait(1200);
+  expect(syncs()).toBe(1);
+});
+
+test('without a user id no periodic sync starts', async () => {
+  globals.userModel = new UserModel();
+  bloc.syncInit();
+  expect(bloc.isSyncRunning).toBe(false);
+});
+
+test.each([
+  { store: '1.0.1', installed: '1.0.0', newer: true },
+  { store: '1.10.0', installed: '1.9.3', newer: true },
+  { store: '1.0.0', installed: '1.0.0', newer: false },
+  { store: '1.0', installed: '1.0.0', newer: false },
+  { store: '0.9.9', installed: '1.0.0', newer: false },
+])('store $store over installed $installed: newer $newer', ({ store, installed, newer }) => {
+  expect(isNewerVersion(store, installed)).toBe(newer);
+});
+
+test.each([
+  { latestVersion: '1.2.0', offered: true },
+  { latestVersion: '1.0.0', offered: false },
+])('the store publishing $latestVersion', async ({ latestVersion, offered }) => {
+  backend.routes['GET /dev/store'] = json(200, { latestVersion, latestBuild: 46, updateAvailability: 1 });
+  globals.appVersion = '1.0.0';
+  const offer = await bloc.storeUpdateOffer();
+  expect(offer !== undefined).toBe(offered);
+  if (offer) expect(offer).toMatchObject({ installedVersion: '1.0.0', storeVersion: '1.2.0' });
+});
