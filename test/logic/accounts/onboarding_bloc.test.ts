@@ -2,8 +2,8 @@ import { OnBoardingBloc, ScreenState, wholeMinutesSince } from '../../../src/blo
 import { InterestsModel } from '../../../src/model/interests_model';
 import { UserModel } from '../../../src/model/user_model';
 import { VideoViewsModel } from '../../../src/model/video_views_model';
-import { connectivitySetting } from '../../../src/platform/connectivity';
-import { deviceInfoSetting } from '../../../src/platform/device_info';
+import { connectivitySetting } from '../../../src/platform/connectivity/stand_in';
+import { deviceInfoSetting } from '../../../src/platform/device_info/stand_in';
 import { secureStore } from '../../../src/platform/secure_store';
 import { Repository } from '../../../src/resources/repository';
 import { LocalStorageService, PrefKeys } from '../../../src/resources/shared_prefs';
