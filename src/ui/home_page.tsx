@@ -1,0 +1,212 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Image, Keyboard, Linking, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { HomeBloc, type StoreUpdateOffer } from '../bloc/home_bloc';
+import { appLifecycle } from '../platform/app_lifecycle';
+import { appPlatform } from '../platform/app_platform';
+import { backButton } from '../platform/back_button';
+import { keepAwake } from '../platform/keep_awake';
+import { LinearGradient } from '../platform/linear_gradient';
+import { debugLog } from '../utils/debug_log';
+import { flavour } from '../utils/flavours/flavours';
+import { globals } from '../utils/global_variables';
+import { InterstitialSlot } from '../utils/interstitial_slot';
+import { AppConfig } from './app_config';
+import { showDialog, showExitDialog, showLoginSheet } from './common_widgets/sheets_and_dialogs';
+import { exploreKey, feedKey, profileKey, type HomePageHandle } from './global_keys';
+import { MeTabPlaceholder } from './me_tab_placeholder';
+import { navigationRef } from './navigation';
+import { FeedPage } from './video_feed/feed_page';
+
+const keepAwakeTag = 'home';
+
+const tabIcons: { icon: ImageSourcePropType; selected: ImageSourcePropType; label: string }[] = [
+  { icon: require('../../assets/images/home.png'), selected: require('../../assets/images/home-selected.png'), label: 'Home' },
+  { icon: require('../../assets/images/search.png'), selected: require('../../assets/images/search-selected.png'), label: 'Search' },
+  { icon: require('../../assets/images/profile.png'), selected: require('../../assets/images/profile-selected.png'), label: 'Me' },
+];
+
+function UpdatePrompt({ offer, close }: { offer: StoreUpdateOffer; close: () => void }) {
+  const update = () => {
+    Linking.openURL(offer.appStoreLink).catch((error: unknown) => debugLog(`store page not opened ${String(error)}`));
+    close();
+  };
+  return (
+    <View style={styles.prompt}>
+      <Text style={styles.promptTitle}>Update Available</Text>
+      <Text style={styles.promptText}>{`You can now update this app from ${offer.installedVersion} to ${offer.storeVersion}`}</Text>
+      <View style={styles.promptActions}>
+        <Pressable accessibilityRole="button" onPress={close} style={styles.promptAction}>
+          <Text style={styles.promptActionText}>Maybe Later</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={update} style={styles.promptAction}>
+          <Text style={styles.promptActionText}>Update</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function SearchPlaceholder() {
+  const { strings } = AppConfig.of();
+  return (
+    <View style={styles.placeholder} testID="search-tab">
+      <Text style={styles.placeholderText}>{strings.search}</Text>
+    </View>
+  );
+}
+
+interface Props {
+  ref?: Ref<HomePageHandle>;
+}
+
+/** The home shell: three tabs kept alive, the analytics timers, and the guarded way out. */
+export function HomePage({ ref }: Props) {
+  const [bloc] = useState(() => new HomeBloc());
+  const [exitAd] = useState(
+    () =>
+      new InterstitialSlot('exit', () => flavour.getExitInterstitialId(), {
+        onLoadFailed: (error) => debugLog(`InterstitialAd for swipe failed to load: ${String(error)}`),
+      }),
+  );
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [loggedIn, setLoggedIn] = useState(globals.userModel.loggedIn === true);
+  const selected = useRef(0);
+  selected.current = selectedIndex;
+
+  const select = (index: number) => {
+    selected.current = index;
+    setSelectedIndex(index);
+  };
+
+  const showLoginAndPlay = useCallback(async () => {
+    await showLoginSheet();
+    setLoggedIn(globals.userModel.loggedIn === true);
+    if (selected.current === 0) feedKey.current?.play();
+  }, []);
+
+  const changePage = useCallback(
+    (index: number) => {
+      if (index === selected.current) return;
+      if (index === 0) {
+        feedKey.current?.play();
+        keepAwake.activate(keepAwakeTag);
+      } else {
+        feedKey.current?.pause();
+        keepAwake.deactivate(keepAwakeTag);
+      }
+      if (index === 2) {
+        if (globals.userModel.loggedIn) {
+          setLoggedIn(true);
+          profileKey.current?.refreshAllData();
+          select(2);
+        } else {
+          void showLoginAndPlay();
+        }
+      } else {
+        select(index);
+      }
+      Keyboard.dismiss();
+    },
+    [showLoginAndPlay],
+  );
+
+  useImperativeHandle(ref, () => ({ changePage }), [changePage]);
+
+  // Every touch anywhere counts as activity; the touch itself goes on to its target.
+  const restartInactivityTimer = () => {
+    bloc.sessionTimeoutRefreshTimer();
+    return false;
+  };
+
+  // The profile screen calls this before it logs out.
+  const onLogout = () => {
+    globals.userModel.loggedIn = false;
+    feedKey.current?.moveToPage(1);
+    changePage(0);
+    setLoggedIn(false);
+  };
+
+  useEffect(() => {
+    const stopLifecycle = appLifecycle.addListener((state) => {
+      if (state === 'resumed') {
+        bloc.syncInit();
+        debugLog('\n\n sync resumed');
+      } else if (state === 'paused' || state === 'detached') {
+        bloc.cancelTimers();
+      }
+    });
+    keepAwake.activate(keepAwakeTag);
+    bloc.syncInit();
+    void exitAd.load();
+    if (appPlatform() === 'ios') {
+      void bloc.storeUpdateOffer().then((offer) => offer && showDialog((close) => <UpdatePrompt offer={offer} close={() => close()} />));
+    }
+    const confirmBeforeExit = async (): Promise<boolean> => {
+      feedKey.current?.pause();
+      return (await showExitDialog(selected.current)) === true;
+    };
+    const stopBack = backButton.addHandler(() => {
+      // Only the home shell itself asks before leaving; pushed screens go back as usual.
+      if (navigationRef.isReady() && navigationRef.canGoBack()) return false;
+      if (selected.current === 1 && exploreKey.current?.goToExploreFromSearch()) return true;
+      bloc.syncOnPop();
+      void exitAd.show();
+      void confirmBeforeExit().then((leave) => leave && backButton.exitApp());
+      return true;
+    });
+    return () => {
+      stopBack();
+      stopLifecycle();
+      exitAd.dispose();
+      bloc.dispose();
+      keepAwake.deactivate(keepAwakeTag);
+    };
+  }, [bloc, exitAd]);
+
+  return (
+    <View style={styles.screen} testID="home-page" onStartShouldSetResponderCapture={restartInactivityTimer}>
+      <View style={[styles.tab, selectedIndex !== 0 && styles.hidden]}>
+        <FeedPage ref={feedKey} />
+      </View>
+      <View style={[styles.tab, selectedIndex !== 1 && styles.hidden]}>
+        <SearchPlaceholder />
+      </View>
+      {loggedIn ? (
+        <View style={[styles.tab, selectedIndex !== 2 && styles.hidden]}>
+          <MeTabPlaceholder onLogout={onLogout} />
+        </View>
+      ) : null}
+      <LinearGradient colors={['rgba(0,0,0,0.5)', 'rgba(0,0,0,0)']} start={{ x: 0, y: 1 }} end={{ x: 0, y: 0 }} style={styles.bar}>
+        {tabIcons.map((tab, index) => (
+          <Pressable
+            key={tab.label}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: selectedIndex === index }}
+            onPress={() => changePage(index)}
+            style={styles.barItem}
+          >
+            <Image source={selectedIndex === index ? tab.selected : tab.icon} style={styles.barIcon} />
+          </Pressable>
+        ))}
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  tab: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 64, flexDirection: 'row', alignItems: 'center' },
+  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
+  barIcon: { width: 24, height: 24 },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  placeholderText: { color: '#9E9E9E', fontSize: 18, fontFamily: 'Quicksand' },
+  prompt: { width: '100%', maxWidth: 320, backgroundColor: '#1E1E1E', borderRadius: 14, padding: 20 },
+  promptTitle: { color: '#FFFFFF', fontSize: 18, fontFamily: 'Quicksand_700Bold' },
+  promptText: { color: '#D0D0D0', fontSize: 15, fontFamily: 'Quicksand', marginTop: 10 },
+  promptActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  promptAction: { paddingVertical: 8, paddingHorizontal: 12 },
+  promptActionText: { color: flavour.accentColor, fontSize: 15, fontFamily: 'Quicksand_700Bold' },
+});

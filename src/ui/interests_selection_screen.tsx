@@ -1,0 +1,182 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { InterestSelectionBloc, type InterestListResponse } from '../bloc/interests_selection_bloc';
+import type { OnBoardingBloc } from '../bloc/onboarding_bloc';
+import type { SearchHashtagData } from '../model/search_hashtag_model';
+import { LinearGradient } from '../platform/linear_gradient';
+import { Status } from '../resources/api_response';
+import { flavour } from '../utils/flavours/flavours';
+import { globals } from '../utils/global_variables';
+import { AppConfig } from './app_config';
+import { makeToast } from './common_widgets/sheets_and_dialogs';
+import { navigationRef } from './navigation';
+
+const checkSelected = require('../../assets/images/check_circle_selected.png') as ImageSourcePropType;
+const checkUnselected = require('../../assets/images/check_circle.png') as ImageSourcePropType;
+// Shown for a category that has no picture of its own.
+const placeholderPicture = require('../../assets/images/wallpaper.jpg') as ImageSourcePropType;
+
+const gridSpacing = 15;
+const tileAspectRatio = 0.9;
+const emptyListDelayMs = 1000;
+const buttonAreaHeight = 150;
+
+function openWebPage(url: string | undefined): void {
+  if (url && navigationRef.isReady()) navigationRef.navigate('WebViewScreen', { url });
+}
+
+/** Adds the name at the end, or removes it when already selected. */
+export function toggleSelection(selected: string[], name: string): string[] {
+  return selected.includes(name) ? selected.filter((item) => item !== name) : [...selected, name];
+}
+
+interface TileProps {
+  category: SearchHashtagData;
+  selected: boolean;
+  width: number;
+  onPress: () => void;
+}
+
+function CategoryTile({ category, selected, width, onPress }: TileProps) {
+  const name = category.name ?? '';
+  const picture = category.imageUrl === '' ? placeholderPicture : { uri: category.imageUrl };
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={name}
+      accessibilityState={{ checked: selected }}
+      onPress={onPress}
+      style={[styles.tile, { width, height: width / tileAspectRatio }, selected && styles.tileSelected]}
+    >
+      <Image source={picture} style={styles.tilePicture} testID={category.imageUrl === '' ? 'placeholder-picture' : undefined} />
+      <LinearGradient colors={['rgba(0,0,0,0.1)', 'rgba(0,0,0,0.75)']} style={styles.tileShade} pointerEvents="none" />
+      <View style={styles.tileFooter}>
+        <Text style={styles.tileName} numberOfLines={1}>
+          {name}
+        </Text>
+        <Image source={selected ? checkSelected : checkUnselected} style={styles.check} />
+      </View>
+    </Pressable>
+  );
+}
+
+interface Props {
+  onBoardingBloc: OnBoardingBloc;
+}
+
+/** The one-time choice of content categories that personalises the feed. */
+export function InterestsSelectionScreen({ onBoardingBloc }: Props) {
+  const { strings } = AppConfig.of();
+  const { width: screenWidth } = useWindowDimensions();
+  const [bloc] = useState(() => new InterestSelectionBloc());
+  const [envelope, setEnvelope] = useState<InterestListResponse>();
+  const [selected, setSelected] = useState<string[]>([]);
+  const [posting, setPosting] = useState(false);
+
+  useEffect(() => {
+    let skip: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = bloc.interestsStream.listen((next) => {
+      setEnvelope(next);
+      // Nothing to choose from: go on without asking.
+      if (next.data?.length === 0) skip = setTimeout(() => onBoardingBloc.navigateToHomePage(), emptyListDelayMs);
+    });
+    void bloc.getInterestList();
+    return () => {
+      clearTimeout(skip);
+      unsubscribe();
+      bloc.dispose();
+    };
+  }, [bloc, onBoardingBloc]);
+
+  const onContinue = async () => {
+    if (selected.length === 0) return makeToast('Choose a category');
+    setPosting(true);
+    await bloc.postUserInterestsToServer(selected);
+    setPosting(false);
+    onBoardingBloc.navigateToHomePage();
+  };
+
+  const categories = envelope?.status === Status.HAS_DATA ? (envelope.data ?? []) : [];
+  const frameWidth = Math.min(screenWidth, 430);
+  const tileWidth = (frameWidth - gridSpacing * 3) / 2;
+
+  return (
+    <View style={styles.screen} testID="interests-screen">
+      <ScrollView contentContainerStyle={styles.scroll}>
+        {envelope === undefined ? <ActivityIndicator size="large" color={flavour.accentColor} style={styles.fill} /> : null}
+        {categories.length > 0 ? (
+          <>
+            <Text style={styles.heading}>{strings.selectInterests}</Text>
+            <Text style={styles.subheading}>{strings.personaliseFeed}</Text>
+            <View style={styles.grid}>
+              {categories.map((category, index) => (
+                <CategoryTile
+                  key={`${category.name ?? ''}-${index}`}
+                  category={category}
+                  width={tileWidth}
+                  selected={selected.includes(category.name ?? '')}
+                  onPress={() => setSelected((current) => toggleSelection(current, category.name ?? ''))}
+                />
+              ))}
+            </View>
+          </>
+        ) : (
+          <Text style={styles.noResults}>{strings.noResults}</Text>
+        )}
+        {envelope?.status === Status.LOADING ? <ActivityIndicator size="large" color={flavour.accentColor} style={styles.fill} /> : null}
+      </ScrollView>
+      <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.85)', '#000000']} locations={[0, 0.35, 1]} style={styles.bottom}>
+        <Pressable accessibilityRole="button" accessibilityLabel={strings.continueText} onPress={() => void onContinue()} style={[styles.continue, { width: (frameWidth * 5) / 6 }]}>
+          <Text style={styles.continueText}>{strings.continueText}</Text>
+        </Pressable>
+        <Text style={styles.legal}>
+          {'By clicking continue you agree to our '}
+          <Text style={styles.link} accessibilityRole="link" onPress={() => openWebPage(globals.privacyPolicy)}>
+            privacy policy
+          </Text>
+          {' and '}
+          <Text style={styles.link} accessibilityRole="link" onPress={() => openWebPage(globals.termsCondition)}>
+            terms & condition
+          </Text>
+        </Text>
+      </LinearGradient>
+      {posting ? (
+        <View style={styles.progressBarrier} testID="interests-progress">
+          <ActivityIndicator size="large" color={flavour.accentColor} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  scroll: { flexGrow: 1, paddingTop: 48, paddingBottom: buttonAreaHeight },
+  fill: { flex: 1, minHeight: 200 },
+  heading: { color: '#FFFFFF', fontSize: 26, fontFamily: 'Quicksand_700Bold', textAlign: 'center' },
+  subheading: { color: '#BDBDBD', fontSize: 14, fontFamily: 'Quicksand', textAlign: 'center', marginTop: 8, marginBottom: 16 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: gridSpacing, paddingHorizontal: gridSpacing },
+  tile: { borderRadius: 14, overflow: 'hidden', borderWidth: 3, borderColor: 'transparent' },
+  tileSelected: { borderColor: flavour.accentColor },
+  tilePicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  tileShade: { ...StyleSheet.absoluteFill },
+  tileFooter: { position: 'absolute', left: 10, right: 10, bottom: 10, flexDirection: 'row', alignItems: 'center' },
+  tileName: { flex: 1, color: '#FFFFFF', fontSize: 16, fontFamily: 'Quicksand_700Bold' },
+  check: { width: 24, height: 24 },
+  noResults: { color: '#BDBDBD', fontSize: 16, fontFamily: 'Quicksand', textAlign: 'center', marginTop: 80 },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: buttonAreaHeight,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 24,
+  },
+  continue: { height: 50, borderRadius: 25, backgroundColor: flavour.accentColor, alignItems: 'center', justifyContent: 'center' },
+  continueText: { color: '#000000', fontSize: 17, fontFamily: 'Quicksand_700Bold' },
+  legal: { color: '#BDBDBD', fontSize: 12, fontFamily: 'Quicksand', textAlign: 'center', marginTop: 12, paddingHorizontal: 24 },
+  link: { color: flavour.accentColor, textDecorationLine: 'underline' },
+  progressBarrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'center', justifyContent: 'center' },
+});

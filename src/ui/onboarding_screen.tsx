@@ -1,0 +1,108 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { OnBoardingBloc, ScreenState } from '../bloc/onboarding_bloc';
+import { LocalStorageService, PrefKeys } from '../resources/shared_prefs';
+import { debugLog } from '../utils/debug_log';
+import { flavour } from '../utils/flavours/flavours';
+import { globals } from '../utils/global_variables';
+import { InterstitialSlot } from '../utils/interstitial_slot';
+import { AccountPickerHost } from './account_picker_host';
+import { makeToast } from './common_widgets/sheets_and_dialogs';
+import { homeKey } from './global_keys';
+import { HomePage } from './home_page';
+import { InterestsSelectionScreen } from './interests_selection_screen';
+import { SplashScreen } from './splash_screen';
+
+const splashAdAttempts = 3;
+const defaultSplashSeconds = 4;
+
+/** The splash interstitial as the first screen uses it. */
+export type SplashAd = Pick<InterstitialSlot, 'load' | 'show' | 'dispose' | 'state'>;
+
+function createSplashAd(): SplashAd {
+  return new InterstitialSlot('splash', () => flavour.getSplashInterstitialId(), { attempts: splashAdAttempts, reloadAfterShow: false });
+}
+
+function ErrorDialog({ title, onRetry }: { title: string; onRetry: () => void }) {
+  return (
+    <View style={styles.barrier}>
+      <View style={styles.alert} accessibilityRole="alert">
+        <Text style={styles.alertTitle}>{title}</Text>
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+interface Props {
+  /** The state holder and the splash advertisement; made here unless given. */
+  bloc?: OnBoardingBloc;
+  splashAd?: SplashAd;
+}
+
+/**
+ * The root screen for the whole run: the splash with its advertisement while
+ * the identity is settled, then the interest selection or the home shell.
+ */
+export function OnBoardingScreen({ bloc: givenBloc, splashAd: givenAd }: Props) {
+  const [bloc] = useState(() => givenBloc ?? new OnBoardingBloc());
+  const [splashAd] = useState(() => givenAd ?? createSplashAd());
+  const [screenState, setScreenState] = useState(ScreenState.LOADING);
+  const [adFinished, setAdFinished] = useState(false);
+  const [splashElapsed, setSplashElapsed] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    // Shown as soon as it has loaded, whatever the screen state; three loads at most.
+    const showInterstitialAd = async () => {
+      await splashAd.load();
+      if (active && splashAd.state === 'loaded') await splashAd.show();
+      if (active) setAdFinished(true);
+    };
+    void showInterstitialAd();
+    bloc.init().catch((error: unknown) => debugLog(`onboarding failed ${String(error)}`));
+    const seconds = globals.splashThreshold ?? defaultSplashSeconds;
+    const splashTimer = setTimeout(() => setSplashElapsed(true), seconds * 1000);
+    globals.ratingCardShown = LocalStorageService.prefs?.getBool(PrefKeys.RATING_SHOWN) ?? false;
+    const stopStates = bloc.screenStateStream.listen((state) => {
+      if (state !== ScreenState.LOADING) setScreenState(state);
+    });
+    const stopUpdateErrors = bloc.updateErrorStream.listen(makeToast);
+    return () => {
+      active = false;
+      clearTimeout(splashTimer);
+      stopStates();
+      stopUpdateErrors();
+      bloc.dispose();
+      splashAd.dispose();
+    };
+  }, [bloc, splashAd]);
+
+  const refreshPage = () => void bloc.checkState();
+  const ready = adFinished && splashElapsed;
+
+  let content;
+  if (screenState === ScreenState.SERVER_ERROR) content = <ErrorDialog title="Server Error" onRetry={refreshPage} />;
+  else if (screenState === ScreenState.NO_INTERNET) content = <ErrorDialog title="No Internet" onRetry={refreshPage} />;
+  else if (screenState === ScreenState.INTEREST && ready) content = <InterestsSelectionScreen onBoardingBloc={bloc} />;
+  else if (screenState === ScreenState.HOME && ready) content = <HomePage ref={homeKey} />;
+  else content = <SplashScreen />;
+
+  return (
+    <View style={styles.screen}>
+      {content}
+      <AccountPickerHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  barrier: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', padding: 32 },
+  alert: { width: '100%', maxWidth: 320, backgroundColor: '#2A2A2A', borderRadius: 8, paddingTop: 22, paddingHorizontal: 22, paddingBottom: 8 },
+  alertTitle: { color: '#FFFFFF', fontSize: 20, fontFamily: 'Quicksand_700Bold' },
+  retry: { alignSelf: 'flex-end', marginTop: 18, paddingVertical: 10, paddingHorizontal: 12 },
+  retryText: { color: flavour.accentColor, fontSize: 15, fontFamily: 'Quicksand_700Bold' },
+});
