@@ -1,10 +1,2 @@
-/** An open loading dialog; its opener closes it when the work is done. */
-export interface LoadingDialogHandle {
-  close(): void;
-}
-
-/** The dialogs and toasts a state holder may show on the screen that called it. */
-export interface ScreenContext {
-  showLoadingDialog(): LoadingDialogHandle;
-  makeToast(text: string): void;
-}
+// The state holders' name for the screen's dialogs and toasts; the services below them share the type.
+export type { LoadingDialogHandle, ScreenContext } from '../utils/screen_context';

@@ -44,6 +44,6 @@ export function presentFullScreen(kind: AdShowing['kind'], placement: AdPlacemen
       callbacks.onDismissed();
     },
   };
-  announce(entry);
   callbacks.onShown?.();
+  announce(entry);
 }

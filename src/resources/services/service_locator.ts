@@ -6,6 +6,7 @@ import { SessionService } from './session_api_service';
 import { SessionTimeoutService } from './session_timeout_service';
 import { locator } from './service_registry';
 import { StoreVideoService } from './store_video_service';
+import { VideoWidgetFunctions } from './video_widget_functions';
 
 export { locator };
 
@@ -18,4 +19,5 @@ export function setupServiceLocator(): void {
   locator.registerLazySingleton(StoreVideoService, () => new StoreVideoService());
   locator.registerLazySingleton(PostUploadService, () => new PostUploadService());
   locator.registerLazySingleton(FeedVideoDownloader, () => new FeedVideoDownloader());
+  locator.registerLazySingleton(VideoWidgetFunctions, () => new VideoWidgetFunctions());
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { LoadingDialogHandle, ScreenContext } from '../../bloc/screen_context';
+import type { LoadingDialogHandle, ScreenContext } from '../../utils/screen_context';
 import { appPlatform } from '../../platform/app_platform';
 import { backButton } from '../../platform/back_button';
 import { BroadcastStream } from '../../utils/broadcast_stream';
