@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Settings } from './settings.ts';
 import { openDatabase } from './db/database.ts';
+import { DataVersion } from './db/data_version.ts';
 import { readMediaManifest, type MediaManifest } from './db/media_manifest.ts';
 import { resetToSeed } from './db/seed.ts';
 import { devPasswordHashes } from './auth/dev_password_hashes.ts';
@@ -22,6 +23,7 @@ import { debugLog } from './debug_log.ts';
 export interface Services {
   settings: Settings;
   db: Database;
+  dataVersion: DataVersion;
   manifest: MediaManifest;
   tokens: AccessTokens;
   accounts: Accounts;
@@ -51,6 +53,7 @@ export async function createServices(settings: Settings, options: { reset?: bool
   const switches = new DevSwitches();
   const faults = new FaultInjection();
   const requestLog = new RequestLog();
+  const dataVersion = new DataVersion(db);
 
   const reseed = async (): Promise<void> => {
     resetToSeed(db, manifest, await devPasswordHashes(settings.devAccountPassword));
@@ -61,12 +64,12 @@ export async function createServices(settings: Settings, options: { reset?: bool
   }
 
   return {
-    settings, db, manifest, tokens, remoteConfig, switches, faults, requestLog,
+    settings, db, dataVersion, manifest, tokens, remoteConfig, switches, faults, requestLog,
     identity: new Identity(db, tokens),
     accounts: new Accounts(db),
     providers: new ProviderAccounts(secret),
-    catalogue: new VideoCatalogue(db),
-    viewers: new ViewerLookup(db),
+    catalogue: new VideoCatalogue(db, dataVersion),
+    viewers: new ViewerLookup(db, dataVersion),
     push: new PushHub(),
     async resetAll() {
       await reseed();

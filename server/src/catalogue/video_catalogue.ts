@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
+import type { DataVersion } from '../db/data_version.ts';
 
 export interface NamedRef {
   id: string;
@@ -65,21 +66,16 @@ interface Snapshot {
   audio: Map<string, CatalogueAudio>;
 }
 
-/**
- * All videos in memory, rebuilt when this connection has written anything since the last build
- * (total_changes moves), so no write path can forget to refresh it. The catalogue is small.
- */
+/** All videos in memory, rebuilt after any write, so no write path can forget to refresh it. The catalogue is small. */
 export class VideoCatalogue {
   private snapshot: Snapshot | undefined;
-  private readonly changes: Statement<[], number>;
   private readonly statements: {
     videos: Statement<[], VideoRow>; audio: Statement<[], AudioRow>; hashtags: Statement<[], RefRow>;
     categories: Statement<[], RefRow>; likes: Statement<[], CountRow>; comments: Statement<[], CountRow>;
     views: Statement<[], CountRow>;
   };
 
-  constructor(db: Database) {
-    this.changes = db.prepare('SELECT total_changes()').pluck() as Statement<[], number>;
+  constructor(db: Database, private readonly dataVersion: DataVersion) {
     this.statements = {
       videos: db.prepare(`SELECT videos.*, users.username, users.full_name, users.avatar_file
         FROM videos JOIN users ON users.id = videos.owner_id`),
@@ -95,7 +91,7 @@ export class VideoCatalogue {
   }
 
   private current(): Snapshot {
-    const changes = this.changes.get() ?? 0;
+    const changes = this.dataVersion.current();
     if (this.snapshot?.changes !== changes) this.snapshot = this.build(changes);
     return this.snapshot;
   }

@@ -1,5 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { Actor } from '../auth/identity.ts';
+import type { DataVersion } from '../db/data_version.ts';
 
 /** What the asking user has done, for the per-user flags and the block filter of every list. */
 export interface Viewer {
@@ -11,12 +12,15 @@ export interface Viewer {
 
 const NOBODY: Viewer = { actor: undefined, liked: new Set(), followed: new Set(), blocked: new Set() };
 
+/** Kept per user until the next write, since every list request needs them. */
 export class ViewerLookup {
+  private viewers = new Map<string, Viewer>();
+  private version = -1;
   private readonly liked: Statement<[string], string>;
   private readonly followed: Statement<[string], string>;
   private readonly blocked: Statement<[string], string>;
 
-  constructor(db: Database) {
+  constructor(db: Database, private readonly dataVersion: DataVersion) {
     this.liked = db.prepare('SELECT video_id FROM likes WHERE user_id = ?').pluck() as Statement<[string], string>;
     this.followed = db.prepare('SELECT followee_id FROM follows WHERE follower_id = ?').pluck() as Statement<[string], string>;
     this.blocked = db.prepare('SELECT blocked_id FROM blocks WHERE blocker_id = ?').pluck() as Statement<[string], string>;
@@ -24,11 +28,21 @@ export class ViewerLookup {
 
   of(actor: Actor | undefined): Viewer {
     if (!actor) return NOBODY;
-    return {
-      actor,
-      liked: new Set(this.liked.all(actor.id)),
-      followed: new Set(this.followed.all(actor.id)),
-      blocked: new Set(this.blocked.all(actor.id)),
-    };
+    const version = this.dataVersion.current();
+    if (version !== this.version) {
+      this.viewers = new Map();
+      this.version = version;
+    }
+    let viewer = this.viewers.get(actor.id);
+    if (!viewer) {
+      viewer = {
+        actor,
+        liked: new Set(this.liked.all(actor.id)),
+        followed: new Set(this.followed.all(actor.id)),
+        blocked: new Set(this.blocked.all(actor.id)),
+      };
+      this.viewers.set(actor.id, viewer);
+    }
+    return viewer;
   }
 }

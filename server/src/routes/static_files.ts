@@ -31,6 +31,8 @@ export async function staticFiles(app: Api, services: Services): Promise<void> {
   await app.register(fastifyStatic, {
     root: mediaDir,
     prefix: '/media/',
+    // One route per file found at start: skips the per-request directory scans of the wildcard route.
+    wildcard: false,
     maxAge: '1d',
     acceptRanges: true,
     index: false,

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Statement } from 'better-sqlite3';
 import type { Api } from '../http/api_types.ts';
 import type { Services } from '../services.ts';
@@ -11,6 +11,7 @@ import { toVideoRecord, VideoRecord } from '../records/video_record.ts';
 import type { CatalogueVideo } from '../catalogue/video_catalogue.ts';
 import type { Viewer } from '../catalogue/viewer.ts';
 import { TrendingOrder } from '../catalogue/trending_order.ts';
+import { VideoPageCache } from '../catalogue/video_page_cache.ts';
 import type { Actor } from '../auth/identity.ts';
 
 export const VideoPageAnswer = Type.Object({ message: Type.String(), data: PageOf(VideoRecord) });
@@ -18,17 +19,34 @@ export const VideoPageAnswer = Type.Object({ message: Type.String(), data: PageO
 const HASHTAG_PAGE_SIZE = 5;
 const AUDIO_PAGE_SIZE = 10;
 
+/** Which list a page belongs to, in the words of the page cache's key. */
+interface ListRequest {
+  list: string;
+  videos: () => readonly CatalogueVideo[];
+  page: number | undefined;
+  perPage: number;
+  viewer: Viewer;
+}
+
 export function videoListRoutes(api: Api, services: Services): void {
   const { db, catalogue, identity, viewers } = services;
   const trending = new TrendingOrder(db);
+  const pages = new VideoPageCache(services.dataVersion);
   const memberExists = db.prepare("SELECT 1 FROM users WHERE id = ? AND kind = 'member'").pluck();
   const hashtagExists = db.prepare('SELECT 1 FROM hashtags WHERE id = ?').pluck();
   const likedIds = db.prepare('SELECT video_id FROM likes WHERE user_id = ? ORDER BY created_at DESC, rowid DESC')
     .pluck() as Statement<[string], string>;
 
-  const answer = (request: FastifyRequest, videos: readonly CatalogueVideo[], page: number, perPage: number, viewer: Viewer) => {
+  // Bodies follow VideoPageAnswer; they are cached whole, so they are written as JSON text here.
+  const answer = (request: FastifyRequest, reply: FastifyReply, { list, videos, page = 1, perPage, viewer }: ListRequest): Buffer => {
     const links = linksFor(request);
-    return { message: 'Videos', data: paginate(videos, page, perPage, (v) => toVideoRecord(v, viewer, links)) };
+    const marked = viewer.liked.size + viewer.followed.size + viewer.blocked.size > 0;
+    const key = `${list} ${page} ${perPage} ${links.origin} ${marked ? viewer.actor?.id : '-'}`;
+    reply.type('application/json; charset=utf-8');
+    return pages.page(key, () => JSON.stringify({
+      message: 'Videos',
+      data: paginate(videos(), page, perPage, (v) => toVideoRecord(v, viewer, links)),
+    }));
   };
   const unblocked = (videos: readonly CatalogueVideo[], viewer: Viewer) =>
     viewer.blocked.size === 0 ? videos : videos.filter((v) => !viewer.blocked.has(v.owner.id));
@@ -43,63 +61,86 @@ export function videoListRoutes(api: Api, services: Services): void {
   const pageSchema = { querystring: PageQuery, response: answers(VideoPageAnswer) };
   const userPageSchema = { ...pageSchema, params: Type.Object({ userId: IdParam }) };
 
-  api.get('/v2/trending', { schema: pageSchema }, async (request) => {
+  api.get('/v2/trending', { schema: pageSchema }, async (request, reply) => {
     const actor = await identity.viewerOfSession(request);
     const viewer = viewers.of(actor);
+    const sessionId = identity.sessionIdOf(request);
     const personal = actor !== undefined && request.headers['qv-ml-enabled'] === 'true';
-    const ordered = personal
-      ? trending.personalise(catalogue.all(), actor.id, identity.sessionIdOf(request), (id) => catalogue.get(id))
-      : catalogue.all();
-    return answer(request, unblocked(ordered, viewer), request.query.page ?? 1, DEFAULT_PER_PAGE, viewer);
+    return answer(request, reply, {
+      list: personal ? `trending-for ${actor.id} ${sessionId}` : 'trending',
+      videos: () => unblocked(personal
+        ? trending.personalise(catalogue.all(), actor.id, sessionId, (id) => catalogue.get(id))
+        : catalogue.all(), viewer),
+      page: request.query.page, perPage: DEFAULT_PER_PAGE, viewer,
+    });
   });
 
-  api.get('/v2/following', { schema: pageSchema }, async (request) => {
+  api.get('/v2/following', { schema: pageSchema }, async (request, reply) => {
     const viewer = viewers.of(await identity.actor(request, 'token'));
-    const videos = viewer.followed.size === 0 ? [] : catalogue.newestFirst((v) => viewer.followed.has(v.owner.id));
-    return answer(request, unblocked(videos, viewer), request.query.page ?? 1, DEFAULT_PER_PAGE, viewer);
+    return answer(request, reply, {
+      list: 'following',
+      videos: () => unblocked(catalogue.newestFirst((v) => viewer.followed.has(v.owner.id)), viewer),
+      page: request.query.page, perPage: DEFAULT_PER_PAGE, viewer,
+    });
   });
 
-  api.get('/v2/video/me', { schema: pageSchema }, async (request) => {
+  api.get('/v2/video/me', { schema: pageSchema }, async (request, reply) => {
     const actor = requireSomeone(await identity.actor(request, 'token'));
-    return answer(request, postsOf(actor.id), request.query.page ?? 1, DEFAULT_PER_PAGE, viewers.of(actor));
+    return answer(request, reply, {
+      list: `posts ${actor.id}`, videos: () => postsOf(actor.id), page: request.query.page, perPage: DEFAULT_PER_PAGE,
+      viewer: viewers.of(actor),
+    });
   });
 
-  api.get('/v2/video/liked', { schema: pageSchema }, async (request) => {
+  api.get('/v2/video/liked', { schema: pageSchema }, async (request, reply) => {
     const actor = requireSomeone(await identity.actor(request, 'token'));
-    return answer(request, likedBy(actor.id), request.query.page ?? 1, DEFAULT_PER_PAGE, viewers.of(actor));
+    return answer(request, reply, {
+      list: `liked ${actor.id}`, videos: () => likedBy(actor.id), page: request.query.page, perPage: DEFAULT_PER_PAGE,
+      viewer: viewers.of(actor),
+    });
   });
 
-  api.get('/v3/user/:userId/posts', { schema: userPageSchema }, async (request) => {
+  api.get('/v3/user/:userId/posts', { schema: userPageSchema }, async (request, reply) => {
     const { userId } = request.params;
     if (!memberExists.get(userId)) throw notFound('User');
-    const viewer = viewers.of(await identity.actor(request, 'header'));
-    return answer(request, postsOf(userId), request.query.page ?? 1, DEFAULT_PER_PAGE, viewer);
+    return answer(request, reply, {
+      list: `posts ${userId}`, videos: () => postsOf(userId), page: request.query.page, perPage: DEFAULT_PER_PAGE,
+      viewer: viewers.of(await identity.actor(request, 'header')),
+    });
   });
 
-  api.get('/v3/user/:userId/likedVideos', { schema: userPageSchema }, async (request) => {
+  api.get('/v3/user/:userId/likedVideos', { schema: userPageSchema }, async (request, reply) => {
     const { userId } = request.params;
     if (!memberExists.get(userId)) throw notFound('User');
-    const viewer = viewers.of(await identity.actor(request, 'header'));
-    return answer(request, likedBy(userId), request.query.page ?? 1, DEFAULT_PER_PAGE, viewer);
+    return answer(request, reply, {
+      list: `liked ${userId}`, videos: () => likedBy(userId), page: request.query.page, perPage: DEFAULT_PER_PAGE,
+      viewer: viewers.of(await identity.actor(request, 'header')),
+    });
   });
 
   api.get('/v2/video/byHashtag/:hashtagId', {
     schema: { querystring: SizedPageQuery, params: Type.Object({ hashtagId: IdParam }), response: answers(VideoPageAnswer) },
-  }, async (request) => {
+  }, async (request, reply) => {
     const { hashtagId } = request.params;
     if (!hashtagExists.get(hashtagId)) throw notFound('Hashtag');
     const viewer = viewers.of(await identity.actor(request, 'token'));
-    const videos = catalogue.all().filter((v) => v.hashtags.some((h) => h.id === hashtagId));
-    return answer(request, unblocked(videos, viewer), request.query.page ?? 1, request.query.size ?? HASHTAG_PAGE_SIZE, viewer);
+    return answer(request, reply, {
+      list: `hashtag ${hashtagId}`,
+      videos: () => unblocked(catalogue.all().filter((v) => v.hashtags.some((h) => h.id === hashtagId)), viewer),
+      page: request.query.page, perPage: request.query.size ?? HASHTAG_PAGE_SIZE, viewer,
+    });
   });
 
   api.get('/v2/video/byAudio/:audioId', {
     schema: { querystring: SizedPageQuery, params: Type.Object({ audioId: IdParam }), response: answers(VideoPageAnswer) },
-  }, async (request) => {
+  }, async (request, reply) => {
     const { audioId } = request.params;
     if (!catalogue.audio(audioId)) throw notFound('Audio');
     const viewer = viewers.of(await identity.actor(request, 'token'));
-    const videos = catalogue.all().filter((v) => v.audio?.id === audioId);
-    return answer(request, unblocked(videos, viewer), request.query.page ?? 1, request.query.size ?? AUDIO_PAGE_SIZE, viewer);
+    return answer(request, reply, {
+      list: `audio ${audioId}`,
+      videos: () => unblocked(catalogue.all().filter((v) => v.audio?.id === audioId), viewer),
+      page: request.query.page, perPage: request.query.size ?? AUDIO_PAGE_SIZE, viewer,
+    });
   });
 }
