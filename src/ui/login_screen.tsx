@@ -187,20 +187,23 @@ export function ShowBottomSheetLogin({ close }: Props) {
   const shown = useRef(true);
   const modeRef = useRef(mode);
   modeRef.current = mode;
+  // The opener may hand a new close function on every redraw; the sheet lives on regardless.
+  const closeRef = useRef(close);
+  closeRef.current = close;
 
   useEffect(() => {
     const unsubscribe = bloc.statusStream.listen((next) => {
       setStatus(next);
       const reaction = statusReaction(modeRef.current, next);
       if (reaction.toast) makeToast(reaction.toast);
-      if (reaction.pop) popSheet(() => shown.current, close);
+      if (reaction.pop) popSheet(() => shown.current, () => closeRef.current());
     });
     return () => {
       shown.current = false;
       unsubscribe();
       bloc.dispose();
     };
-  }, [bloc, close]);
+  }, [bloc]);
 
   const busy = status === UserStatus.LOADING || status === UserStatus.LOADING_APPLE;
   const offersApple = appPlatform() !== 'android';
