@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { deviceFacts } from '../platform/app_platform';
 import { BroadcastStream } from '../utils/broadcast_stream';
+import { AdOverlayHost } from './native_ad/ad_overlay_host';
 
 const rootComponents = new BroadcastStream<ComponentType>();
 let current: ComponentType | undefined;
@@ -22,7 +23,10 @@ export function AppHost() {
   }, []);
   return (
     <View style={styles.page}>
-      <View style={deviceFacts.runsInBrowser ? styles.phoneFrame : styles.fill}>{Root ? <Root /> : null}</View>
+      <View style={deviceFacts.runsInBrowser ? styles.phoneFrame : styles.fill}>
+        {Root ? <Root /> : null}
+        <AdOverlayHost />
+      </View>
     </View>
   );
 }
