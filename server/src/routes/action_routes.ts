@@ -4,11 +4,8 @@ import type { Services } from '../services.ts';
 import { answers, IdParam } from '../http/schema_types.ts';
 import { HttpError, notFound } from '../http/http_error.ts';
 import { nowIso } from '../db/ids.ts';
+import { markRoutes } from './mark_routes.ts';
 
-const LikeAnswer = Type.Object({
-  message: Type.String(),
-  data: Type.Object({ likes: Type.Integer(), is_liked: Type.Boolean() }),
-});
 const FollowAnswer = Type.Object({
   message: Type.String(),
   data: Type.Object({ followers: Type.Integer(), is_followed: Type.Boolean() }),
@@ -23,9 +20,6 @@ export function actionRoutes(api: Api, services: Services): void {
   const { db, identity } = services;
   const videoExists = db.prepare('SELECT 1 FROM videos WHERE id = ?').pluck();
   const memberExists = db.prepare("SELECT 1 FROM users WHERE id = ? AND kind = 'member'").pluck();
-  const like = db.prepare('INSERT OR IGNORE INTO likes (user_id, video_id, created_at) VALUES (?, ?, ?)');
-  const unlike = db.prepare('DELETE FROM likes WHERE user_id = ? AND video_id = ?');
-  const likeCount = db.prepare('SELECT COUNT(*) FROM likes WHERE video_id = ?').pluck();
   const follow = db.prepare('INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)');
   const unfollow = db.prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?');
   const followerCount = db.prepare('SELECT COUNT(*) FROM follows WHERE followee_id = ?').pluck();
@@ -33,18 +27,10 @@ export function actionRoutes(api: Api, services: Services): void {
     VALUES (?, ?, ?, ?, ?, ?)`);
   const block = db.prepare('INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)');
 
-  const likeRoute = (path: string, liked: boolean) => {
-    api.post(path, { schema: { params: videoParams, response: answers(LikeAnswer) } }, async (request) => {
-      const actor = await identity.member(request);
-      const { videoId } = request.params;
-      if (!videoExists.get(videoId)) throw notFound('Video');
-      if (liked) like.run(actor.id, videoId, nowIso());
-      else unlike.run(actor.id, videoId);
-      return { message: liked ? 'Liked' : 'Unliked', data: { likes: likeCount.get(videoId) as number, is_liked: liked } };
-    });
-  };
-  likeRoute('/v2/video/:videoId/like', true);
-  likeRoute('/v2/video/:videoId/unlike', false);
+  markRoutes(api, services, {
+    what: 'Video', targets: 'videos', marks: 'likes', column: 'video_id',
+    likePath: '/v2/video/:id/like', unlikePath: '/v2/video/:id/unlike',
+  });
 
   const followRoute = (path: string, followed: boolean) => {
     api.get(path, { schema: { params: userParams, response: answers(FollowAnswer) } }, async (request) => {

@@ -8,6 +8,7 @@ import { HttpError, notFound } from '../http/http_error.ts';
 import { linksFor } from '../http/media_links.ts';
 import { CommentRecord, toCommentRecord, type CommentRow } from '../records/comment_record.ts';
 import { newId, nowIso } from '../db/ids.ts';
+import { markRoutes } from './mark_routes.ts';
 
 const COMMENT_SELECT = `SELECT c.id, c.video_id, c.body, c.created_at, c.updated_at, c.user_id,
     u.username, u.full_name, u.avatar_file,
@@ -16,10 +17,6 @@ const COMMENT_SELECT = `SELECT c.id, c.video_id, c.body, c.created_at, c.updated
 
 const CommentPageAnswer = Type.Object({ message: Type.String(), data: PageOf(CommentRecord) });
 const CommentAnswer = Type.Object({ message: Type.String(), data: CommentRecord });
-const CommentLikeAnswer = Type.Object({
-  message: Type.String(),
-  data: Type.Object({ likes: Type.Integer(), is_liked: Type.Boolean() }),
-});
 
 export function commentRoutes(api: Api, services: Services): void {
   const { db, identity } = services;
@@ -29,10 +26,6 @@ export function commentRoutes(api: Api, services: Services): void {
   const likedByUser = db.prepare(`SELECT cl.comment_id FROM comment_likes cl JOIN comments c ON c.id = cl.comment_id
     WHERE cl.user_id = ? AND c.video_id = ?`).pluck() as Statement<[string, string], string>;
   const insert = db.prepare('INSERT INTO comments (id, video_id, user_id, body, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
-  const commentExists = db.prepare('SELECT 1 FROM comments WHERE id = ?').pluck();
-  const like = db.prepare('INSERT OR IGNORE INTO comment_likes (user_id, comment_id, created_at) VALUES (?, ?, ?)');
-  const unlike = db.prepare('DELETE FROM comment_likes WHERE user_id = ? AND comment_id = ?');
-  const likeCount = db.prepare('SELECT COUNT(*) FROM comment_likes WHERE comment_id = ?').pluck();
 
   const videoParams = Type.Object({ videoId: IdParam });
 
@@ -67,18 +60,8 @@ export function commentRoutes(api: Api, services: Services): void {
     return { message: 'Comment posted', data: toCommentRecord(byId.get(id)!, false, linksFor(request)) };
   });
 
-  const likeRoute = (path: string, liked: boolean) => {
-    api.post(path, {
-      schema: { params: Type.Object({ commentId: IdParam }), response: answers(CommentLikeAnswer) },
-    }, async (request) => {
-      const actor = await identity.member(request);
-      const { commentId } = request.params;
-      if (!commentExists.get(commentId)) throw notFound('Comment');
-      if (liked) like.run(actor.id, commentId, nowIso());
-      else unlike.run(actor.id, commentId);
-      return { message: liked ? 'Liked' : 'Unliked', data: { likes: likeCount.get(commentId) as number, is_liked: liked } };
-    });
-  };
-  likeRoute('/v2/video/commentLike/:commentId/like', true);
-  likeRoute('/v2/video/commentLike/:commentId/unlike', false);
+  markRoutes(api, services, {
+    what: 'Comment', targets: 'comments', marks: 'comment_likes', column: 'comment_id',
+    likePath: '/v2/video/commentLike/:id/like', unlikePath: '/v2/video/commentLike/:id/unlike',
+  });
 }

@@ -84,63 +84,47 @@ export function videoListRoutes(api: Api, services: Services): void {
     });
   });
 
-  api.get('/v2/video/me', { schema: pageSchema }, async (request, reply) => {
-    const actor = requireSomeone(await identity.actor(request, 'token'));
-    return answer(request, reply, {
-      list: `posts ${actor.id}`, videos: () => postsOf(actor.id), page: request.query.page, perPage: DEFAULT_PER_PAGE,
-      viewer: viewers.of(actor),
+  // A user's own posts and likes (who asks is who the token names), and the same lists of any member.
+  const userLists = [
+    { own: '/v2/video/me', other: '/v3/user/:userId/posts', list: 'posts', videosOf: postsOf },
+    { own: '/v2/video/liked', other: '/v3/user/:userId/likedVideos', list: 'liked', videosOf: likedBy },
+  ];
+  for (const { own, other, list, videosOf } of userLists) {
+    api.get(own, { schema: pageSchema }, async (request, reply) => {
+      const actor = requireSomeone(await identity.actor(request, 'token'));
+      return answer(request, reply, {
+        list: `${list} ${actor.id}`, videos: () => videosOf(actor.id), page: request.query.page, perPage: DEFAULT_PER_PAGE,
+        viewer: viewers.of(actor),
+      });
     });
-  });
+    api.get(other, { schema: userPageSchema }, async (request, reply) => {
+      const { userId } = request.params;
+      if (!memberExists.get(userId)) throw notFound('User');
+      return answer(request, reply, {
+        list: `${list} ${userId}`, videos: () => videosOf(userId), page: request.query.page, perPage: DEFAULT_PER_PAGE,
+        viewer: viewers.of(await identity.actor(request, 'header')),
+      });
+    });
+  }
 
-  api.get('/v2/video/liked', { schema: pageSchema }, async (request, reply) => {
-    const actor = requireSomeone(await identity.actor(request, 'token'));
-    return answer(request, reply, {
-      list: `liked ${actor.id}`, videos: () => likedBy(actor.id), page: request.query.page, perPage: DEFAULT_PER_PAGE,
-      viewer: viewers.of(actor),
+  // Videos of one hashtag or one audio track, in trending order, with a page size the caller chooses.
+  const taggedList = (path: string, what: string, exists: (id: string) => boolean,
+    has: (video: CatalogueVideo, id: string) => boolean, defaultSize: number) => {
+    api.get(path, {
+      schema: { querystring: SizedPageQuery, params: Type.Object({ id: IdParam }), response: answers(VideoPageAnswer) },
+    }, async (request, reply) => {
+      const { id } = request.params;
+      if (!exists(id)) throw notFound(what);
+      const viewer = viewers.of(await identity.actor(request, 'token'));
+      return answer(request, reply, {
+        list: `${what} ${id}`,
+        videos: () => unblocked(catalogue.all().filter((v) => has(v, id)), viewer),
+        page: request.query.page, perPage: request.query.size ?? defaultSize, viewer,
+      });
     });
-  });
-
-  api.get('/v3/user/:userId/posts', { schema: userPageSchema }, async (request, reply) => {
-    const { userId } = request.params;
-    if (!memberExists.get(userId)) throw notFound('User');
-    return answer(request, reply, {
-      list: `posts ${userId}`, videos: () => postsOf(userId), page: request.query.page, perPage: DEFAULT_PER_PAGE,
-      viewer: viewers.of(await identity.actor(request, 'header')),
-    });
-  });
-
-  api.get('/v3/user/:userId/likedVideos', { schema: userPageSchema }, async (request, reply) => {
-    const { userId } = request.params;
-    if (!memberExists.get(userId)) throw notFound('User');
-    return answer(request, reply, {
-      list: `liked ${userId}`, videos: () => likedBy(userId), page: request.query.page, perPage: DEFAULT_PER_PAGE,
-      viewer: viewers.of(await identity.actor(request, 'header')),
-    });
-  });
-
-  api.get('/v2/video/byHashtag/:hashtagId', {
-    schema: { querystring: SizedPageQuery, params: Type.Object({ hashtagId: IdParam }), response: answers(VideoPageAnswer) },
-  }, async (request, reply) => {
-    const { hashtagId } = request.params;
-    if (!hashtagExists.get(hashtagId)) throw notFound('Hashtag');
-    const viewer = viewers.of(await identity.actor(request, 'token'));
-    return answer(request, reply, {
-      list: `hashtag ${hashtagId}`,
-      videos: () => unblocked(catalogue.all().filter((v) => v.hashtags.some((h) => h.id === hashtagId)), viewer),
-      page: request.query.page, perPage: request.query.size ?? HASHTAG_PAGE_SIZE, viewer,
-    });
-  });
-
-  api.get('/v2/video/byAudio/:audioId', {
-    schema: { querystring: SizedPageQuery, params: Type.Object({ audioId: IdParam }), response: answers(VideoPageAnswer) },
-  }, async (request, reply) => {
-    const { audioId } = request.params;
-    if (!catalogue.audio(audioId)) throw notFound('Audio');
-    const viewer = viewers.of(await identity.actor(request, 'token'));
-    return answer(request, reply, {
-      list: `audio ${audioId}`,
-      videos: () => unblocked(catalogue.all().filter((v) => v.audio?.id === audioId), viewer),
-      page: request.query.page, perPage: request.query.size ?? AUDIO_PAGE_SIZE, viewer,
-    });
-  });
+  };
+  taggedList('/v2/video/byHashtag/:id', 'Hashtag', (id) => hashtagExists.get(id) !== undefined,
+    (v, id) => v.hashtags.some((h) => h.id === id), HASHTAG_PAGE_SIZE);
+  taggedList('/v2/video/byAudio/:id', 'Audio', (id) => catalogue.audio(id) !== undefined,
+    (v, id) => v.audio?.id === id, AUDIO_PAGE_SIZE);
 }
