@@ -3,6 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 import type { Audio, Hashtags } from '../model/video_feed_model';
 import { SplashScreen } from './splash_screen';
+import { FeedPage } from './video_feed/feed_page';
 
 /** Every route of the app and its parameters; screens pushed over the home shell add theirs here. */
 export type AppRoutes = {
@@ -21,6 +22,9 @@ export interface AppRoute {
   options?: NativeStackNavigationOptions;
 }
 
-export const appRoutes: AppRoute[] = [{ name: 'Home', component: SplashScreen }];
+export const appRoutes: AppRoute[] = [
+  { name: 'Home', component: SplashScreen },
+  { name: 'Feed', component: FeedPage },
+];
 
 export const navigationRef = createNavigationContainerRef<AppRoutes>();

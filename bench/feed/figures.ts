@@ -1,0 +1,86 @@
+import type { SwipeRun } from './swipe_run';
+
+export interface FeedFigures {
+  visibleToFrameMs: { median: number; p95: number; baselineMedian: number; baselineP95: number };
+  preparedRate: { app: number; baseline: number };
+  liveMediaElements: number;
+  liveMediaPlayers: number;
+  playRejections: number;
+  heapGrowthMB: number;
+  longFrames: { app: number; baseline: number };
+  swipeCostRatio200to10: number;
+  /** The same counts of the baseline page, for the comparison the figures above need. */
+  baseline: { liveMediaElements: number; liveMediaPlayers: number; playRejections: number; heapGrowthMB: number; swipeCostRatio200to10: number };
+}
+
+function quantile(values: number[], share: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+function round(value: number, digits = 1): number {
+  const scale = 10 ** digits;
+  return Math.round(value * scale) / scale;
+}
+
+/** The first crossing of each swipe: the video that the swipe brought in. */
+function firstCrossings(run: SwipeRun) {
+  const bySwipe = new Map<number, SwipeRun['crossings'][number]>();
+  for (const crossing of run.crossings) if (!bySwipe.has(crossing.swipe)) bySwipe.set(crossing.swipe, crossing);
+  return [...bySwipe.values()];
+}
+
+function latencies(run: SwipeRun): number[] {
+  return firstCrossings(run).flatMap((crossing) => (crossing.frameAt === null ? [] : [crossing.frameAt - crossing.at]));
+}
+
+function preparedRate(run: SwipeRun, swipes: number): number {
+  return round(firstCrossings(run).filter((crossing) => crossing.readyState >= 3).length / swipes, 3);
+}
+
+const heapGrowthMB = (run: SwipeRun) => round((run.heapAtLastSwipe - run.heapAtSwipe20) / 1024 / 1024, 2);
+const costRatio = (run: SwipeRun) => round(run.swipeCostNear200 / run.swipeCostNear10, 2);
+
+export function feedFigures(app: SwipeRun, baseline: SwipeRun, swipes: number): FeedFigures {
+  const appLatency = latencies(app);
+  const baselineLatency = latencies(baseline);
+  return {
+    visibleToFrameMs: {
+      median: round(quantile(appLatency, 0.5)),
+      p95: round(quantile(appLatency, 0.95)),
+      baselineMedian: round(quantile(baselineLatency, 0.5)),
+      baselineP95: round(quantile(baselineLatency, 0.95)),
+    },
+    preparedRate: { app: preparedRate(app, swipes), baseline: preparedRate(baseline, swipes) },
+    liveMediaElements: app.liveMediaElements,
+    liveMediaPlayers: app.liveMediaPlayers,
+    playRejections: app.playRejections,
+    heapGrowthMB: heapGrowthMB(app),
+    longFrames: { app: app.longFrames, baseline: baseline.longFrames },
+    swipeCostRatio200to10: costRatio(app),
+    baseline: {
+      liveMediaElements: baseline.liveMediaElements,
+      liveMediaPlayers: baseline.liveMediaPlayers,
+      playRejections: baseline.playRejections,
+      heapGrowthMB: heapGrowthMB(baseline),
+      swipeCostRatio200to10: costRatio(baseline),
+    },
+  };
+}
+
+/** One row a figure: the app beside the baseline. */
+export function figureRows(figures: FeedFigures): [string, string, string][] {
+  const latency = figures.visibleToFrameMs;
+  return [
+    ['visible to first frame, median (ms)', String(latency.median), String(latency.baselineMedian)],
+    ['visible to first frame, p95 (ms)', String(latency.p95), String(latency.baselineP95)],
+    ['prepared at the crossing', String(figures.preparedRate.app), String(figures.preparedRate.baseline)],
+    ['live media elements', String(figures.liveMediaElements), String(figures.baseline.liveMediaElements)],
+    ['live media players', String(figures.liveMediaPlayers), String(figures.baseline.liveMediaPlayers)],
+    ['unhandled play() rejections', String(figures.playRejections), String(figures.baseline.playRejections)],
+    ['heap growth, swipe 20 to last (MB)', String(figures.heapGrowthMB), String(figures.baseline.heapGrowthMB)],
+    ['frames over 50 ms', String(figures.longFrames.app), String(figures.longFrames.baseline)],
+    ['swipe cost, page 200 / page 10', String(figures.swipeCostRatio200to10), String(figures.baseline.swipeCostRatio200to10)],
+  ];
+}

@@ -1,0 +1,73 @@
+// Injected into the app and the baseline alike: times each video from the
+// moment it crosses 70 % visible to its first new presented frame.
+(() => {
+  const probe = {
+    swipe: -1,
+    crossings: [],
+    playCalls: 0,
+    playRejections: 0,
+    longFrames: 0,
+    countingFrames: false,
+  };
+  window.feedProbe = probe;
+  const elements = [];
+  const seen = new WeakSet();
+  const visible = new WeakSet();
+
+  const observer = new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        const video = entry.target;
+        if (entry.intersectionRatio < 0.7) {
+          visible.delete(video);
+          continue;
+        }
+        if (visible.has(video)) continue;
+        visible.add(video);
+        const crossing = { swipe: probe.swipe, at: entry.time, readyState: video.readyState, frameAt: null };
+        probe.crossings.push(crossing);
+        video.requestVideoFrameCallback((_now, frame) => {
+          crossing.frameAt = frame.presentationTime;
+        });
+      }
+    },
+    { threshold: [0, 0.7, 1] },
+  );
+
+  function track(video) {
+    if (seen.has(video)) return;
+    seen.add(video);
+    elements.push(new WeakRef(video));
+    observer.observe(video);
+  }
+
+  const createElement = Document.prototype.createElement;
+  Document.prototype.createElement = function (name, options) {
+    const element = createElement.call(this, name, options);
+    if (String(name).toLowerCase() === 'video') track(element);
+    return element;
+  };
+
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    probe.playCalls += 1;
+    return play.call(this);
+  };
+  window.addEventListener('unhandledrejection', (event) => {
+    if (event.reason instanceof DOMException) probe.playRejections += 1;
+  });
+
+  let lastFrame = performance.now();
+  const onFrame = (now) => {
+    if (probe.countingFrames && now - lastFrame > 50) probe.longFrames += 1;
+    lastFrame = now;
+    requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+
+  /** Media elements still reachable that hold a source (call after a forced collection). */
+  probe.liveMediaElements = () =>
+    elements
+      .map((ref) => ref.deref())
+      .filter((video) => video && video.networkState !== HTMLMediaElement.NETWORK_EMPTY && (video.currentSrc || video.getAttribute('src'))).length;
+})();

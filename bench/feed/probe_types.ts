@@ -1,0 +1,24 @@
+/** What the injected probe (probe.js) recorded for one video crossing 70 % visible. */
+export interface Crossing {
+  swipe: number;
+  at: number;
+  readyState: number;
+  frameAt: number | null;
+}
+
+/** The probe as the page holds it. */
+export interface FeedProbe {
+  /** The swipe that the next crossing belongs to; -1 before the first. */
+  swipe: number;
+  countingFrames: boolean;
+  crossings: Crossing[];
+  longFrames: number;
+  playRejections: number;
+  liveMediaElements(): number;
+}
+
+declare global {
+  interface Window {
+    feedProbe: FeedProbe;
+  }
+}

@@ -1,0 +1,66 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { phoneViewport } from '../../e2e/harness';
+import type { SyntheticFeed } from './synthetic_feed';
+
+export interface NetworkConditions {
+  /** Round trip in milliseconds. */
+  latencyMs: number;
+  bitsPerSecond: number;
+}
+
+/** One feed page under measurement, app or baseline, with its own browser context. */
+export interface MeasuredPage {
+  page: Page;
+  cdp: CDPSession;
+  liveMediaPlayers(): number;
+  close(): Promise<void>;
+}
+
+const probeSource = readFileSync(join(__dirname, 'probe.js'), 'utf8');
+const baselineSource = readFileSync(join(__dirname, 'baseline.html'), 'utf8');
+
+export const baselinePath = '/bench/feed/baseline.html';
+
+/** Opens a phone-sized page with the probe, the synthetic feed and, when given, a slowed network. */
+export async function openMeasuredPage(
+  browser: Browser,
+  origin: string,
+  path: string,
+  feed: SyntheticFeed,
+  network: NetworkConditions | undefined,
+): Promise<MeasuredPage> {
+  const context = await browser.newContext({ viewport: phoneViewport, hasTouch: true, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Network.enable');
+  if (network) {
+    const bytesPerSecond = network.bitsPerSecond / 8;
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latencyMs,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: bytesPerSecond,
+    });
+  }
+  // Players come and go; the Media domain reports each creation and each destruction.
+  const players = new Set<string>();
+  cdp.on('Media.playerCreated', (event) => players.add(event.player.playerId));
+  cdp.on('Media.playerEventsAdded', (event) => {
+    if (event.events.some((entry) => /destroy/i.test(entry.value))) players.delete(event.playerId);
+  });
+  await cdp.send('Media.enable');
+
+  const videos = feed.records.map((record) => ({ url: record.url, thumbnail: record.thumbnail_url }));
+  await context.addInitScript(`window.benchVideos = ${JSON.stringify(videos)};`);
+  await context.addInitScript(probeSource);
+  await context.route(`${origin}/api/v2/trending**`, (route) => {
+    const page = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
+    return route.fulfill({ status: 200, contentType: 'application/json', body: feed.pageBody(page) });
+  });
+  await context.route(`${origin}${baselinePath}`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: baselineSource }));
+  await page.goto(`${origin}${path}`);
+  return { page, cdp, liveMediaPlayers: () => players.size, close: () => context.close() };
+}

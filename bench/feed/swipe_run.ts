@@ -1,0 +1,99 @@
+import { phoneViewport } from '../../e2e/harness';
+import type { Crossing } from './probe_types';
+import type { MeasuredPage } from './session';
+
+export interface SwipeRun {
+  crossings: Crossing[];
+  heapAtSwipe20: number;
+  heapAtLastSwipe: number;
+  longFrames: number;
+  playRejections: number;
+  liveMediaElements: number;
+  liveMediaPlayers: number;
+  /** Main-thread task time of the swipes around page 10 and around page 200, in seconds each. */
+  swipeCostNear10: number;
+  swipeCostNear200: number;
+}
+
+const settleAfterFrameMs = 150;
+const frameWaitMs = 3000;
+
+async function taskSeconds(measured: MeasuredPage): Promise<number> {
+  const { metrics } = (await measured.cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+}
+
+async function heapAfterCollection(measured: MeasuredPage): Promise<number> {
+  await measured.cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await measured.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize;
+}
+
+/**
+ * One swipe to the next video: a wheel gesture of 60 % of a page, which both
+ * pages turn into exactly one page. (Headless Chromium does not scroll by
+ * synthetic touch gestures.)
+ */
+async function swipe(measured: MeasuredPage): Promise<void> {
+  await measured.cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(phoneViewport.width / 2),
+    y: Math.round(phoneViewport.height * 0.8),
+    yDistance: -Math.round(phoneViewport.height * 0.6),
+    gestureSourceType: 'mouse',
+    speed: 2400,
+  });
+}
+
+/** Waits until the video that the swipe brought in has shown its first new frame, or gives up. */
+async function waitForFrame(measured: MeasuredPage, swipeNumber: number): Promise<void> {
+  await measured.page
+    .waitForFunction(
+      (number) => window.feedProbe.crossings.some((entry) => entry.swipe === number && entry.frameAt !== null),
+      swipeNumber,
+      { timeout: frameWaitMs, polling: 20 },
+    )
+    .catch(() => undefined);
+  await new Promise((settle) => setTimeout(settle, settleAfterFrameMs));
+}
+
+/** Swipes through the feed, recording what the probe saw and what the page holds afterwards. */
+export async function runSwipes(measured: MeasuredPage, swipes: number): Promise<SwipeRun> {
+  const { page } = measured;
+  await page.waitForFunction(() => window.feedProbe.crossings.some((entry) => entry.frameAt !== null), undefined, {
+    timeout: 60_000,
+  });
+  let heapAtSwipe20 = 0;
+  let costNear10 = 0;
+  let costNear200 = 0;
+  const countFrames = (on: boolean) => page.evaluate((value) => (window.feedProbe.countingFrames = value), on);
+  await countFrames(true);
+  for (let number = 0; number < swipes; number += 1) {
+    if (number === 20) {
+      await countFrames(false);
+      heapAtSwipe20 = await heapAfterCollection(measured);
+      await countFrames(true);
+    }
+    await page.evaluate((value) => (window.feedProbe.swipe = value), number);
+    const before = await taskSeconds(measured);
+    await swipe(measured);
+    await waitForFrame(measured, number);
+    const cost = (await taskSeconds(measured)) - before;
+    if (number >= 6 && number < 15) costNear10 += cost / 9;
+    if (number >= 196 && number < 205) costNear200 += cost / 9;
+  }
+  await countFrames(false);
+  const heapAtLastSwipe = await heapAfterCollection(measured);
+  const state = await page.evaluate(() => {
+    const probe = window.feedProbe;
+    return { crossings: probe.crossings, longFrames: probe.longFrames, playRejections: probe.playRejections, liveMediaElements: probe.liveMediaElements() };
+  });
+  return {
+    ...state,
+    crossings: state.crossings.filter((entry) => entry.swipe >= 0),
+    heapAtSwipe20,
+    heapAtLastSwipe,
+    liveMediaPlayers: measured.liveMediaPlayers(),
+    swipeCostNear10: costNear10,
+    swipeCostNear200: costNear200,
+  };
+}

@@ -1,0 +1,32 @@
+import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+
+interface Props {
+  image: ImageSourcePropType;
+  onPress(): void;
+  accessibilityLabel: string;
+  /** Fill behind the image; a translucent grey when absent. */
+  backgroundColor?: string;
+  /** Tint of the image, e.g. red for a liked video. */
+  tintColor?: string;
+}
+
+export const videoCardButtonDefaultColor = 'rgba(183,175,175,0.25)';
+
+/** A round flat button holding a 26-point image. */
+export function VideoCardButton({ image, onPress, accessibilityLabel, backgroundColor, tintColor }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, { backgroundColor: backgroundColor ?? videoCardButtonDefaultColor, opacity: pressed ? 0.7 : 1 }]}
+    >
+      <Image source={image} style={[styles.image, tintColor ? { tintColor } : undefined]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 10, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  image: { width: 26, height: 26 },
+});

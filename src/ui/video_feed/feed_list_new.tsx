@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { Easing } from 'react-native';
+import type { ReusableVideoListController } from '../../bloc/reusable_video_list_controller';
+import type { VideoData } from '../../model/video_feed_model';
+import { appPlatform } from '../../platform/app_platform';
+import { globals } from '../../utils/global_variables';
+import { NativeAdVideoWidget } from '../native_ad/native_ad_video_widget';
+import { autoPlay, ReusableVideoWidget, type VideoItemActions } from './reusable_video_widget';
+import { VerticalPager, type VerticalPagerHandle } from './vertical_pager';
+
+interface Props {
+  /** The feed's own list; it grows as pages arrive. */
+  videos: VideoData[];
+  pool: ReusableVideoListController;
+  /** A new value whenever the feed page is rebuilt. */
+  buildVersion: number;
+  onLoadMore(): void;
+  onLike(index: number, likedBefore: boolean): void;
+  onComment(index: number): void;
+  onFollow(index: number, followedBefore: boolean): void;
+  /** False while another page of the feed page is shown. */
+  visible: boolean;
+}
+
+const advanceMs = 500;
+const easeIn = Easing.bezier(0.42, 0, 1, 1);
+
+/** Every fourth page is a native advertisement on Android while the remote switch allows it. */
+export function isAdvertisementPage(index: number): boolean {
+  return index > 0 && index % 4 === 0 && globals.feedNativeAd === true && appPlatform() === 'android';
+}
+
+/** The vertical pager of the feed: one video a page, the players around the current page kept prepared. */
+export function FeedListNew({ videos, pool, buildVersion, onLoadMore, onLike, onComment, onFollow, visible }: Props) {
+  const pager = useRef<VerticalPagerHandle>(null);
+  const [ownBuilds, rebuild] = useReducer((count: number) => count + 1, 0);
+  pool.videoList = videos;
+
+  // The items keep one set of actions for their whole life; these always reach the latest props.
+  const latest = useRef({ videos, onLoadMore, onLike, onComment, onFollow });
+  latest.current = { videos, onLoadMore, onLike, onComment, onFollow };
+
+  const autoPlayToNext = useCallback((index: number) => {
+    rebuild();
+    if (index < latest.current.videos.length - 1) pager.current?.animateToPage(index + 1, advanceMs, easeIn);
+  }, []);
+
+  const actions = useMemo<VideoItemActions>(
+    () => ({
+      onAdvance: autoPlayToNext,
+      onLike: (index, likedBefore) => latest.current.onLike(index, likedBefore),
+      onComment: (index) => latest.current.onComment(index),
+      onFollow: (index, followedBefore) => latest.current.onFollow(index, followedBefore),
+    }),
+    [autoPlayToNext],
+  );
+
+  const onPageChanged = useCallback(
+    (index: number) => {
+      autoPlay.value = true;
+      pool.currentIndex = index;
+      if (!isAdvertisementPage(index)) void pool.initializeVideos(index);
+      if (index >= latest.current.videos.length - 2) latest.current.onLoadMore();
+    },
+    [pool],
+  );
+
+  useEffect(() => () => pool.clearAll(), [pool]);
+
+  const version = buildVersion + ownBuilds;
+  const renderPage = (index: number) =>
+    isAdvertisementPage(index) ? (
+      <NativeAdVideoWidget />
+    ) : (
+      <ReusableVideoWidget videoData={videos[index]} pool={pool} index={index} buildVersion={version} actions={actions} />
+    );
+
+  return (
+    <VerticalPager
+      ref={pager}
+      pageCount={videos.length}
+      renderPage={renderPage}
+      onPageChanged={onPageChanged}
+      visible={visible}
+      acceptsInput={visible}
+    />
+  );
+}

@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { VideoData } from '../../model/video_feed_model';
+import { compactNumber } from '../../utils/compact_number';
+import { globals } from '../../utils/global_variables';
+import { showLoginSheet } from './feed_sheets';
+import { VideoCardButton } from '../video_card/video_card_button';
+import { quicksand } from './feed_text_styles';
+
+interface Props {
+  videoData: VideoData;
+  onLike(): void;
+  onComment(): void;
+  onShare(): void;
+  onDownload(): void;
+  onOptions(): void;
+}
+
+const likedTint = '#FF0027';
+const likedBackground = 'rgba(255,55,93,0.32)';
+
+/** The column of actions at the bottom right of a feed page. */
+export function VideoButtonWidget({ videoData, onLike, onComment, onShare, onDownload, onOptions }: Props) {
+  const liked = videoData.isLiked === true;
+  const like = () => {
+    if (globals.userModel.loggedIn === true) onLike();
+    else void showLoginSheet();
+  };
+
+  return (
+    <View style={styles.column}>
+      <View style={styles.item}>
+        <VideoCardButton
+          image={require('../../../assets/images/like_button.png')}
+          accessibilityLabel="Like"
+          onPress={like}
+          tintColor={liked ? likedTint : undefined}
+          backgroundColor={liked ? likedBackground : undefined}
+        />
+        <Text style={styles.count}>{compactNumber(videoData.likes ?? 0)}</Text>
+      </View>
+      {videoData.commentsAllowed === true ? (
+        <View style={styles.item}>
+          <VideoCardButton image={require('../../../assets/images/comment.png')} accessibilityLabel="Comment" onPress={onComment} />
+          <Text style={styles.count}>{compactNumber(videoData.comments ?? 0)}</Text>
+        </View>
+      ) : null}
+      <VideoCardButton image={require('../../../assets/images/share.png')} accessibilityLabel="Share" onPress={onShare} />
+      <VideoCardButton image={require('../../../assets/images/download.png')} accessibilityLabel="Download" onPress={onDownload} />
+      <VideoCardButton
+        image={require('../../../assets/images/options.png')}
+        accessibilityLabel="More options"
+        onPress={onOptions}
+        backgroundColor="transparent"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { position: 'absolute', right: 0, bottom: 0, paddingLeft: 20, paddingRight: 10, paddingBottom: 61, gap: 15, alignItems: 'center' },
+  item: { alignItems: 'center', gap: 4 },
+  count: { ...quicksand.bold, fontSize: 12, color: '#FFFFFF' },
+});

@@ -1,0 +1,245 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { FeedBloc, FeedType, type VideoListResponse } from '../../../src/bloc/feed_bloc';
+import { UserModel } from '../../../src/model/user_model';
+import { appEnvironment } from '../../../src/platform/app_environment';
+import { nodeStorage } from '../../../src/platform/node_storage';
+import { Status } from '../../../src/resources/api_response';
+import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
+import { LocalStorageService } from '../../../src/resources/shared_prefs';
+import { globals } from '../../../src/utils/global_variables';
+import { closedOrigin, startRecordingServer, type ReceivedRequest, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
+
+const json = (status: number, body: unknown): ScriptedAnswer => ({
+  status,
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+  contentType: 'application/json',
+});
+
+function video(id: string, fields: Record<string, unknown> = {}) {
+  return { _id: id, url: `http://127.0.0.1/media/${id}.mp4`, user: { _id: 'owner-1' }, ...fields };
+}
+
+/** A trending or following page body; `page` keys left out are absent from the answer. */
+function pageBody(page: Record<string, unknown>) {
+  return json(200, { message: 'ok', data: { per_page: 10, ...page } });
+}
+
+let server: RecordingServer;
+let answers: Record<string, ScriptedAnswer[]>;
+let bloc: FeedBloc;
+let trending: VideoListResponse[];
+let following: VideoListResponse[];
+
+function routeOf(request: ReceivedRequest): string {
+  return `${request.method} ${request.url.split('?')[0].replace(/^\/api/, '')}`;
+}
+
+/** The page numbers asked of an endpoint, in order (no query means page 1). */
+function pagesAsked(path: string): number[] {
+  return server.received
+    .filter((request) => routeOf(request) === `GET ${path}`)
+    .map((request) => Number(new URL(request.url, server.origin).searchParams.get('page') ?? '1'));
+}
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  server.script = (request) => answers[routeOf(request)]?.shift() ?? json(404, { message: 'no route' });
+  nodeStorage.useDirectory(mkdtempSync(join(tmpdir(), 'quorvel-feed-')));
+  await LocalStorageService.getInstance();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  appEnvironment.apiBaseUrl = `${server.origin}/api`;
+  appEnvironment.devBaseUrl = `${server.origin}/dev`;
+  server.received.length = 0;
+  answers = {};
+  globals.userModel = new UserModel({ token: 'token-1', userId: 'user-1', loggedIn: true });
+  locator.reset();
+  setupServiceLocator();
+  bloc = new FeedBloc();
+  trending = [];
+  following = [];
+  bloc.trendingVideoStream.listen((envelope) => trending.push(envelope));
+  bloc.followingVideoStream.listen((envelope) => following.push(envelope));
+});
+
+afterEach(() => bloc.dispose());
+
+describe('trending paging', () => {
+  test.each([
+    ['a full page', { current_page: 1, has_next: true }, [1, 2]],
+    ['a page without "has_next" ends paging', { current_page: 1 }, [1]],
+    ['a page without "current_page" asks for page 1 again', { has_next: true }, [1, 1]],
+  ])('%s', async (_name, page, asked) => {
+    answers['GET /v2/trending'] = [pageBody({ ...page, data: [video('a'), video('b')] }), pageBody({ current_page: 2, has_next: false, data: [] })];
+
+    await bloc.getAllVideos();
+    await bloc.getAllVideos();
+
+    expect(pagesAsked('/v2/trending')).toEqual(asked);
+    expect(trending[0]).toMatchObject({ status: Status.HAS_DATA, showPaginationLoader: false });
+    expect(trending[0].data?.map((record) => record.id)).toEqual(['a', 'b']);
+  });
+
+  test('an empty first page publishes an empty list and keeps the page number', async () => {
+    answers['GET /v2/trending'] = [pageBody({ current_page: 1, has_next: false, data: [] }), pageBody({ current_page: 1, has_next: false, data: [] })];
+
+    await bloc.getAllVideos();
+    await bloc.getAllVideos();
+
+    expect(trending.map((envelope) => [envelope.status, envelope.data?.length])).toEqual([
+      [Status.HAS_DATA, 0],
+      [Status.HAS_DATA, 0],
+    ]);
+    expect(pagesAsked('/v2/trending')).toEqual([1, 1]);
+  });
+
+  test('a further page raises the loader, and a call while it loads returns at once', async () => {
+    answers['GET /v2/trending'] = [
+      pageBody({ current_page: 1, has_next: true, data: [video('a')] }),
+      pageBody({ current_page: 2, has_next: true, data: [video('b')] }),
+    ];
+    // The list grows in place, so its length is taken as each envelope goes out.
+    const seen: [Status, boolean, number | undefined][] = [];
+    bloc.trendingVideoStream.listen((envelope) => seen.push([envelope.status, envelope.showPaginationLoader, envelope.data?.length]));
+    await bloc.getAllVideos();
+
+    await Promise.all([bloc.getAllVideos(), bloc.getAllVideos()]);
+
+    expect(pagesAsked('/v2/trending')).toEqual([1, 2]);
+    expect(seen).toEqual([
+      [Status.HAS_DATA, false, 1],
+      [Status.HAS_DATA, true, 1],
+      [Status.HAS_DATA, false, 2],
+    ]);
+    // Every envelope carries the feed's own list.
+    expect(trending[2].data).toBe(trending[0].data);
+  });
+
+  test('two calls for the first page load it once', async () => {
+    answers['GET /v2/trending'] = [pageBody({ current_page: 1, has_next: true, data: [video('a')] })];
+
+    await Promise.all([bloc.getAllVideos(), bloc.getAllVideos()]);
+
+    expect(pagesAsked('/v2/trending')).toEqual([1]);
+    expect(trending.at(-1)?.data?.map((record) => record.id)).toEqual(['a']);
+  });
+
+  test.each([
+    ['a refused answer', json(500, { message: 'Injected fault' })],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['an answer without a page', json(200, { message: 'ok' })],
+    ['a page without videos', pageBody({ current_page: 2, has_next: true })],
+  ])('%s ends in an error envelope and the same page is asked again', async (_name, failure) => {
+    answers['GET /v2/trending'] = [pageBody({ current_page: 1, has_next: true, data: [video('a')] }), failure, pageBody({ current_page: 2, data: [video('b')] })];
+    await bloc.getAllVideos();
+
+    await bloc.getAllVideos();
+    expect(trending.at(-1)).toMatchObject({ status: Status.ERROR, message: 'Error Occurred', data: undefined, showPaginationLoader: false });
+
+    await bloc.getAllVideos();
+    expect(pagesAsked('/v2/trending')).toEqual([1, 2, 2]);
+    expect(trending.at(-1)?.data?.map((record) => record.id)).toEqual(['a', 'b']);
+  });
+
+  test('no backend at all ends in the same error envelope', async () => {
+    appEnvironment.apiBaseUrl = `${await closedOrigin()}/api`;
+    await bloc.getAllVideos();
+    expect(trending.at(-1)).toMatchObject({ status: Status.ERROR, message: 'Error Occurred' });
+  });
+
+  test('after dispose nothing more is published', async () => {
+    answers['GET /v2/trending'] = [pageBody({ current_page: 1, has_next: true, data: [video('a')] })];
+    const late: VideoListResponse[] = [];
+    bloc.trendingVideoStream.listen((envelope) => late.push(envelope));
+    const loading = bloc.getAllVideos();
+    bloc.dispose();
+    await loading;
+    expect(late).toEqual([]);
+    expect(bloc.isDisposed).toBe(true);
+  });
+});
+
+describe('following paging', () => {
+  test('without a token only the loading envelope goes out, and nothing is asked', async () => {
+    globals.userModel = new UserModel({ loggedIn: false });
+    await bloc.getAllFollowingVideos();
+    expect(following.map((envelope) => envelope.status)).toEqual([Status.LOADING]);
+    expect(server.received).toEqual([]);
+  });
+
+  test('a failed further page publishes nothing and can be asked again', async () => {
+    answers['GET /v2/following'] = [
+      pageBody({ current_page: 1, has_next: true, data: [video('a')] }),
+      json(500, { message: 'Injected fault' }),
+      pageBody({ current_page: 2, has_next: false, data: [video('b')] }),
+    ];
+    await bloc.getAllFollowingVideos();
+    await bloc.getAllFollowingVideos();
+    const afterFailure = following.length;
+    await bloc.getAllFollowingVideos();
+
+    expect(pagesAsked('/v2/following')).toEqual([1, 2, 2]);
+    expect(following[afterFailure - 1]).toMatchObject({ showPaginationLoader: true });
+    expect(following.at(-1)?.data?.map((record) => record.id)).toEqual(['a', 'b']);
+  });
+});
+
+describe('likes, follows and comments change the record at once and stay when refused', () => {
+  async function loaded(records: ReturnType<typeof video>[]): Promise<void> {
+    answers['GET /v2/trending'] = [pageBody({ current_page: 1, has_next: false, data: records })];
+    await bloc.getAllVideos();
+  }
+
+  test.each([
+    [true, 5, 4, 'POST /v2/video/v1/unlike'],
+    [false, 5, 6, 'POST /v2/video/v1/like'],
+    [false, undefined, 1, 'POST /v2/video/v1/like'],
+  ])('liked before %s with %s likes', async (likedBefore, likes, likesAfter, call) => {
+    await loaded([video('v1', { likes, is_liked: likedBefore })]);
+    const published = trending.length;
+    answers[call] = [json(500, { message: 'Injected fault' })];
+
+    const accepted = await bloc.postVideoLike(0, likedBefore, FeedType.TRENDING);
+
+    expect(accepted).toBe(false);
+    const record = trending.at(-1)?.data?.[0];
+    expect([record?.likes, record?.isLiked]).toEqual([likesAfter, !likedBefore]);
+    expect(trending[published]).toBe(trending[published - 1]);
+    expect(server.received.map(routeOf)).toContain(call);
+  });
+
+  test('an accepted like answers true', async () => {
+    await loaded([video('v1', { likes: 0 })]);
+    answers['POST /v2/video/v1/like'] = [json(200, { message: 'liked' })];
+    expect(await bloc.postVideoLike(0, false, FeedType.TRENDING)).toBe(true);
+  });
+
+  test('following one video of an owner with two changes only that record', async () => {
+    await loaded([video('v1'), video('v2')]);
+    answers['GET /v2/follow/owner-1'] = [json(403, { message: 'no' })];
+
+    expect(await bloc.followUser(0, false, FeedType.TRENDING)).toBe(false);
+
+    expect(trending.at(-1)?.data?.map((record) => record.isFollowed)).toEqual([true, undefined]);
+    expect(server.received.map(routeOf)).toContain('GET /v2/follow/owner-1');
+  });
+
+  test.each([
+    [true, 3],
+    [undefined, 2],
+    [false, 2],
+  ])('a comment sheet that closes with %s leaves %s comments', async (result, count) => {
+    await loaded([video('v1', { comments: 2 })]);
+    const opened: string[] = [];
+
+    await bloc.commentVideo(async (videoId) => (opened.push(videoId), result), 0, FeedType.TRENDING);
+
+    expect(opened).toEqual(['v1']);
+    expect(trending.at(-1)?.data?.[0].comments).toBe(count);
+  });
+});
