@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import type { Audio, Hashtags } from '../model/video_feed_model';
-import { SplashScreen } from './splash_screen';
+import { OnBoardingScreen } from './onboarding_screen';
 import { FeedPage } from './video_feed/feed_page';
 
 /** Every route of the app and its parameters; screens pushed over the home shell add theirs here. */
@@ -23,7 +23,7 @@ export interface AppRoute {
 }
 
 export const appRoutes: AppRoute[] = [
-  { name: 'Home', component: SplashScreen },
+  { name: 'Home', component: OnBoardingScreen },
   { name: 'Feed', component: FeedPage },
 ];
 
