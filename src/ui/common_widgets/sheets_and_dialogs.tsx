@@ -120,6 +120,16 @@ export function showExitDialog(selectedIndex: number): Promise<boolean | undefin
   return showDialog<boolean>((close) => <ExitDialog selectedIndex={selectedIndex} close={close} />);
 }
 
+/** The comment sheet of a video; true when a comment was posted. It comes with the comments screen; until then a tap opens nothing. */
+export async function showCommentSheet(_videoId: string): Promise<boolean | undefined> {
+  return undefined;
+}
+
+/** The report sheet of a video; true when it was reported. It comes with the reports screen; until then a tap opens nothing. */
+export async function showBottomSheetReport(_ownerId: string, _videoId: string): Promise<boolean> {
+  return false;
+}
+
 /** The dialogs and toasts of this module, for state holders that show them. */
 export const screenContext: ScreenContext = { showLoadingDialog, makeToast };
 

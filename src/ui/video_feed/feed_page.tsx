@@ -9,11 +9,11 @@ import { globals } from '../../utils/global_variables';
 import { ValueNotifier } from '../../utils/value_notifier';
 import { AppConfig } from '../app_config';
 import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_widget';
+import { showCommentSheet, showLoginSheet } from '../common_widgets/sheets_and_dialogs';
 import type { FeedPageHandle } from '../global_keys';
 import { AutoPlayContainer } from './auto_play_container';
 import { FeedListNew } from './feed_list_new';
 import { FeedSelectionWidget } from './feed_selection_widget';
-import { showCommentSheet, showLoginSheet } from './feed_sheets';
 
 /** What the home shell and push handling may ask of the feed page. */
 export interface FeedPageState extends FeedPageHandle {
