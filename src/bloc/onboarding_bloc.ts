@@ -53,10 +53,14 @@ export function wholeMinutesSince(localTime: string, now: Date = new Date()): nu
 export class OnBoardingBloc {
   private readonly repository = Repository.getInstance();
   private readonly tokenGenerator = TokenGenerator.getInstance();
-  private readonly sessionService = locator.get(SessionService);
   private readonly screenStateController = new BroadcastStream<ScreenState>();
   private readonly updateErrorController = new BroadcastStream<string>();
   private updateRetry?: ReturnType<typeof setTimeout>;
+
+  // Taken when needed: the first screen may exist before start-up has registered the services.
+  private get sessionService(): SessionService {
+    return locator.get(SessionService);
+  }
 
   get screenStateStream(): BroadcastStream<ScreenState> {
     return this.screenStateController;
@@ -81,8 +85,7 @@ export class OnBoardingBloc {
     globals.deviceType = appPlatform() === 'android' ? 'android' : 'ios';
     globals.appVersion = (await deviceInfo.packageInfo()).versionName;
     globals.appId = flavour.applicationId;
-    if (appPlatform() === 'android') void this.checkForUpdate();
-    else void this.checkState();
+    this.startWithoutWaiting(() => (appPlatform() === 'android' ? this.checkForUpdate() : this.checkState()));
   }
 
   /** Android: a build below the remote minimum cannot pass until it is updated. */
@@ -102,7 +105,9 @@ export class OnBoardingBloc {
       await inAppUpdate.performImmediateUpdate();
     } catch (error) {
       this.updateErrorController.add(error instanceof Error ? error.message : String(error));
-      if (!this.screenStateController.isClosed) this.updateRetry = setTimeout(() => void this.checkForUpdate(), updateRetryMs);
+      if (!this.screenStateController.isClosed) {
+        this.updateRetry = setTimeout(() => this.startWithoutWaiting(() => this.checkForUpdate()), updateRetryMs);
+      }
     }
   }
 
@@ -205,7 +210,7 @@ export class OnBoardingBloc {
 
   dispose(): void {
     clearTimeout(this.updateRetry);
-    void this.sessionService.disposeService();
+    if (locator.isCreated(SessionService)) void this.sessionService.disposeService();
     this.screenStateController.close();
     this.updateErrorController.close();
   }
@@ -221,6 +226,10 @@ export class OnBoardingBloc {
       debugLog(`watch records not readable ${String(error)}`);
       return false;
     }
+  }
+
+  private startWithoutWaiting(step: () => Promise<void>): void {
+    step().catch((error: unknown) => debugLog(`start-up decision failed ${String(error)}`));
   }
 
   private publish(state: ScreenState): void {

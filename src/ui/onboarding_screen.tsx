@@ -23,14 +23,18 @@ function createSplashAd(): SplashAd {
   return new InterstitialSlot('splash', () => flavour.getSplashInterstitialId(), { attempts: splashAdAttempts, reloadAfterShow: false });
 }
 
+// A plain alert over the splash, as the screen's own content rather than a route.
 function ErrorDialog({ title, onRetry }: { title: string; onRetry: () => void }) {
   return (
-    <View style={styles.barrier}>
-      <View style={styles.alert} accessibilityRole="alert">
-        <Text style={styles.alertTitle}>{title}</Text>
-        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
+    <View style={styles.screen}>
+      <SplashScreen />
+      <View style={styles.barrier}>
+        <View style={styles.alert} accessibilityRole="alert">
+          <Text style={styles.alertTitle}>{title}</Text>
+          <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+            <Text style={styles.retryText}>Retry</Text>
+          </Pressable>
+        </View>
       </View>
     </View>
   );
@@ -80,7 +84,7 @@ export function OnBoardingScreen({ bloc: givenBloc, splashAd: givenAd }: Props) 
     };
   }, [bloc, splashAd]);
 
-  const refreshPage = () => void bloc.checkState();
+  const refreshPage = () => void bloc.checkState().catch((error: unknown) => debugLog(`retry failed ${String(error)}`));
   const ready = adFinished && splashElapsed;
 
   let content;
@@ -100,7 +104,7 @@ export function OnBoardingScreen({ bloc: givenBloc, splashAd: givenAd }: Props) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
-  barrier: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', padding: 32 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center', padding: 32 },
   alert: { width: '100%', maxWidth: 320, backgroundColor: '#2A2A2A', borderRadius: 8, paddingTop: 22, paddingHorizontal: 22, paddingBottom: 8 },
   alertTitle: { color: '#FFFFFF', fontSize: 20, fontFamily: 'Quicksand_700Bold' },
   retry: { alignSelf: 'flex-end', marginTop: 18, paddingVertical: 10, paddingHorizontal: 12 },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appPlatform } from '../../platform/app_platform';
 import { AppConfig } from '../app_config';
 import { feedKey } from '../global_keys';
+import { NativeInlineWidget } from '../native_ad/native_inline_widget';
 
 interface Props {
   /** The tab the exit was asked from. */
@@ -27,7 +28,12 @@ export function ExitDialog({ selectedIndex, close }: Props) {
           <Text style={styles.cancelText}>{strings.cancel}</Text>
         </Pressable>
       </View>
-      {appPlatform() === 'android' ? <View style={styles.divider} /> : null}
+      {appPlatform() === 'android' ? (
+        <>
+          <View style={styles.divider} />
+          <NativeInlineWidget exit />
+        </>
+      ) : null}
     </View>
   );
 }

@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { OnBoardingBloc } from '../../../src/bloc/onboarding_bloc';
+import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
+import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
+import { globals } from '../../../src/utils/global_variables';
+import type { InterstitialSlotState } from '../../../src/utils/interstitial_slot';
+import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
+import { AppConfig } from '../../../src/ui/app_config';
+import { OnBoardingScreen, type SplashAd } from '../../../src/ui/onboarding_screen';
+
+/** Decides "home" one second after start and does nothing else. */
+class HomeAfterOneSecond extends OnBoardingBloc {
+  async init(): Promise<void> {
+    setTimeout(() => this.navigateToHomePage(), 1000);
+  }
+}
+
+/** An advertisement that loads at once and is dismissed after the given time. */
+function adDismissedAfter(ms: number): SplashAd {
+  let state: InterstitialSlotState = 'empty';
+  return {
+    get state() {
+      return state;
+    },
+    load: async () => {
+      state = 'loaded';
+    },
+    show: () => new Promise((resolve) => setTimeout(resolve, ms)),
+    dispose: () => {},
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  locator.reset();
+  setupServiceLocator();
+  globals.splashThreshold = 4;
+});
+
+afterEach(() => jest.useRealTimers());
+
+const splashShown = () => screen.queryByTestId('splash-screen', { includeHiddenElements: true }) !== null;
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+test.each([
+  { adDismissedAt: 2000, homeAt: 4000 },
+  { adDismissedAt: 10000, homeAt: 10000 },
+])('home decided at 1 s, ad dismissed at $adDismissedAt ms: the home shell appears at $homeAt ms', async ({ adDismissedAt, homeAt }) => {
+  render(
+    <AppConfig value={{ strings: new StringsEnglish(), theme: new AppThemeDefault() }}>
+      <OnBoardingScreen bloc={new HomeAfterOneSecond()} splashAd={adDismissedAfter(adDismissedAt)} />
+    </AppConfig>,
+  );
+  await advance(homeAt - 100);
+  expect(splashShown()).toBe(true);
+  await advance(100);
+  expect(splashShown()).toBe(false);
+  expect(screen.getByTestId('home-page', { includeHiddenElements: true })).toBeTruthy();
+});
