@@ -1,0 +1,1 @@
+export { inAppReview } from './stand_in';
