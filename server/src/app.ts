@@ -46,7 +46,10 @@ export async function buildApp(settings: Settings, options: { reset?: boolean } 
       info: { title: 'Quorvel API', version: '2.0.0', description: 'REST contract of the Quorvel app, served locally.' },
       servers: [{ url: API_PREFIX }],
     },
-    transform: ({ schema, url }) => ({ schema, url: url.startsWith(API_PREFIX) ? url.slice(API_PREFIX.length) : url }),
+    // The document describes the API only; /dev and the site pages are listed in the README.
+    transform: ({ schema, url }) => url.startsWith(`${API_PREFIX}/`)
+      ? { schema, url: url.slice(API_PREFIX.length) }
+      : { schema: { ...schema, hide: true }, url },
   });
 
   await server.register(async (api: Api) => {
@@ -59,9 +62,8 @@ export async function buildApp(settings: Settings, options: { reset?: boolean } 
   siteRoutes(server, services);
   await staticFiles(server, services);
 
-  server.addHook('onClose', async () => {
-    services.push.closeAll();
-    services.db.close();
-  });
+  // Event streams never end on their own, so they are ended before the server waits for its connections.
+  server.addHook('preClose', async () => services.push.closeAll());
+  server.addHook('onClose', async () => services.db.close());
   return { server, services };
 }
