@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhonePage, startBackend, type RunningBackend } from './harness';
-import { pickInterests, received, signUp, swipeToNextVideo, tapLike, waitForPlayingVideo, waitForRequest } from './journey_steps';
+import { closeSplashAdvertisement, pickInterests, received, signUp, swipeToNextVideo, tapLike, waitForPlayingVideo, waitForRequest } from './journey_steps';
 
 let backend: RunningBackend;
 let browser: Browser;
@@ -17,10 +17,11 @@ afterAll(async () => {
   await backend?.stop();
 });
 
-test('first start: splash, interests, the feed plays, a guest like asks to sign up, and the like and the watch records reach the backend', async () => {
+test('first start: splash and its advertisement, interests, the feed plays, a guest like asks to sign up, and the like and the watch records reach the backend', async () => {
   const startedAt = Date.now();
   const { page, context } = await openPhonePage(browser, backend.origin);
   await page.getByTestId('splash-screen').waitFor();
+  await closeSplashAdvertisement(page);
 
   await pickInterests(page, ['Dance', 'Music']);
   expect(Date.now() - startedAt).toBeGreaterThanOrEqual(4000);

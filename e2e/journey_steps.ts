@@ -39,6 +39,12 @@ export async function onScreen(page: Page, locator: Locator): Promise<Locator> {
   }
 }
 
+/** The splash advertisement shows over the splash; its close control lets the start go on. */
+export async function closeSplashAdvertisement(page: Page): Promise<void> {
+  await page.getByText('Test advertisement').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Close advertisement' }).click();
+}
+
 export async function pickInterests(page: Page, names: string[]): Promise<void> {
   await page.getByText('Select your interests').waitFor({ timeout: 30_000 });
   for (const name of names) await page.getByRole('checkbox', { name }).click();
