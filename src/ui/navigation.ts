@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import type { Audio, Hashtags } from '../model/video_feed_model';
 import { OnBoardingScreen } from './onboarding_screen';
 import { FeedPage } from './video_feed/feed_page';
+import { WebViewScreen, webViewScreenOptions } from './webview_screen';
 
 /** Every route of the app and its parameters; screens pushed over the home shell add theirs here. */
 export type AppRoutes = {
@@ -25,6 +26,7 @@ export interface AppRoute {
 export const appRoutes: AppRoute[] = [
   { name: 'Home', component: OnBoardingScreen },
   { name: 'Feed', component: FeedPage },
+  { name: 'WebViewScreen', component: WebViewScreen as ComponentType<object>, options: webViewScreenOptions },
 ];
 
 export const navigationRef = createNavigationContainerRef<AppRoutes>();
