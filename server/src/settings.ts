@@ -21,7 +21,7 @@ export interface Settings {
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = path.resolve(serverRoot, '..');
 
-export const DEFAULT_DEV_ACCOUNT_PASSWORD = 'brellix-dev';
+const DEFAULT_DEV_ACCOUNT_PASSWORD = 'brellix-dev';
 
 function positiveInteger(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;

@@ -48,6 +48,26 @@ describe('likes, follows, comments, reports and profiles', () => {
     assert.equal(answer.status, 401);
   });
 
+  test('actions on unknown videos, users and comments answer 404 and store nothing', async () => {
+    const ben = await server.login('ben@brellix.test');
+    const tables = ['likes', 'follows', 'comments', 'comment_likes', 'reports', 'blocks'];
+    const before = tables.map((t) => countRows(server, t));
+    for (const [method, path, body] of [
+      ['POST', '/api/v2/video/nope/like', undefined],
+      ['POST', '/api/v2/video/nope/comment', { comment: 'hi' }],
+      ['POST', '/api/v2/video/commentLike/nope/like', undefined],
+      ['GET', '/api/v2/follow/nope', undefined],
+      ['POST', '/api/v2/reportPost/nope', { comment: 'Violent' }],
+      ['GET', '/api/v2/reportUser/nope', undefined],
+      ['GET', '/api/v2/blockUser/nope', undefined],
+    ] as const) {
+      const answer = await server.call(method, path, { token: ben.token, userId: ben.userId, body });
+      assert.equal(answer.status, 404, path);
+      assert.equal(typeof answer.body.message, 'string');
+    }
+    assert.deepEqual(tables.map((t) => countRows(server, t)), before);
+  });
+
   test('likes move the video count and the owner\'s hearts, once per user however often sent', async () => {
     const jonas = await server.login('jonas@brellix.test');
     const before = await videoById(videoId, jonas.token);

@@ -82,8 +82,10 @@ export class Identity {
   /** Someone must be named, guest or member, for actions such as reports and blocks. */
   async someone(request: FastifyRequest, policy: IdentityPolicy): Promise<Actor> {
     const actor = await this.actor(request, policy);
-    if (!actor) throw new HttpError(401, 'Unknown user; register first');
-    return actor;
+    if (actor) return actor;
+    const claimed = headerText(request, USER_ID_HEADER);
+    if (claimed !== undefined && this.userKind.get(claimed)?.kind === 'member') throw loginRequired();
+    throw new HttpError(401, 'Unknown user; register first');
   }
 
   /** Trending carries no user-id header; a guest is recognised through the session it created. */

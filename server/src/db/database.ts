@@ -3,7 +3,7 @@ import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { applyMigrations } from './migrations.ts';
 
-export const DATABASE_FILE = 'quorvel.sqlite';
+const DATABASE_FILE = 'quorvel.sqlite';
 
 /** Opens (creating when absent) the one database file of the data folder, schema up to date. */
 export function openDatabase(dataDir: string): Database {

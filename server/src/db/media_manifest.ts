@@ -35,7 +35,7 @@ export interface MediaManifest {
   avatars: ManifestAvatar[];
 }
 
-export const MANIFEST_FILE = 'manifest.json';
+const MANIFEST_FILE = 'manifest.json';
 
 function requireList<T>(value: unknown, key: string): T[] {
   if (!Array.isArray(value)) throw new Error(`media manifest: "${key}" must be a list`);

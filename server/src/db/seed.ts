@@ -17,9 +17,9 @@ const TABLES_IN_DELETE_ORDER = [
 
 const HOUR_MS = 3_600_000;
 
-export const seedUserId = (index: number): string => stableId('user', SEED_PEOPLE[index]!.username);
-export const seedVideoId = (number: number): string => stableId('video', number);
-export const seedHashtagId = (name: string): string => stableId('hashtag', name);
+const seedUserId = (index: number): string => stableId('user', SEED_PEOPLE[index]!.username);
+const seedVideoId = (number: number): string => stableId('video', number);
+const seedHashtagId = (name: string): string => stableId('hashtag', name);
 const categoryId = (slug: string): string => stableId('category', slug);
 const audioId = (number: number): string => stableId('audio', number);
 
@@ -34,7 +34,7 @@ function hoursAgo(now: number, hours: number): string {
   return new Date(now - hours * HOUR_MS).toISOString();
 }
 
-export function clearDatabase(db: Database): void {
+function clearDatabase(db: Database): void {
   for (const table of TABLES_IN_DELETE_ORDER) db.prepare(`DELETE FROM ${table}`).run();
 }
 

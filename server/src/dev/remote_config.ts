@@ -5,7 +5,7 @@ import { debugLog } from '../debug_log.ts';
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type RemoteConfigValues = Record<string, JsonValue>;
 
-export const REMOTE_CONFIG_FILE = 'remote-config.json';
+const REMOTE_CONFIG_FILE = 'remote-config.json';
 
 function defaults(origin: string): RemoteConfigValues {
   return {

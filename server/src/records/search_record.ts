@@ -8,7 +8,6 @@ export const SearchUserRecord = Type.Object({
   username: NullableString,
   full_name: NullableString,
 });
-export type SearchUserRecordType = Static<typeof SearchUserRecord>;
 
 export const SearchHashtagRecord = Type.Object({
   _id: Type.String(),

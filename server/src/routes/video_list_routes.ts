@@ -14,7 +14,7 @@ import { TrendingOrder } from '../catalogue/trending_order.ts';
 import { VideoPageCache } from '../catalogue/video_page_cache.ts';
 import type { Actor } from '../auth/identity.ts';
 
-export const VideoPageAnswer = Type.Object({ message: Type.String(), data: PageOf(VideoRecord) });
+const VideoPageAnswer = Type.Object({ message: Type.String(), data: PageOf(VideoRecord) });
 
 const HASHTAG_PAGE_SIZE = 5;
 const AUDIO_PAGE_SIZE = 10;
