@@ -14,6 +14,9 @@ export class ExpoVideoPlayer implements VideoPlayerHandle {
 
   constructor(readonly address: string) {
     this.player = createVideoPlayer(null);
+    // Position updates too, so a change of looping is picked up within a quarter second.
+    this.player.timeUpdateEventInterval = 0.25;
+    this.player.addListener('timeUpdate', () => this.listeners.stateChanged());
     this.player.addListener('playingChange', ({ isPlaying }) => {
       if (isPlaying) this.atEnd = false;
       this.listeners.stateChanged();

@@ -22,7 +22,8 @@ export class HtmlVideoPlayer implements VideoPlayerHandle {
     element.playsInline = true;
     element.disablePictureInPicture = true;
     element.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block;';
-    for (const name of ['play', 'pause', 'ended', 'seeked', 'volumechange']) {
+    // Position updates too, so a change of looping is picked up within a quarter second.
+    for (const name of ['play', 'pause', 'ended', 'seeked', 'volumechange', 'timeupdate']) {
       element.addEventListener(name, () => this.listeners.stateChanged());
     }
     this.element = element;

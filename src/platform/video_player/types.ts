@@ -1,6 +1,6 @@
 /** What a player tells the items that borrow it. */
 export interface VideoPlayerListener {
-  /** Prepared, started, paused, reached the end, seeked, or changed volume or looping. */
+  /** Prepared, started, paused, moved on, reached the end, seeked, or changed volume. */
   onStateChange?(): void;
   /** The platform refused sound without a user gesture; the player went on muted. */
   onForcedMute?(): void;

@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { UserModel } from '../../../src/model/user_model';
+import { Hashtags, VideoData } from '../../../src/model/video_feed_model';
+import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
+import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
+import { globals } from '../../../src/utils/global_variables';
+import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
+import { AppConfig } from '../../../src/ui/app_config';
+import { SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { DescriptionReadMoreWidget } from '../../../src/ui/video_card/description_read_more_widget';
+import { hashtagLabel } from '../../../src/ui/video_card/hashtag_chip';
+import { VideoButtonWidget } from '../../../src/ui/video_feed/video_button_widget';
+import { VideoDescWidget } from '../../../src/ui/video_feed/video_desc_widget';
+
+const config = { strings: new StringsEnglish(), theme: new AppThemeDefault() };
+const inApp = (children: React.ReactNode) => render(<AppConfig value={config}>{children}</AppConfig>);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  locator.reset();
+  setupServiceLocator();
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+test.each([
+  ['dance', '#dance'],
+  ['dance  ', '#dance'],
+  ['#dance', '#dance'],
+  ['we#go', 'we#go'],
+])('the hashtag %j reads %j', (name, label) => {
+  expect(hashtagLabel(name)).toBe(label);
+});
+
+test('no more than five hashtag chips, only for hashtags with a name', () => {
+  const names = ['one', 'two', 'three', 'four', 'five', 'six', 'seven'];
+  const hashtags = [new Hashtags({ id: 'unnamed' }), ...names.map((name) => new Hashtags({ id: name, name }))];
+  inApp(<VideoDescWidget videoData={new VideoData({ id: 'v', hashtags })} onFollow={() => {}} />);
+  expect(screen.getAllByRole('button', { name: /^#/ }).map((chip) => chip.props.accessibilityLabel)).toEqual(['#one', '#two', '#three', '#four', '#five']);
+});
+
+test('a long description opens and closes; a short one has no link', () => {
+  const long = `  ${'x'.repeat(40)}and the rest  `;
+  inApp(
+    <>
+      <DescriptionReadMoreWidget text={long} />
+      <DescriptionReadMoreWidget text="short one" />
+    </>,
+  );
+  expect(screen.getByText(`${'x'.repeat(40)}...Show more`)).toBeTruthy();
+  fireEvent.press(screen.getByText('Show more'));
+  expect(screen.getByText(`${'x'.repeat(40)}and the rest Show less`)).toBeTruthy();
+  expect(screen.getByText('short one')).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: /Show/ })).toHaveLength(1);
+});
+
+test.each([
+  [true, 1, 0],
+  [false, 0, 1],
+])('like while logged in %s: %s like actions, %s login sheets', (loggedIn, likes, sheets) => {
+  globals.userModel = new UserModel({ loggedIn });
+  const onLike = jest.fn();
+  const record = new VideoData({ id: 'v', likes: 4, isLiked: false });
+  inApp(
+    <>
+      <VideoButtonWidget videoData={record} onLike={onLike} onComment={() => {}} onShare={() => {}} onDownload={() => {}} onOptions={() => {}} />
+      <SheetsAndDialogsHost />
+    </>,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+  expect(onLike).toHaveBeenCalledTimes(likes);
+  expect(screen.queryAllByTestId('overlay-barrier')).toHaveLength(sheets);
+  expect([record.likes, record.isLiked]).toEqual([4, false]);
+});
+
+test('the comment button shows only where comments are allowed, with its count', () => {
+  const buttons = (videoData: VideoData) => (
+    <VideoButtonWidget videoData={videoData} onLike={() => {}} onComment={() => {}} onShare={() => {}} onDownload={() => {}} onOptions={() => {}} />
+  );
+  inApp(buttons(new VideoData({ id: 'a', commentsAllowed: true, likes: 1234 })));
+  expect(screen.getByRole('button', { name: 'Comment' })).toBeTruthy();
+  expect(screen.getByText('1.2K')).toBeTruthy();
+  expect(screen.getByText('0')).toBeTruthy();
+  screen.unmount();
+  inApp(buttons(new VideoData({ id: 'b' })));
+  expect(screen.queryByRole('button', { name: 'Comment' })).toBeNull();
+  for (const name of ['Like', 'Share', 'Download', 'More options']) expect(screen.getByRole('button', { name })).toBeTruthy();
+});
