@@ -105,6 +105,16 @@ test('a logged-in user whose token is refused stays under the old id as a guest'
   expect(backend.calls()).not.toContain('POST /v2/auth/loginAsGuest');
 });
 
+test('a start that had no push token (no network at start-up) fetches one before registering', async () => {
+  await start({ 'POST /v2/auth/loginAsGuest': guestAccepted, 'GET /v2/profile/interests': noInterests, 'POST /dev/push/register': json(200, {}) });
+  globals.fcmToken = undefined;
+  await runCheckState();
+  expect(states).toEqual([ScreenState.INTEREST]);
+  const sent = backend.bodyOf('POST /v2/auth/loginAsGuest') as { fcm_token: string };
+  expect(sent.fcm_token).toEqual(expect.any(String));
+  expect(LocalStorageService.prefs?.getString(PrefKeys.FCM_TOKEN)).toBe(sent.fcm_token);
+});
+
 test('a refused guest registration shows "Server Error" and still decides the session', async () => {
   await start({ 'POST /v2/auth/loginAsGuest': json(500, { message: 'Injected fault' }) });
   await runCheckState();

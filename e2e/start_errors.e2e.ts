@@ -1,0 +1,62 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneViewport, startBackend, type RunningBackend } from './harness';
+import { received } from './journey_steps';
+
+let backend: RunningBackend;
+let browser: Browser;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+  // The error dialogs are the subject here, not the advertisement.
+  await backend.dev('PUT', '/ads', { splash: 'no-fill' });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+beforeEach(() => backend.dev('POST', '/reset').then(() => backend.dev('PUT', '/ads', { splash: 'no-fill' })));
+
+async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: phoneViewport, hasTouch: true });
+  return { context, page: await context.newPage() };
+}
+
+const retry = (page: Page) => page.getByRole('button', { name: 'Retry' }).click();
+
+test('offline at start: "No Internet"; with the network back, "Retry" goes on', async () => {
+  const { context, page } = await newPhone();
+  // The browser is offline; only the web build itself is handed over, as if it came from the cache.
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (['/api', '/dev', '/app-config.json'].some((prefix) => url.pathname.startsWith(prefix))) return route.abort('internetdisconnected');
+    const answer = await fetch(url);
+    await route.fulfill({ status: answer.status, headers: Object.fromEntries(answer.headers), body: Buffer.from(await answer.arrayBuffer()) });
+  });
+  await context.setOffline(true);
+  await page.goto(backend.origin);
+  await page.getByText('No Internet').waitFor({ timeout: 30_000 });
+  expect(await received(backend, '/v2/auth')).toEqual([]);
+
+  await context.unrouteAll();
+  await context.setOffline(false);
+  await retry(page);
+  await page.getByText('Select your interests').waitFor({ timeout: 30_000 });
+  expect((await received(backend, '/v2/auth/loginAsGuest')).map((request) => request.status)).toEqual([200]);
+  await context.close();
+});
+
+test('guest registration refused: "Server Error"; once the backend accepts, "Retry" goes on', async () => {
+  await backend.dev('PUT', '/faults', { 'POST /v2/auth/loginAsGuest': 500 });
+  const { context, page } = await newPhone();
+  await page.goto(backend.origin);
+  await page.getByText('Server Error').waitFor({ timeout: 30_000 });
+
+  await backend.dev('PUT', '/faults', { 'POST /v2/auth/loginAsGuest': null });
+  await retry(page);
+  await page.getByText('Select your interests').waitFor({ timeout: 30_000 });
+  expect((await received(backend, '/v2/auth/loginAsGuest')).map((request) => request.status)).toEqual([500, 200]);
+  await context.close();
+});
