@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { AppConfig } from '../app_config';
+import { useScreenWidth } from '../use_screen_width';
 import { quicksand } from '../video_feed/feed_text_styles';
 
 const collapsedLength = 40;
@@ -8,7 +9,7 @@ const collapsedLength = 40;
 /** The first 40 characters of a description with a link that shows the rest. */
 export function DescriptionReadMoreWidget({ text }: { text: string }) {
   const { theme } = AppConfig.of();
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const [expanded, setExpanded] = useState(false);
   const trimmed = text.trim();
   const cut = trimmed.length > collapsedLength;

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useReducer, useRef, useState, type Ref } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { feedBloc, feedNotInFocus, FeedType, type VideoListResponse } from '../../bloc/feed_bloc';
 import { ReusableVideoListController } from '../../bloc/reusable_video_list_controller';
 import type { VideoData } from '../../model/video_feed_model';
@@ -11,6 +11,7 @@ import { AppConfig } from '../app_config';
 import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_widget';
 import { showCommentSheet, showLoginSheet } from '../common_widgets/sheets_and_dialogs';
 import type { FeedPageHandle } from '../global_keys';
+import { useScreenWidth } from '../use_screen_width';
 import { AutoPlayContainer } from './auto_play_container';
 import { FeedListNew } from './feed_list_new';
 import { FeedSelectionWidget } from './feed_selection_widget';
@@ -69,7 +70,7 @@ function useReloadAfterError(failed: boolean, reload: () => void): void {
 /** The first tab: the trending feed as a vertical pager of videos under a bar with the feed name and Auto Scroll. */
 export function FeedPage({ ref }: { ref?: Ref<FeedPageState> }) {
   const { theme } = AppConfig.of();
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const [bloc] = useState(() => feedBloc.instance);
   const [pool] = useState(() => new ReusableVideoListController());
   const [selectedFeed] = useState(() => new ValueNotifier(FeedType.TRENDING));

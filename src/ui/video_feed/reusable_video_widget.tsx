@@ -1,5 +1,5 @@
 import { memo, useEffect, useReducer, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { feedNotInFocus } from '../../bloc/feed_bloc';
 import type { ReusableVideoListController } from '../../bloc/reusable_video_list_controller';
 import { VideoWidgetFunctions } from '../../bloc/video_widget_functions';
@@ -10,6 +10,7 @@ import { sessionService } from '../../resources/services/session_api_service';
 import { globals } from '../../utils/global_variables';
 import { ValueNotifier } from '../../utils/value_notifier';
 import { AppConfig } from '../app_config';
+import { useScreenWidth } from '../use_screen_width';
 import { GradientContainer } from '../common_widgets/gradient_container';
 import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_widget';
 import { makeToast, screenContext, showBottomSheetReport } from '../common_widgets/sheets_and_dialogs';
@@ -55,7 +56,7 @@ function durationText(durationMs: number): string {
 /** One feed page: the video, its buttons and description; plays while at least 70 % of it is on screen. */
 export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData, pool, index, actions }: Props) {
   const { theme } = AppConfig.of();
-  const screen = useWindowDimensions();
+  const screenWidth = useScreenWidth();
   const visibility = usePagerVisibility();
   const [player] = useState(() => pool.getController(index));
   const [shown, setShown] = useState(false);
@@ -185,7 +186,7 @@ export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData
     });
   };
 
-  const squareSide = screen.width / 2;
+  const squareSide = screenWidth / 2;
 
   return (
     <View style={styles.page} testID={`feed-item-${index}`}>

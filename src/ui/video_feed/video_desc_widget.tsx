@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { VideoData } from '../../model/video_feed_model';
 import { compactNumber } from '../../utils/compact_number';
 import { flavour } from '../../utils/flavours/flavours';
 import { globals } from '../../utils/global_variables';
 import { AppConfig } from '../app_config';
+import { useScreenWidth } from '../use_screen_width';
 import { showLoginSheet } from '../common_widgets/sheets_and_dialogs';
 import { DescriptionReadMoreWidget } from '../video_card/description_read_more_widget';
 import { HashtagChip } from '../video_card/hashtag_chip';
@@ -21,7 +22,7 @@ interface Props {
 /** Owner, description, hashtags, views and sound of a feed page, at its bottom left. */
 export function VideoDescWidget({ videoData, onFollow }: Props) {
   const { strings } = AppConfig.of();
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const owner = videoData.user;
   const hashtags = (videoData.hashtags ?? []).filter((tag) => tag.name !== undefined).slice(0, shownHashtags);
   const audio = videoData.audio;
