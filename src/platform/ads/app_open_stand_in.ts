@@ -1,43 +1,37 @@
-import { onAppForeground } from './app_foreground';
 import { placementFills } from './ad_fill';
 import { presentFullScreen } from './presentations';
 import type { AppOpenAds } from './types';
 
-interface AppOpenState {
-  unitId?: string;
-  loaded: boolean;
-}
+export type ForegroundEvents = (listener: () => void) => () => void;
 
-const state: AppOpenState = { loaded: false };
+/** Loads one app-open advertisement and shows it whenever the app returns to the foreground, then loads the next. */
+export function createAppOpenService(onForeground: ForegroundEvents): AppOpenAds {
+  let unitId: string | undefined;
+  let loaded = false;
 
-async function loadNext(): Promise<void> {
-  state.loaded = false;
-  try {
-    state.loaded = await placementFills('app_open');
-  } catch {
-    state.loaded = false;
-  }
-}
+  const loadNext = async () => {
+    loaded = false;
+    try {
+      loaded = await placementFills('app_open');
+    } catch {
+      loaded = false;
+    }
+  };
 
-function showIfLoaded(): void {
-  if (!state.loaded) return;
-  state.loaded = false;
-  const next = () => void loadNext();
-  presentFullScreen('app_open', 'app_open', { onDismissed: next, onFailedToShow: next });
-}
+  const showIfLoaded = () => {
+    if (!loaded) return;
+    loaded = false;
+    const next = () => void loadNext();
+    presentFullScreen('app_open', 'app_open', { onDismissed: next, onFailedToShow: next });
+  };
 
-/** Loads one app-open advertisement and shows it whenever the app returns to the foreground. */
-export const appOpenAds: AppOpenAds = {
-  async initialize(unitId) {
-    if (unitId === '' || state.unitId !== undefined) return;
-    state.unitId = unitId;
-    onAppForeground(showIfLoaded);
-    // Loading runs on its own so start-up never waits for the ad service.
-    void loadNext();
-  },
-};
-
-/** The unit the service was initialised with; undefined before that. */
-export function appOpenUnitId(): string | undefined {
-  return state.unitId;
+  return {
+    async initialize(unit) {
+      if (unit === '' || unitId !== undefined) return;
+      unitId = unit;
+      onForeground(showIfLoaded);
+      // Loading runs on its own so start-up never waits for the ad service.
+      void loadNext();
+    },
+  };
 }

@@ -1,0 +1,65 @@
+import { createAppOpenService } from '../../../src/platform/ads/app_open_stand_in';
+import { appEnvironment } from '../../../src/platform/app_environment';
+import type { AdPlacement } from '../../../src/platform/ads/types';
+import { startRecordingServer, type RecordingServer } from '../backend/recording_server';
+import { until } from '../sessions/session_fixture';
+import { closeEachAd, type FillMap } from './dev_ads';
+
+let server: RecordingServer;
+let fill: FillMap;
+const adRequests = () => server.received.filter((request) => request.url === '/dev/ads').length;
+
+beforeAll(async () => {
+  server = await startRecordingServer(() => ({ status: 200, body: JSON.stringify(fill), contentType: 'application/json' }));
+  appEnvironment.devBaseUrl = `${server.origin}/dev`;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.received.length = 0;
+  fill = { app_open: 'fill' };
+});
+
+/** A foreground source the test drives. */
+function foreground() {
+  const listeners: (() => void)[] = [];
+  return { events: (listener: () => void) => (listeners.push(listener), () => {}), comeBack: () => listeners.forEach((listener) => listener()) };
+}
+
+let shown: AdPlacement[];
+let stopClosing: () => void;
+beforeEach(() => {
+  shown = [];
+  stopClosing = closeEachAd(shown);
+});
+afterEach(() => stopClosing());
+
+/** Brings the app back until the condition holds: a return before the advertisement has loaded shows nothing. */
+const comeBackUntil = (app: ReturnType<typeof foreground>, condition: () => boolean, what: string) =>
+  until(() => {
+    app.comeBack();
+    return condition();
+  }, what);
+
+test('once loaded, the advertisement shows when the app comes back, and the next one after it', async () => {
+  const app = foreground();
+  const service = createAppOpenService(app.events);
+  await service.initialize('unit-app-open', {});
+  await service.initialize('unit-app-open', {});
+  await comeBackUntil(app, () => shown.length === 1, 'the first showing');
+  await comeBackUntil(app, () => shown.length === 2, 'the second showing');
+  expect(shown).toEqual(['app_open', 'app_open']);
+  expect(adRequests()).toBeGreaterThanOrEqual(2);
+});
+
+test.each<[string, string, FillMap, number]>([
+  ['an empty unit', '', { app_open: 'fill' }, 0],
+  ['no fill', 'unit-app-open', { app_open: 'no-fill' }, 1],
+])('with %s nothing shows', async (_case, unit, noFill, requests) => {
+  fill = noFill;
+  const app = foreground();
+  await createAppOpenService(app.events).initialize(unit, {});
+  if (requests > 0) await until(() => adRequests() === requests, 'the load');
+  for (let round = 0; round < 5; round++) app.comeBack();
+  expect(shown).toEqual([]);
+  expect(adRequests()).toBe(requests);
+});
