@@ -118,7 +118,7 @@ export function HomePage({ ref }: Props) {
     return false;
   };
 
-  // The profile screen calls this before it logs out.
+  // The "Me" tab calls this once it has logged out.
   const onLogout = () => {
     globals.userModel.loggedIn = false;
     feedKey.current?.moveToPage(1);

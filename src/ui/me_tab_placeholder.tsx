@@ -8,7 +8,7 @@ import { AppConfig } from './app_config';
 import { showDialog } from './common_widgets/sheets_and_dialogs';
 
 interface Props {
-  /** Runs before the logout: the home shell's own part of it. */
+  /** The home shell's own part of the logout. */
   onLogout: () => void;
 }
 
@@ -37,8 +37,9 @@ export function MeTabPlaceholder({ onLogout }: Props) {
   const logOut = async () => {
     const confirmed = await showDialog<boolean>((close) => <LogoutQuestion close={close} />);
     if (!confirmed) return;
-    onLogout();
+    // The logout request must still carry the token, or the backend could not end that login.
     await bloc.logOutUser().catch((error: unknown) => debugLog(`logout failed ${String(error)}`));
+    onLogout();
   };
 
   return (
