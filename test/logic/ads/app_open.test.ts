@@ -47,8 +47,9 @@ test('once loaded, the advertisement shows when the app comes back, and the next
   await service.initialize('unit-app-open', {});
   await comeBackUntil(app, () => shown.length === 1, 'the first showing');
   await comeBackUntil(app, () => shown.length === 2, 'the second showing');
+  // Each close loads the next one: three loads in all, and nothing left running for the next test.
+  await until(() => adRequests() === 3, 'the load after the second close');
   expect(shown).toEqual(['app_open', 'app_open']);
-  expect(adRequests()).toBeGreaterThanOrEqual(2);
 });
 
 test.each<[string, string, FillMap, number]>([
