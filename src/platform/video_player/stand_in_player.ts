@@ -1,5 +1,5 @@
-import { PlayerListeners } from './player_listeners';
-import type { VideoPlayerHandle, VideoPlayerListener, VideoPlayers } from './types';
+import { PlayerBase, type MediaSettings } from './player_base';
+import type { VideoPlayerHandle, VideoPlayers } from './types';
 
 /** Drives the players that stand in for the device's video player under Node. */
 export const videoPlayerStandIn = {
@@ -15,71 +15,40 @@ export const videoPlayerStandIn = {
   },
 };
 
-export class StandInVideoPlayer implements VideoPlayerHandle {
-  looping = false;
+export class StandInVideoPlayer extends PlayerBase implements VideoPlayerHandle {
   prepareCalls = 0;
-  private listeners = new PlayerListeners();
-  private preparation?: Promise<void>;
-  private settlePreparation?: (succeeded: boolean) => void;
-  private prepared = false;
   private playing = false;
-  private released = false;
   private position = 0;
-  private currentVolume = 1;
+  private settlePreparation?: (succeeded: boolean) => void;
 
-  constructor(readonly address: string) {}
-
-  get isPrepared(): boolean {
-    return this.prepared;
+  constructor(address: string) {
+    const settings: MediaSettings = { loop: false, muted: false, volume: 1 };
+    super(address, settings);
   }
 
   get isPlaying(): boolean {
     return this.playing;
   }
 
-  get isReleased(): boolean {
-    return this.released;
-  }
-
-  get isPreparing(): boolean {
-    return this.settlePreparation !== undefined;
-  }
-
   get durationMs(): number {
-    return this.prepared ? videoPlayerStandIn.durationMs : 0;
+    return this.isPrepared ? videoPlayerStandIn.durationMs : 0;
   }
 
   get positionMs(): number {
     return this.position;
   }
 
-  get volume(): number {
-    return this.currentVolume;
-  }
-
-  set volume(value: number) {
-    this.currentVolume = value;
-    this.listeners.stateChanged();
-  }
-
   prepare(): Promise<void> {
-    if (this.released) return Promise.reject(new Error('player released'));
-    this.prepareCalls += 1;
-    this.preparation ??= new Promise<void>((resolve, reject) => {
-      this.settlePreparation = (succeeded) => {
-        this.settlePreparation = undefined;
-        if (succeeded && !this.released) {
-          this.prepared = true;
-          resolve();
-          this.listeners.stateChanged();
-        } else {
-          this.preparation = undefined;
-          reject(new Error(this.released ? 'player released' : 'video failed to load'));
-        }
-      };
-      if (videoPlayerStandIn.prepareAtOnce) setImmediate(() => this.settlePreparation?.(true));
-    });
-    return this.preparation;
+    if (!this.isReleased) this.prepareCalls += 1;
+    return super.prepare();
+  }
+
+  protected load(ready: () => void, failed: (error: Error) => void): () => void {
+    this.settlePreparation = (succeeded) => (succeeded ? ready() : failed(new Error('video failed to load')));
+    if (videoPlayerStandIn.prepareAtOnce) setImmediate(() => this.settlePreparation?.(true));
+    return () => {
+      this.settlePreparation = undefined;
+    };
   }
 
   /** Ends a waiting preparation (see `prepareAtOnce`). */
@@ -111,21 +80,12 @@ export class StandInVideoPlayer implements VideoPlayerHandle {
     this.listeners.stateChanged();
   }
 
-  addListener(listener: VideoPlayerListener): () => void {
-    return this.listeners.add(listener);
-  }
-
-  release(): void {
-    if (this.released) return;
-    this.released = true;
-    this.prepared = false;
+  protected unload(): void {
     this.playing = false;
-    this.listeners.clear();
-    this.settlePreparation?.(false);
   }
 
   private setPlaying(playing: boolean): void {
-    if (this.released || this.playing === playing) return;
+    if (this.isReleased || this.playing === playing) return;
     this.playing = playing;
     this.listeners.stateChanged();
   }
