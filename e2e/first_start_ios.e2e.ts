@@ -1,26 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhonePage, startBackend, type RunningBackend } from './harness';
-import { pickInterests, received, swipeToNextVideo, tapLike, waitForPlayingVideo, waitForRequest } from './journey_steps';
+import { openPhonePage } from './harness';
+import { pickInterests, received, swipeToNextVideo, tapLike, waitForPlayingVideo, waitForRequest, journeyWith } from './journey_steps';
 
-let backend: RunningBackend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-  // Native advertisements in the feed are switched on; on iOS there are none all the same.
-  await backend.dev('PUT', '/remote-config', { feed_native_ad: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const journey = journeyWith([{ path: '/remote-config', body: { feed_native_ad: true } }]);
 
 test('first start as iOS: no advertisements, and the login sheet offers Apple', async () => {
-  const { page, context } = await openPhonePage(browser, `${backend.origin}/?platform=ios`);
+  const { page, context } = await openPhonePage(journey.browser, `${journey.backend.origin}/?platform=ios`);
   await pickInterests(page, ['Pets', 'Art']);
-  const guest = (await received(backend, '/v2/auth/loginAsGuest'))[0];
+  const guest = (await received(journey.backend, '/v2/auth/loginAsGuest'))[0];
   expect(guest.body).toMatchObject({ device_type: 'ios' });
 
   // Page 4 is where Android would show a native advertisement.
@@ -37,7 +23,7 @@ test('first start as iOS: no advertisements, and the login sheet offers Apple', 
   await page.getByRole('button', { name: 'Log In with Apple' }).click();
   await page.getByTestId('account-picker').getByRole('button').first().click();
   await page.getByText('Logged In Successfully').waitFor();
-  expect((await waitForRequest(backend, '/v2/auth/withApple')).status).toBe(200);
+  expect((await waitForRequest(journey.backend, '/v2/auth/withApple')).status).toBe(200);
 
   await context.close();
 });

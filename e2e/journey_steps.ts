@@ -1,5 +1,25 @@
-import type { Locator, Page } from 'playwright-core';
-import type { LoggedRequest, RunningBackend } from './harness';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, startBackend, type LoggedRequest, type RunningBackend } from './harness';
+
+export interface Journey {
+  backend: RunningBackend;
+  browser: Browser;
+}
+
+/** A fresh seeded backend and a browser for the journeys of one file, with the development settings given. */
+export function journeyWith(settings: { path: string; body: unknown }[] = []): Journey {
+  const journey = {} as Journey;
+  beforeAll(async () => {
+    journey.backend = await startBackend();
+    journey.browser = await launchBrowser();
+    for (const { path, body } of settings) await journey.backend.dev('PUT', path, body);
+  });
+  afterAll(async () => {
+    await journey.browser?.close();
+    await journey.backend?.stop();
+  });
+  return journey;
+}
 
 export type ReceivedRequest = LoggedRequest & { hasAuthorization: boolean };
 

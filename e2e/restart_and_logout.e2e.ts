@@ -1,53 +1,40 @@
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhonePage, startBackend, type RunningBackend } from './harness';
-import { pickInterests, received, waitForPlayingVideo, waitForRequest } from './journey_steps';
+import { openPhonePage } from './harness';
+import { pickInterests, received, waitForPlayingVideo, waitForRequest, journeyWith } from './journey_steps';
 
-let backend: RunningBackend;
-let browser: Browser;
+const journey = journeyWith([{ path: '/ads', body: { splash: 'no-fill' } }]);
 
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-  await backend.dev('PUT', '/ads', { splash: 'no-fill' });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-
-const count = async (path: string) => (await received(backend, path)).length;
+const count = async (path: string) => (await received(journey.backend, path)).length;
 
 test('a restart within the inactivity time-out keeps the session; logging out makes a guest again and the feed plays', async () => {
-  const { page, context } = await openPhonePage(browser, backend.origin);
+  const { page, context } = await openPhonePage(journey.browser, journey.backend.origin);
   await pickInterests(page, ['Food', 'Travel']);
   await waitForPlayingVideo(page);
-  await waitForRequest(backend, '/v2/analytics/createSession');
+  await waitForRequest(journey.backend, '/v2/analytics/createSession');
 
   await page.reload();
   await waitForPlayingVideo(page);
   expect(await count('/v2/analytics/createSession')).toBe(1);
   expect(await count('/v2/auth/loginAsGuest')).toBe(1);
   // Interests were cached on the device, so the restart does not ask for them again.
-  expect((await received(backend, '/v2/search/category')).length).toBe(1);
+  expect((await received(journey.backend, '/v2/search/category')).length).toBe(1);
 
   // A guest tapping "Me" is asked to log in; Google through the account picker.
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
   await page.getByRole('button', { name: 'Log In with Google' }).click();
   await page.getByTestId('account-picker').getByRole('button').first().click();
   await page.getByText('Logged In Successfully').waitFor();
-  expect((await waitForRequest(backend, '/v2/auth/withGoogle')).status).toBe(200);
+  expect((await waitForRequest(journey.backend, '/v2/auth/withGoogle')).status).toBe(200);
   await page.getByTestId('login-sheet').waitFor({ state: 'detached' });
 
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
   await page.getByRole('button', { name: 'Log Out' }).click();
   await page.getByText('Are you sure you want to logout?').waitFor();
   await page.getByRole('button', { name: 'Yes' }).click();
-  const logout = await waitForRequest(backend, '/v2/auth/logout');
+  const logout = await waitForRequest(journey.backend, '/v2/auth/logout');
   expect(logout.hasAuthorization).toBe(true);
-  const guest = await waitForRequest(backend, '/v2/auth/loginAsGuest', (request) => request.at >= logout.at);
+  const guest = await waitForRequest(journey.backend, '/v2/auth/loginAsGuest', (request) => request.at >= logout.at);
   expect(guest.status).toBe(200);
-  await waitForRequest(backend, '/v2/analytics/createSession', (request) => request.at >= guest.at);
+  await waitForRequest(journey.backend, '/v2/analytics/createSession', (request) => request.at >= guest.at);
   // Back on the feed tab; the "Me" tab has gone with the account.
   await page.getByTestId('me-tab').waitFor({ state: 'detached' });
   await waitForPlayingVideo(page);

@@ -1,26 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneViewport, startBackend, type RunningBackend } from './harness';
-import { received } from './journey_steps';
+import type { BrowserContext, Page } from 'playwright-core';
+import { phoneViewport } from './harness';
+import { received, journeyWith } from './journey_steps';
 
-let backend: RunningBackend;
-let browser: Browser;
+const journey = journeyWith();
 
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-  // The error dialogs are the subject here, not the advertisement.
-  await backend.dev('PUT', '/ads', { splash: 'no-fill' });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-
-beforeEach(() => backend.dev('POST', '/reset').then(() => backend.dev('PUT', '/ads', { splash: 'no-fill' })));
+// The error dialogs are the subject here, not the advertisement.
+beforeEach(() => journey.backend.dev('POST', '/reset').then(() => journey.backend.dev('PUT', '/ads', { splash: 'no-fill' })));
 
 async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: phoneViewport, hasTouch: true });
+  const context = await journey.browser.newContext({ viewport: phoneViewport, hasTouch: true });
   return { context, page: await context.newPage() };
 }
 
@@ -36,27 +24,27 @@ test('offline at start: "No Internet"; with the network back, "Retry" goes on', 
     await route.fulfill({ status: answer.status, headers: Object.fromEntries(answer.headers), body: Buffer.from(await answer.arrayBuffer()) });
   });
   await context.setOffline(true);
-  await page.goto(backend.origin);
+  await page.goto(journey.backend.origin);
   await page.getByText('No Internet').waitFor({ timeout: 30_000 });
-  expect(await received(backend, '/v2/auth')).toEqual([]);
+  expect(await received(journey.backend, '/v2/auth')).toEqual([]);
 
   await context.unrouteAll();
   await context.setOffline(false);
   await retry(page);
   await page.getByText('Select your interests').waitFor({ timeout: 30_000 });
-  expect((await received(backend, '/v2/auth/loginAsGuest')).map((request) => request.status)).toEqual([200]);
+  expect((await received(journey.backend, '/v2/auth/loginAsGuest')).map((request) => request.status)).toEqual([200]);
   await context.close();
 });
 
 test('guest registration refused: "Server Error"; once the backend accepts, "Retry" goes on', async () => {
-  await backend.dev('PUT', '/faults', { 'POST /v2/auth/loginAsGuest': 500 });
+  await journey.backend.dev('PUT', '/faults', { 'POST /v2/auth/loginAsGuest': 500 });
   const { context, page } = await newPhone();
-  await page.goto(backend.origin);
+  await page.goto(journey.backend.origin);
   await page.getByText('Server Error').waitFor({ timeout: 30_000 });
 
-  await backend.dev('PUT', '/faults', { 'POST /v2/auth/loginAsGuest': null });
+  await journey.backend.dev('PUT', '/faults', { 'POST /v2/auth/loginAsGuest': null });
   await retry(page);
   await page.getByText('Select your interests').waitFor({ timeout: 30_000 });
-  expect((await received(backend, '/v2/auth/loginAsGuest')).map((request) => request.status)).toEqual([500, 200]);
+  expect((await received(journey.backend, '/v2/auth/loginAsGuest')).map((request) => request.status)).toEqual([500, 200]);
   await context.close();
 });
