@@ -1,3 +1,4 @@
+import { quantile } from './statistics';
 import type { SwipeRun } from './swipe_run';
 
 export interface FeedFigures {
@@ -11,12 +12,6 @@ export interface FeedFigures {
   swipeCostRatio200to10: number;
   /** The same counts of the baseline page, for the comparison the figures above need. */
   baseline: { liveMediaElements: number; liveMediaPlayers: number; playRejections: number; heapGrowthMB: number; swipeCostRatio200to10: number };
-}
-
-function quantile(values: number[], share: number): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
 
 function round(value: number, digits = 1): number {

@@ -1,6 +1,7 @@
 import { phoneViewport } from '../../e2e/harness';
 import type { Crossing } from './probe_types';
 import type { MeasuredPage } from './session';
+import { quantile } from './statistics';
 
 export interface SwipeRun {
   crossings: Crossing[];
@@ -10,12 +11,13 @@ export interface SwipeRun {
   playRejections: number;
   liveMediaElements: number;
   liveMediaPlayers: number;
-  /** Main-thread task time of the swipes around page 10 and around page 200, in seconds each. */
+  /** Main-thread task time of one swipe around page 10 and around page 200 (the median of nine), in seconds. */
   swipeCostNear10: number;
   swipeCostNear200: number;
 }
 
 const settleAfterFrameMs = 150;
+
 const frameWaitMs = 3000;
 
 async function taskSeconds(measured: MeasuredPage): Promise<number> {
@@ -63,8 +65,8 @@ export async function runSwipes(measured: MeasuredPage, swipes: number): Promise
     timeout: 60_000,
   });
   let heapAtSwipe20 = 0;
-  let costNear10 = 0;
-  let costNear200 = 0;
+  const costsNear10: number[] = [];
+  const costsNear200: number[] = [];
   const countFrames = (on: boolean) => page.evaluate((value) => (window.feedProbe.countingFrames = value), on);
   await countFrames(true);
   for (let number = 0; number < swipes; number += 1) {
@@ -78,8 +80,8 @@ export async function runSwipes(measured: MeasuredPage, swipes: number): Promise
     await swipe(measured);
     await waitForFrame(measured, number);
     const cost = (await taskSeconds(measured)) - before;
-    if (number >= 6 && number < 15) costNear10 += cost / 9;
-    if (number >= 196 && number < 205) costNear200 += cost / 9;
+    if (Math.abs(number - 10) <= 4) costsNear10.push(cost);
+    if (Math.abs(number - 200) <= 4) costsNear200.push(cost);
   }
   await countFrames(false);
   const heapAtLastSwipe = await heapAfterCollection(measured);
@@ -93,7 +95,7 @@ export async function runSwipes(measured: MeasuredPage, swipes: number): Promise
     heapAtSwipe20,
     heapAtLastSwipe,
     liveMediaPlayers: measured.liveMediaPlayers(),
-    swipeCostNear10: costNear10,
-    swipeCostNear200: costNear200,
+    swipeCostNear10: quantile(costsNear10, 0.5),
+    swipeCostNear200: quantile(costsNear200, 0.5),
   };
 }
