@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { feedNotInFocus } from '../../../src/bloc/feed_bloc';
+import { UserModel } from '../../../src/model/user_model';
+import { simulateLifecycle } from '../../../src/platform/app_lifecycle';
+import { appPlatformSetting } from '../../../src/platform/app_platform';
+import { backButtonStandIn, simulateBackPress } from '../../../src/platform/back_button';
+import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
+import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
+import { debugLogSettings } from '../../../src/utils/debug_log';
+import { globals } from '../../../src/utils/global_variables';
+import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
+import { AppConfig } from '../../../src/ui/app_config';
+import { popSheet, SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { HomePage } from '../../../src/ui/home_page';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  locator.reset();
+  setupServiceLocator();
+  appPlatformSetting.platform = 'android';
+  globals.userModel = new UserModel({ userId: 'guest-9' });
+  backButtonStandIn.exitRequests = 0;
+  render(
+    <AppConfig value={{ strings: new StringsEnglish(), theme: new AppThemeDefault() }}>
+      <HomePage />
+      <SheetsAndDialogsHost />
+    </AppConfig>,
+  );
+});
+
+afterEach(() => {
+  act(() => {
+    for (let count = 0; count < 5; count++) popSheet();
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
+
+const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const backPress = () => act(() => void simulateBackPress());
+const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
+
+test('a guest tapping "Me" gets the login sheet with the feed paused, and the feed plays again when it closes', async () => {
+  tab('Me');
+  expect(screen.getByText('Log In with Google')).toBeTruthy();
+  expect(feedNotInFocus.value).toBe(true);
+  tap('Close');
+  await settle();
+  expect(screen.queryByText('Log In with Google')).toBeNull();
+  expect(feedNotInFocus.value).toBe(false);
+  expect(screen.queryByTestId('me-tab')).toBeNull();
+});
+
+test.each([
+  { from: 'Home', answer: 'Cancel', feedPaused: false, leaves: false },
+  { from: 'Search', answer: 'Cancel', feedPaused: true, leaves: false },
+  { from: 'Home', answer: 'Yes', feedPaused: true, leaves: true },
+])('back on $from, then "$answer" on the exit question', async ({ from, answer, feedPaused, leaves }) => {
+  if (from !== 'Home') tab(from);
+  backPress();
+  expect(screen.getByText('Are you sure you want to exit?')).toBeTruthy();
+  expect(feedNotInFocus.value).toBe(true);
+  tap(answer);
+  await settle();
+  expect(screen.queryByText('Are you sure you want to exit?')).toBeNull();
+  expect(feedNotInFocus.value).toBe(feedPaused);
+  expect(backButtonStandIn.exitRequests).toBe(leaves ? 1 : 0);
+});
+
+test('going to the background stops the timers and coming back starts them again', () => {
+  debugLogSettings.enabled = true;
+  const lines: string[] = [];
+  const log = jest.spyOn(console, 'log').mockImplementation((text: unknown) => void lines.push(String(text)));
+  act(() => simulateLifecycle('paused'));
+  act(() => simulateLifecycle('resumed'));
+  log.mockRestore();
+  debugLogSettings.enabled = false;
+  expect(lines.filter((line) => ['\n\n sync stopped', 'syncInit again', '\n\n sync resumed'].includes(line))).toEqual([
+    '\n\n sync stopped',
+    'syncInit again',
+    '\n\n sync resumed',
+  ]);
+});
