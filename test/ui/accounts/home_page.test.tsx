@@ -13,7 +13,9 @@ import { AppConfig } from '../../../src/ui/app_config';
 import { popSheet, SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
 import { HomePage } from '../../../src/ui/home_page';
 
-beforeEach(() => {
+const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
+
+beforeEach(async () => {
   jest.useFakeTimers();
   locator.reset();
   setupServiceLocator();
@@ -26,6 +28,8 @@ beforeEach(() => {
       <SheetsAndDialogsHost />
     </AppConfig>,
   );
+  // The feed's first load settles before each test looks.
+  await settle();
 });
 
 afterEach(() => {
@@ -39,7 +43,6 @@ afterEach(() => {
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const backPress = () => act(() => void simulateBackPress());
-const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
 
 test('a guest tapping "Me" gets the login sheet with the feed paused, and the feed plays again when it closes', async () => {
   tab('Me');
