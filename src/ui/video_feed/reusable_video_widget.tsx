@@ -63,6 +63,7 @@ export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const mounted = useRef(true);
   const interstitialCount = useRef(0);
+  const interstitialShowing = useRef(false);
   const lastTap = useRef(0);
 
   const playVideo = () => {
@@ -92,15 +93,19 @@ export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData
     }
     if (index > 0 && index % 4 === 0 && interstitialCount.current === 0 && globals.feedNativeAd !== true) {
       interstitialCount.current = 1;
+      interstitialShowing.current = true;
       player.pause();
       void locator
         .get(VideoWidgetFunctions)
         .showInterstitialAdBetweenPages()
         .finally(() => {
+          interstitialShowing.current = false;
           if (mounted.current) rebuild();
         });
       return;
     }
+    // The page settles under the advertisement; it plays once the advertisement has gone.
+    if (interstitialShowing.current) return;
     if (player.isPlaying) return;
     void sessionService().startVideoWatch(durationText(player.durationMs), videoData);
     player.volume = volumeNotifier.value;
