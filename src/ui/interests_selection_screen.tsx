@@ -8,6 +8,7 @@ import { Status } from '../resources/api_response';
 import { flavour } from '../utils/flavours/flavours';
 import { globals } from '../utils/global_variables';
 import { AppConfig } from './app_config';
+import { paletteGradient } from './common_widgets/palette_gradient';
 import { makeToast } from './common_widgets/sheets_and_dialogs';
 import { navigationRef } from './navigation';
 
@@ -38,6 +39,7 @@ interface TileProps {
 }
 
 function CategoryTile({ category, selected, width, onPress }: TileProps) {
+  const { theme } = AppConfig.of();
   const name = category.name ?? '';
   const picture = category.imageUrl === '' ? placeholderPicture : { uri: category.imageUrl };
   return (
@@ -46,8 +48,10 @@ function CategoryTile({ category, selected, width, onPress }: TileProps) {
       accessibilityLabel={name}
       accessibilityState={{ checked: selected }}
       onPress={onPress}
-      style={[styles.tile, { width, height: width / tileAspectRatio }, selected && styles.tileSelected]}
+      style={[styles.tile, { width, height: width / tileAspectRatio }]}
     >
+      {selected ? <LinearGradient colors={paletteGradient(theme)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.frame} /> : null}
+      <View style={styles.tileInner}>
       <Image source={picture} style={styles.tilePicture} testID={category.imageUrl === '' ? 'placeholder-picture' : undefined} />
       <LinearGradient colors={['rgba(0,0,0,0.1)', 'rgba(0,0,0,0.75)']} style={styles.tileShade} pointerEvents="none" />
       <View style={styles.tileFooter}>
@@ -55,6 +59,7 @@ function CategoryTile({ category, selected, width, onPress }: TileProps) {
           {name}
         </Text>
         <Image source={selected ? checkSelected : checkUnselected} style={styles.check} />
+      </View>
       </View>
     </Pressable>
   );
@@ -156,8 +161,10 @@ const styles = StyleSheet.create({
   heading: { color: '#FFFFFF', fontSize: 26, fontFamily: 'Quicksand_700Bold', textAlign: 'center' },
   subheading: { color: '#BDBDBD', fontSize: 14, fontFamily: 'Quicksand', textAlign: 'center', marginTop: 8, marginBottom: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: gridSpacing, paddingHorizontal: gridSpacing },
-  tile: { borderRadius: 14, overflow: 'hidden', borderWidth: 3, borderColor: 'transparent' },
-  tileSelected: { borderColor: flavour.accentColor },
+  tile: { borderRadius: 14, overflow: 'hidden' },
+  // The gradient shows as a frame around the picture of a chosen tile.
+  frame: { ...StyleSheet.absoluteFill },
+  tileInner: { ...StyleSheet.absoluteFill, margin: 3, borderRadius: 11, overflow: 'hidden' },
   tilePicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   tileShade: { ...StyleSheet.absoluteFill },
   tileFooter: { position: 'absolute', left: 10, right: 10, bottom: 10, flexDirection: 'row', alignItems: 'center' },

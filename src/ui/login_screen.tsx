@@ -14,11 +14,13 @@ import {
 import { AuthBloc, UserStatus } from '../bloc/auth_bloc';
 import { LoginRequest, SignUpRequest } from '../model/login_request_model';
 import { appPlatform } from '../platform/app_platform';
+import { LinearGradient } from '../platform/linear_gradient';
 import { LocalStorageService, PrefKeys } from '../resources/shared_prefs';
 import { flavour } from '../utils/flavours/flavours';
 import { globals } from '../utils/global_variables';
 import { AppConfig } from './app_config';
 import { BirthDatePicker, type CalendarDate } from './birth_date_picker';
+import { paletteGradient } from './common_widgets/palette_gradient';
 import { makeToast, screenContext } from './common_widgets/sheets_and_dialogs';
 import { feedKey } from './global_keys';
 
@@ -134,9 +136,12 @@ function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void
 }
 
 function MainButton({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
+  const { theme } = AppConfig.of();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.mainButton}>
-      {busy ? <ActivityIndicator color="#000000" testID="main-button-progress" /> : <Text style={styles.mainButtonText}>{label}</Text>}
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.mainButtonFrame}>
+      <LinearGradient colors={paletteGradient(theme)} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.mainButton}>
+        {busy ? <ActivityIndicator color="#000000" testID="main-button-progress" /> : <Text style={styles.mainButtonText}>{label}</Text>}
+      </LinearGradient>
     </Pressable>
   );
 }
@@ -406,14 +411,8 @@ const styles = StyleSheet.create({
   eyeSlash: { position: 'absolute', left: 4, right: 4, top: 16, height: 2, backgroundColor: '#BDBDBD', transform: [{ rotate: '-45deg' }] },
   dateText: { color: '#FFFFFF', fontSize: 16, fontFamily: 'Quicksand' },
   dateHint: { color: '#8A8A8A', fontSize: 16, fontFamily: 'Quicksand' },
-  mainButton: {
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: flavour.accentColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 8,
-  },
+  mainButtonFrame: { marginTop: 8, borderRadius: 25, overflow: 'hidden' },
+  mainButton: { height: 50, alignItems: 'center', justifyContent: 'center' },
   mainButtonText: { color: '#000000', fontSize: 17, fontFamily: 'Quicksand_700Bold' },
   switchRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
   switchText: { color: '#BDBDBD', fontSize: 14, fontFamily: 'Quicksand' },

@@ -1,19 +1,3 @@
-import type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from './types';
-
+// Under Node nothing changes by itself; tests move the app through stand_in.ts.
+export { appLifecycle } from './stand_in';
 export type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from './types';
-
-const listeners = new Set<AppLifecycleListener>();
-
-// Under Node nothing changes by itself; tests move the app with `simulateLifecycle`.
-export const appLifecycle: AppLifecycle = {
-  addListener(listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-};
-
-export function simulateLifecycle(state: AppLifecycleState): void {
-  for (const listener of [...listeners]) listener(state);
-}

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { feedNotInFocus } from '../../../src/bloc/feed_bloc';
 import { UserModel } from '../../../src/model/user_model';
-import { simulateLifecycle } from '../../../src/platform/app_lifecycle';
+import { simulateLifecycle } from '../../../src/platform/app_lifecycle/stand_in';
 import { appPlatformSetting } from '../../../src/platform/app_platform';
-import { backButtonStandIn, simulateBackPress } from '../../../src/platform/back_button';
+import { backButtonStandIn, simulateBackPress } from '../../../src/platform/back_button/stand_in';
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
 import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
 import { debugLogSettings } from '../../../src/utils/debug_log';
