@@ -129,9 +129,22 @@ function FormField({ hint, value, error, onChange, secure, suffix }: FieldProps)
 function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={hidden ? 'Show password' : 'Hide password'} onPress={onToggle} style={styles.eye}>
-      <Text style={styles.eyeGlyph}>👁</Text>
+      <View style={styles.eyeOutline}>
+        <View style={styles.eyePupil} />
+      </View>
       {hidden ? null : <View style={styles.eyeSlash} />}
     </Pressable>
+  );
+}
+
+// Drawn rather than an emoji, which not every font has.
+function CakeIcon() {
+  return (
+    <View style={styles.cake}>
+      <View style={styles.cakeCandle} />
+      <View style={styles.cakeTop} />
+      <View style={styles.cakeBase} />
+    </View>
   );
 }
 
@@ -322,7 +335,10 @@ export function ShowBottomSheetLogin({ close }: Props) {
         {dateOfBirth ? (
           <Text style={styles.dateText}>{dateOfBirth}</Text>
         ) : (
-          <Text style={styles.dateHint}>{`🎂  ${strings.dateOfBirth}`}</Text>
+          <>
+            <CakeIcon />
+            <Text style={styles.dateHint}>{strings.dateOfBirth}</Text>
+          </>
         )}
       </Pressable>
       <View style={styles.fieldGap} />
@@ -407,8 +423,13 @@ const styles = StyleSheet.create({
   input: { flex: 1, color: '#FFFFFF', fontSize: 16, fontFamily: 'Quicksand', paddingVertical: 12 },
   errorText: { color: '#EF5350', fontSize: 12, marginTop: 4, marginLeft: 6 },
   eye: { padding: 6 },
-  eyeGlyph: { fontSize: 18, color: '#BDBDBD' },
-  eyeSlash: { position: 'absolute', left: 4, right: 4, top: 16, height: 2, backgroundColor: '#BDBDBD', transform: [{ rotate: '-45deg' }] },
+  eyeOutline: { width: 22, height: 14, borderRadius: 11, borderWidth: 2, borderColor: '#BDBDBD', alignItems: 'center', justifyContent: 'center' },
+  eyePupil: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#BDBDBD' },
+  eyeSlash: { position: 'absolute', left: 4, right: 4, top: 12, height: 2, backgroundColor: '#BDBDBD', transform: [{ rotate: '-40deg' }] },
+  cake: { width: 18, height: 18, marginRight: 10, alignItems: 'center', justifyContent: 'flex-end' },
+  cakeCandle: { width: 2, height: 5, backgroundColor: '#8A8A8A', marginBottom: 1 },
+  cakeTop: { width: 14, height: 5, borderTopLeftRadius: 3, borderTopRightRadius: 3, backgroundColor: '#8A8A8A' },
+  cakeBase: { width: 18, height: 6, borderRadius: 2, backgroundColor: '#6A6A6A', marginTop: 1 },
   dateText: { color: '#FFFFFF', fontSize: 16, fontFamily: 'Quicksand' },
   dateHint: { color: '#8A8A8A', fontSize: 16, fontFamily: 'Quicksand' },
   mainButtonFrame: { marginTop: 8, borderRadius: 25, overflow: 'hidden' },
