@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { phoneViewport } from './harness';
-import { received, journeyWith } from './journey_steps';
+import { journeyWith, pickInterests, received, waitForPlayingVideo } from './journey_steps';
 
 const journey = journeyWith();
 
@@ -14,7 +14,7 @@ async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
 
 const retry = (page: Page) => page.getByRole('button', { name: 'Retry' }).click();
 
-test('offline at start: "No Internet"; with the network back, "Retry" goes on', async () => {
+test('offline at start: "No Internet"; with the network back, "Retry" goes on to the feed', async () => {
   const { context, page } = await newPhone();
   // The browser is offline; only the web build itself is handed over, as if it came from the cache.
   await context.route('**/*', async (route) => {
@@ -31,12 +31,13 @@ test('offline at start: "No Internet"; with the network back, "Retry" goes on', 
   await context.unrouteAll();
   await context.setOffline(false);
   await retry(page);
-  await page.getByText('Select your interests').waitFor({ timeout: 30_000 });
+  await pickInterests(page, ['Nature']);
+  await waitForPlayingVideo(page);
   expect((await received(journey.backend, '/v2/auth/loginAsGuest')).map((request) => request.status)).toEqual([200]);
   await context.close();
 });
 
-test('guest registration refused: "Server Error"; once the backend accepts, "Retry" goes on', async () => {
+test('guest registration refused: "Server Error"; once the backend accepts, "Retry" goes on to the feed', async () => {
   await journey.backend.dev('PUT', '/faults', { 'POST /v2/auth/loginAsGuest': 500 });
   const { context, page } = await newPhone();
   await page.goto(journey.backend.origin);
@@ -44,7 +45,8 @@ test('guest registration refused: "Server Error"; once the backend accepts, "Ret
 
   await journey.backend.dev('PUT', '/faults', { 'POST /v2/auth/loginAsGuest': null });
   await retry(page);
-  await page.getByText('Select your interests').waitFor({ timeout: 30_000 });
+  await pickInterests(page, ['Gaming']);
+  await waitForPlayingVideo(page);
   expect((await received(journey.backend, '/v2/auth/loginAsGuest')).map((request) => request.status)).toEqual([500, 200]);
   await context.close();
 });
