@@ -182,6 +182,17 @@ function RoundProviderButton({ label, logo, onPress }: { label: string; logo: Im
   );
 }
 
+function SwitchModeRow({ question, action, onPress }: { question: string; action: string; onPress: () => void }) {
+  return (
+    <View style={styles.switchRow}>
+      <Text style={styles.switchText}>{question} </Text>
+      <Pressable accessibilityRole="button" onPress={onPress}>
+        <Text style={styles.switchLink}>{action}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 interface Props {
   /** Closes the sheet; the sheet host disposes it then. */
   close: () => void;
@@ -316,12 +327,7 @@ export function ShowBottomSheetLogin({ close }: Props) {
       <FormField hint={strings.email} value={email} error={errors.email} onChange={setEmail} />
       {passwordField}
       <MainButton label={strings.logIn} busy={busy} onPress={submitLogin} />
-      <View style={styles.switchRow}>
-        <Text style={styles.switchText}>{strings.dontHaveAccount} </Text>
-        <Pressable accessibilityRole="button" onPress={() => switchMode(LoginMode.SIGN_UP)}>
-          <Text style={styles.switchLink}>{strings.signUp}</Text>
-        </Pressable>
-      </View>
+      <SwitchModeRow question={strings.dontHaveAccount} action={strings.signUp} onPress={() => switchMode(LoginMode.SIGN_UP)} />
       {providersBelowForm}
     </>
   );
@@ -345,12 +351,7 @@ export function ShowBottomSheetLogin({ close }: Props) {
       <FormField hint={strings.email} value={email} error={errors.email} onChange={setEmail} />
       {passwordField}
       <MainButton label={strings.signUp} busy={busy} onPress={submitSignUp} />
-      <View style={styles.switchRow}>
-        <Text style={styles.switchText}>{strings.alreadyHaveAccount} </Text>
-        <Pressable accessibilityRole="button" onPress={() => switchMode(LoginMode.LOGIN)}>
-          <Text style={styles.switchLink}>{strings.logIn}</Text>
-        </Pressable>
-      </View>
+      <SwitchModeRow question={strings.alreadyHaveAccount} action={strings.logIn} onPress={() => switchMode(LoginMode.LOGIN)} />
       {providersBelowForm}
     </>
   );

@@ -10,7 +10,7 @@ import { recordBoxes } from '../../../src/utils/record_boxes';
 import { closedOrigin, type ScriptedAnswer } from '../backend/recording_server';
 import { appEnvironment } from '../../../src/platform/app_environment';
 import { UserModel } from '../../../src/model/user_model';
-import { freshDevice, json, loginAnswer, settle, startAccountsBackend, tokenWith, type AccountsBackend } from './fixture';
+import { freshDevice, json, loginAnswer, settle, accountsBackendForFile, tokenWith } from './fixture';
 
 const token = tokenWith({ sub: 'user-42', exp: 9999999999 });
 const devAccounts = json(200, {
@@ -19,7 +19,7 @@ const devAccounts = json(200, {
   email: [],
 });
 
-let backend: AccountsBackend;
+const backend = accountsBackendForFile();
 let bloc: AuthBloc;
 let statuses: UserStatus[];
 let pickerAnswer: (request: AccountPickerRequest) => void;
@@ -33,12 +33,9 @@ const dialog: ScreenContext = {
   makeToast: () => {},
 };
 
-beforeAll(async () => {
-  backend = await startAccountsBackend();
+beforeAll(() => {
   accountPicker.onRequest((request) => pickerAnswer(request));
 });
-
-afterAll(() => backend.server.close());
 
 beforeEach(async () => {
   await freshDevice(backend, { 'GET /dev/accounts': devAccounts });

@@ -48,21 +48,29 @@ export interface AccountsBackend {
   bodyOf(call: string): unknown;
 }
 
-export async function startAccountsBackend(): Promise<AccountsBackend> {
-  const backend: AccountsBackend = {
+/** Fills `backend` (so that a holder made before the start stays valid) with a started scripted backend. */
+async function startAccountsBackend(backend: AccountsBackend): Promise<void> {
+  Object.assign(backend, {
     server: await startRecordingServer(),
     routes: {},
     calls: () => backend.server.received.map(routeKey),
-    bodyOf: (call) => {
+    bodyOf: (call: string) => {
       const request = backend.server.received.find((received) => routeKey(received) === call);
       return request && request.body ? JSON.parse(request.body) : undefined;
     },
-  };
+  });
   backend.server.script = (request) => {
     const route = backend.routes[routeKey(request)] ?? baseRoutes[routeKey(request)];
     if (!route) return json(404, { message: 'no route' });
     return typeof route === 'function' ? route(request) : route;
   };
+}
+
+/** One scripted backend for the tests of a file, started before them and closed after. */
+export function accountsBackendForFile(): AccountsBackend {
+  const backend = {} as AccountsBackend;
+  beforeAll(() => startAccountsBackend(backend));
+  afterAll(() => backend.server.close());
   return backend;
 }
 

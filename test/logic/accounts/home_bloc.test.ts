@@ -4,16 +4,10 @@ import { VideoViewsModel } from '../../../src/model/video_views_model';
 import { LocalStorageService, PrefKeys } from '../../../src/resources/shared_prefs';
 import { globals } from '../../../src/utils/global_variables';
 import { recordBoxes } from '../../../src/utils/record_boxes';
-import { freshDevice, json, settle, startAccountsBackend, type AccountsBackend } from './fixture';
+import { freshDevice, json, settle, accountsBackendForFile } from './fixture';
 
-let backend: AccountsBackend;
+const backend = accountsBackendForFile();
 let bloc: HomeBloc;
-
-beforeAll(async () => {
-  backend = await startAccountsBackend();
-});
-
-afterAll(() => backend.server.close());
 
 beforeEach(async () => {
   await freshDevice(backend);

@@ -3,16 +3,10 @@ import { UserModel } from '../../../src/model/user_model';
 import { Status } from '../../../src/resources/api_response';
 import { Repository } from '../../../src/resources/repository';
 import { globals } from '../../../src/utils/global_variables';
-import { freshDevice, json, startAccountsBackend, type AccountsBackend } from './fixture';
+import { freshDevice, json, accountsBackendForFile } from './fixture';
 
-let backend: AccountsBackend;
+const backend = accountsBackendForFile();
 let bloc: InterestSelectionBloc;
-
-beforeAll(async () => {
-  backend = await startAccountsBackend();
-});
-
-afterAll(() => backend.server.close());
 
 beforeEach(async () => {
   await freshDevice(backend);

@@ -10,20 +10,14 @@ import { LocalStorageService, PrefKeys } from '../../../src/resources/shared_pre
 import { globals } from '../../../src/utils/global_variables';
 import { localIsoTime } from '../../../src/utils/local_time';
 import { recordBoxes } from '../../../src/utils/record_boxes';
-import { freshDevice, json, settle, startAccountsBackend, type AccountsBackend, type Routes } from './fixture';
+import { freshDevice, json, settle, accountsBackendForFile, type Routes } from './fixture';
 
 const guestAccepted = json(200, { data: { user_id: 501 } });
 const noInterests = json(200, { data: [] });
 
-let backend: AccountsBackend;
+const backend = accountsBackendForFile();
 let bloc: OnBoardingBloc;
 let states: ScreenState[];
-
-beforeAll(async () => {
-  backend = await startAccountsBackend();
-});
-
-afterAll(() => backend.server.close());
 
 async function start(routes: Routes): Promise<void> {
   await freshDevice(backend, routes);
