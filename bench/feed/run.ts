@@ -1,7 +1,7 @@
 // npm run bench:feed — the feed in Chromium against the local backend, beside a
 // plain scroll-snapping page of the same videos measured in the same run.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
@@ -15,8 +15,11 @@ const swipes = Number(process.env.BENCH_SWIPES ?? 220);
 const applicationId = '6f1c2a9e-3b7d-4e5a-9c21-8d4f0b7e1a53';
 const throttled: NetworkConditions = { latencyMs: 80, bitsPerSecond: 20_000_000 };
 
+// A web build of its own, so that another build of dist/ cannot change what is measured midway.
+const webBuild = join(repoRoot, 'bench', 'out', 'web');
+
 function bundleGzipKB(): number {
-  const folder = join(repoRoot, 'dist', '_expo', 'static', 'js', 'web');
+  const folder = join(webBuild, '_expo', 'static', 'js', 'web');
   const bytes = readdirSync(folder)
     .filter((name) => name.endsWith('.js'))
     .reduce((sum, name) => sum + gzipSync(readFileSync(join(folder, name))).length, 0);
@@ -40,13 +43,11 @@ function printTable(title: string, figures: FeedFigures): void {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(repoRoot, 'dist', 'index.html')) || process.env.BENCH_REBUILD === '1') {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: repoRoot, stdio: 'inherit' });
-  }
-  // No between-pages interstitial: both pages play every video as soon as it is visible.
-  const backend = await startBackend({ QV_QUIET: '1' });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webBuild], { cwd: repoRoot, stdio: ['ignore', 'ignore', 'inherit'] });
+  const backend = await startBackend({ QV_QUIET: '1', WEB_DIST_DIR: webBuild });
   const browser = await launchBrowser();
   try {
+    // No between-pages interstitial: both pages play every video as soon as it is visible.
     await backend.dev('PUT', '/ads', { between_pages: 'no-fill' });
     const feed = syntheticFeed(await loadSeedRecords(backend.origin, applicationId), swipes + 20);
     const results: Record<string, FeedFigures> = {};
