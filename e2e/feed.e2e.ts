@@ -1,20 +1,10 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, phoneViewport, startBackend, type RunningBackend } from './harness';
+import type { CDPSession, Page } from 'playwright-core';
+import { openPhonePage, phoneViewport } from './harness';
+import { journeyWith } from './journey_steps';
 
-let backend: RunningBackend;
-let browser: Browser;
+const journey = journeyWith();
 
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-
-beforeEach(() => backend.dev('POST', '/reset'));
+beforeEach(() => journey.backend.dev('POST', '/reset'));
 
 interface VideoState {
   time: number;
@@ -60,7 +50,7 @@ async function waitForPlaying(page: Page, index: number, timeoutMs = 8000): Prom
 }
 
 async function openFeed(): Promise<Page> {
-  const { page } = await openPhonePage(browser, `${backend.origin}/Feed`);
+  const { page } = await openPhonePage(journey.browser, `${journey.backend.origin}/Feed`);
   await waitForPlaying(page, 0, 20_000);
   return page;
 }
@@ -138,7 +128,7 @@ test.each([
   ['on', true],
   ['off', false],
 ])('page 4 with native feed advertisements %s', async (_name, feedNativeAd) => {
-  await backend.dev('PUT', '/remote-config', { feed_native_ad: feedNativeAd });
+  await journey.backend.dev('PUT', '/remote-config', { feed_native_ad: feedNativeAd });
   const page = await openFeed();
   for (let index = 1; index <= 3; index += 1) {
     await page.keyboard.press('ArrowDown');
@@ -174,12 +164,12 @@ test('a double tap in the middle mutes the feed and shows the muted sign; anothe
 });
 
 test('a failed first page shows the loading indicator and loads by itself once the backend answers again', async () => {
-  await backend.dev('PUT', '/faults', { 'GET /v2/trending': 500 });
-  const { page } = await openPhonePage(browser, `${backend.origin}/Feed`);
+  await journey.backend.dev('PUT', '/faults', { 'GET /v2/trending': 500 });
+  const { page } = await openPhonePage(journey.browser, `${journey.backend.origin}/Feed`);
   await page.getByText('Error Occurred').waitFor({ timeout: 20_000 });
   expect(await page.getByRole('progressbar').count()).toBeGreaterThan(0);
 
-  await backend.dev('PUT', '/faults', { 'GET /v2/trending': null });
+  await journey.backend.dev('PUT', '/faults', { 'GET /v2/trending': null });
   await waitForPlaying(page, 0, 15_000);
   await page.context().close();
 });

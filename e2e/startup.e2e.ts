@@ -1,21 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhonePage, startBackend, type RunningBackend } from './harness';
+import { openPhonePage } from './harness';
+import { journeyWith } from './journey_steps';
 
-let backend: RunningBackend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const journey = journeyWith();
 
 test('the web build served by the backend starts and shows the brand splash', async () => {
-  const { page, context } = await openPhonePage(browser, backend.origin);
+  const { page, context } = await openPhonePage(journey.browser, journey.backend.origin);
   await page.getByText('Brellix', { exact: true }).waitFor({ timeout: 20_000 });
   expect(await page.title()).toBe('Quorvel');
   await context.close();
