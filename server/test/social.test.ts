@@ -137,7 +137,7 @@ describe('likes, follows, comments, reports and profiles', () => {
     assert.equal(answer.status, 403);
   });
 
-  test('reports and blocks are stored for the user the header names, without a token', async () => {
+  test('reports and blocks are stored for the guest the header names, without a token', async () => {
     const guest = await server.guest();
     const as = { userId: guest.userId, sessionId: guest.sessionId };
     assert.equal((await server.call('POST', `/api/v2/reportPost/${videoId}`, { ...as, body: { comment: '' } })).status, 200);
@@ -151,5 +151,18 @@ describe('likes, follows, comments, reports and profiles', () => {
     ]);
     assert.equal(server.app.services.db.prepare('SELECT COUNT(*) FROM blocks WHERE blocker_id = ?').pluck().get(guest.userId), 1);
     assert.equal((await server.call('GET', `/api/v2/blockUser/${ownerId}`)).status, 401, 'someone must be named');
+  });
+
+  test('a logged-in user reports and blocks only with their token, never by the user-id header alone', async () => {
+    const ben = await server.login('ben@brellix.test');
+    const byHeader = { userId: ben.userId };
+    for (const [method, path, body] of [
+      ['POST', `/api/v2/reportPost/${videoId}`, { comment: 'Spam' }],
+      ['GET', `/api/v2/reportUser/${ownerId}`, undefined],
+      ['GET', `/api/v2/blockUser/${ownerId}`, undefined],
+    ] as const) {
+      assert.equal((await server.call(method, path, { ...byHeader, body })).status, 401, `${path} by header`);
+      assert.equal((await server.call(method, path, { token: ben.token, body })).status, 200, `${path} with token`);
+    }
   });
 });

@@ -218,21 +218,22 @@ export class GeneralApiProvider {
     );
   }
 
+  // Reports and blocks carry the bearer too, so a logged-in user acts only as themself.
   postReportPost(videoId: string, comment: string): Promise<HttpAnswer> {
     return this.failing('postReportPost', () =>
-      this.client.post(`/v2/reportPost/${pathSegment(videoId)}`, { body: { comment }, headers: identityHeaders() }),
+      this.client.post(`/v2/reportPost/${pathSegment(videoId)}`, { body: { comment }, headers: identityHeaders(), withAuth: true }),
     );
   }
 
   getReportUser(userId: string): Promise<HttpAnswer> {
     return this.failing('getReportUser', () =>
-      this.client.get(`/v2/reportUser/${pathSegment(userId)}`, false, { headers: identityHeaders() }),
+      this.client.get(`/v2/reportUser/${pathSegment(userId)}`, true, { headers: identityHeaders() }),
     );
   }
 
   getBlockUser(userId: string): Promise<HttpAnswer> {
     return this.failing('getBlockUser', () =>
-      this.client.get(`/v2/blockUser/${pathSegment(userId)}`, false, { headers: identityHeaders() }),
+      this.client.get(`/v2/blockUser/${pathSegment(userId)}`, true, { headers: identityHeaders() }),
     );
   }
 

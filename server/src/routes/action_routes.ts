@@ -56,7 +56,7 @@ export function actionRoutes(api: Api, services: Services): void {
       response: answers(DoneAnswer),
     },
   }, async (request) => {
-    const actor = await identity.someone(request, 'header');
+    const actor = await identity.someone(request, 'token');
     const { videoId } = request.params;
     if (!videoExists.get(videoId)) throw notFound('Video');
     report.run(actor.id, identity.sessionIdOf(request) ?? null, 'video', videoId, request.body.comment, nowIso());
@@ -64,7 +64,7 @@ export function actionRoutes(api: Api, services: Services): void {
   });
 
   api.get('/v2/reportUser/:userId', { schema: { params: userParams, response: answers(DoneAnswer) } }, async (request) => {
-    const actor = await identity.someone(request, 'header');
+    const actor = await identity.someone(request, 'token');
     const { userId } = request.params;
     if (!memberExists.get(userId)) throw notFound('User');
     report.run(actor.id, identity.sessionIdOf(request) ?? null, 'user', userId, '', nowIso());
@@ -72,7 +72,7 @@ export function actionRoutes(api: Api, services: Services): void {
   });
 
   api.get('/v2/blockUser/:userId', { schema: { params: userParams, response: answers(DoneAnswer) } }, async (request) => {
-    const actor = await identity.someone(request, 'header');
+    const actor = await identity.someone(request, 'token');
     const { userId } = request.params;
     if (!memberExists.get(userId)) throw notFound('User');
     if (userId === actor.id) throw new HttpError(400, 'You cannot block yourself');
