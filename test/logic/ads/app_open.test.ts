@@ -1,23 +1,9 @@
 import { createAppOpenService } from '../../../src/platform/ads/app_open_stand_in';
-import { appEnvironment } from '../../../src/platform/app_environment';
 import type { AdPlacement } from '../../../src/platform/ads/types';
-import { startRecordingServer, type RecordingServer } from '../backend/recording_server';
 import { until } from '../sessions/session_fixture';
-import { closeEachAd, type FillMap } from './dev_ads';
+import { closeEachAd, devAdsServer, type FillMap } from './dev_ads';
 
-let server: RecordingServer;
-let fill: FillMap;
-const adRequests = () => server.received.filter((request) => request.url === '/dev/ads').length;
-
-beforeAll(async () => {
-  server = await startRecordingServer(() => ({ status: 200, body: JSON.stringify(fill), contentType: 'application/json' }));
-  appEnvironment.devBaseUrl = `${server.origin}/dev`;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.received.length = 0;
-  fill = { app_open: 'fill' };
-});
+const ads = devAdsServer({ app_open: 'fill' });
 
 /** A foreground source the test drives. */
 function foreground() {
@@ -48,7 +34,7 @@ test('once loaded, the advertisement shows when the app comes back, and the next
   await comeBackUntil(app, () => shown.length === 1, 'the first showing');
   await comeBackUntil(app, () => shown.length === 2, 'the second showing');
   // Each close loads the next one: three loads in all, and nothing left running for the next test.
-  await until(() => adRequests() === 3, 'the load after the second close');
+  await until(() => ads.requests() === 3, 'the load after the second close');
   expect(shown).toEqual(['app_open', 'app_open']);
 });
 
@@ -56,11 +42,11 @@ test.each<[string, string, FillMap, number]>([
   ['an empty unit', '', { app_open: 'fill' }, 0],
   ['no fill', 'unit-app-open', { app_open: 'no-fill' }, 1],
 ])('with %s nothing shows', async (_case, unit, noFill, requests) => {
-  fill = noFill;
+  ads.fill = noFill;
   const app = foreground();
   await createAppOpenService(app.events).initialize(unit, {});
-  if (requests > 0) await until(() => adRequests() === requests, 'the load');
+  if (requests > 0) await until(() => ads.requests() === requests, 'the load');
   for (let round = 0; round < 5; round++) app.comeBack();
   expect(shown).toEqual([]);
-  expect(adRequests()).toBe(requests);
+  expect(ads.requests()).toBe(requests);
 });

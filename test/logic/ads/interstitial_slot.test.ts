@@ -1,24 +1,10 @@
-import { appEnvironment } from '../../../src/platform/app_environment';
 import type { AdPlacement } from '../../../src/platform/ads/types';
 import { InterstitialSlot, type InterstitialSlotState } from '../../../src/utils/interstitial_slot';
 import { captureLog } from '../backend/log_capture';
-import { startRecordingServer, type RecordingServer } from '../backend/recording_server';
 import { until } from '../sessions/session_fixture';
-import { closeEachAd, type FillMap } from './dev_ads';
+import { closeEachAd, devAdsServer } from './dev_ads';
 
-let server: RecordingServer;
-let fill: FillMap;
-const adRequests = () => server.received.filter((request) => request.url === '/dev/ads').length;
-
-beforeAll(async () => {
-  server = await startRecordingServer(() => ({ status: 200, body: JSON.stringify(fill), contentType: 'application/json' }));
-  appEnvironment.devBaseUrl = `${server.origin}/dev`;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.received.length = 0;
-  fill = { exit: 'fill', splash: 'no-fill' };
-});
+const ads = devAdsServer({ exit: 'fill', splash: 'no-fill' });
 
 
 test('a slot goes empty → loading → loaded → showing → loading → loaded, and a show waits for the close', async () => {
@@ -56,7 +42,7 @@ test.each<[string, number, number]>([
   const failed = jest.fn();
   const slot = new InterstitialSlot('splash', () => 'unit-splash', { attempts, onLoadFailed: failed });
   await slot.load();
-  expect(adRequests()).toBe(requests);
+  expect(ads.requests()).toBe(requests);
   expect(failed).toHaveBeenCalledTimes(1);
   expect(slot.state).toBe('empty');
 });
@@ -65,7 +51,7 @@ test('on iOS the empty unit never loads, so every show lets the flow go on', asy
   const slot = new InterstitialSlot('exit', () => '');
   await slot.load();
   await slot.show();
-  expect(adRequests()).toBe(0);
+  expect(ads.requests()).toBe(0);
   expect(slot.state).toBe('empty');
 });
 
@@ -75,7 +61,7 @@ test('an advertisement that cannot be put on screen counts as closed: the caller
   // Nothing listens for showings here, so there is no surface to show on.
   await slot.show();
   await until(() => slot.state === 'loaded', 'the next advertisement');
-  expect(adRequests()).toBe(2);
+  expect(ads.requests()).toBe(2);
 });
 
 test('after dispose the slot stays empty, even when a load was under way', async () => {
@@ -85,5 +71,5 @@ test('after dispose the slot stays empty, even when a load was under way', async
   await loading;
   await slot.load();
   expect(slot.state).toBe('empty');
-  expect(adRequests()).toBe(1);
+  expect(ads.requests()).toBe(1);
 });
