@@ -19,7 +19,6 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
-      setupFilesAfterEnv: ['<rootDir>/test/ui/setup.ts'],
       resolver: '<rootDir>/test/ui/platform_resolver.js',
       transformIgnorePatterns: uiTransformIgnorePatterns,
     },
