@@ -1,8 +1,9 @@
 import { Type } from '@sinclair/typebox';
+import type { FastifyRequest } from 'fastify';
 import type { Api } from '../http/api_types.ts';
 import type { Services } from '../services.ts';
 import { answers, NullableString, MessageAnswer } from '../http/schema_types.ts';
-import { HttpError } from '../http/http_error.ts';
+import { HttpError, loginRequired } from '../http/http_error.ts';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.ts';
 import type { DeviceInfo } from '../auth/accounts.ts';
 import type { Provider } from '../auth/provider_accounts.ts';
@@ -60,6 +61,11 @@ export function authRoutes(api: Api, services: Services): void {
     const issued = await tokens.issue({ sub: userId, fam: accounts.openLogin(userId) });
     return { message, data: { token: issued } };
   };
+  const bearerClaims = async (request: FastifyRequest, allowExpired: boolean) => {
+    const token = identity.bearerToken(request);
+    if (token === undefined) throw loginRequired();
+    return identity.verify(token, allowExpired);
+  };
 
   api.post('/v2/auth/loginAsGuest', { schema: { body: GuestRequest, response: answers(GuestAnswer) } }, async (request) => {
     const userId = accounts.createGuest(device(request.body));
@@ -107,9 +113,7 @@ export function authRoutes(api: Api, services: Services): void {
   providerLogin('apple', '/v2/auth/withApple');
 
   api.post('/v2/auth/logout', { schema: { response: answers(MessageAnswer) } }, async (request) => {
-    const token = identity.bearerToken(request);
-    if (token === undefined) throw new HttpError(401, 'Login required');
-    const claims = await identity.verify(token, false);
+    const claims = await bearerClaims(request, false);
     accounts.endLogin(claims.fam);
     return { message: 'Logged out' };
   });
@@ -117,9 +121,7 @@ export function authRoutes(api: Api, services: Services): void {
   // Accepts an expired token as long as it is genuine and its login was not ended; earlier tokens stay valid,
   // since the app may run two refreshes at once and keeps whichever answer arrives last.
   api.post('/v2/auth/refresh', { schema: { response: answers(TokenAnswer) } }, async (request) => {
-    const token = identity.bearerToken(request);
-    if (token === undefined) throw new HttpError(401, 'Login required');
-    const claims = await identity.verify(token, true);
+    const claims = await bearerClaims(request, true);
     return { message: 'Token refreshed', data: { token: await tokens.issue(claims) } };
   });
 }
