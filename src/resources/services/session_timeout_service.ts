@@ -28,9 +28,8 @@ export class SessionTimeoutService {
   /** Restarts the inactivity timer and records now as the last activity. */
   async refreshTimer(): Promise<void> {
     this.stopTimer();
-    await Promise.resolve();
     this.startTimer();
-    globals.activityTime = await storeLastActivity();
+    globals.activityTime = localIsoTime();
   }
 }
 
@@ -38,9 +37,4 @@ export class SessionTimeoutService {
 function timeoutMinutes(): number {
   const minutes = globals.sessionTimeout;
   return minutes !== undefined && minutes > 0 ? minutes : defaultTimeoutMinutes;
-}
-
-/** The current local time as the activity text kept in "SESSION_TIME". */
-export async function storeLastActivity(): Promise<string> {
-  return localIsoTime();
 }
