@@ -11,5 +11,5 @@ export function answers<T extends TSchema>(success: T, status = 200): Record<num
   return { [status]: success, '4xx': MessageAnswer, '5xx': MessageAnswer };
 }
 
-/** Ids travel in paths; bounding them keeps junk out of queries and logs. */
+/** Ids travel in paths and bodies; bounding them keeps junk out of queries and logs. */
 export const IdParam = Type.String({ minLength: 1, maxLength: 64 });

@@ -5,24 +5,23 @@ import { answers, IdParam, NullableInteger, NullableString } from '../http/schem
 import { HttpError, notFound } from '../http/http_error.ts';
 import { nowIso } from '../db/ids.ts';
 
-const Id = Type.String({ minLength: 1, maxLength: 64 });
 const Text = Type.String({ maxLength: 256 });
 const TimeText = Type.String({ minLength: 1, maxLength: 64 });
 
 const SessionRequest = Type.Object({
-  session_id: Id,
+  session_id: IdParam,
   session_start: TimeText,
   latitude: Text,
   longitude: Text,
   network: Text,
-  user_id: Id,
+  user_id: IdParam,
   app_version: NullableString,
   platform: Text,
   platform_version: NullableString,
 });
 
 const WatchRecord = Type.Object({
-  video_id: Id,
+  video_id: IdParam,
   video_category: Type.Union([Type.Array(Text, { maxItems: 50 }), Type.Null()]),
   video_hashtags: Type.Union([Type.Array(Text, { maxItems: 50 }), Type.Null()]),
   video_duration: NullableInteger,
@@ -31,11 +30,11 @@ const WatchRecord = Type.Object({
 });
 
 const SyncRequest = Type.Object({
-  session_id: Id,
-  user_id: Id,
+  session_id: IdParam,
+  user_id: IdParam,
   views: Type.Array(WatchRecord, { maxItems: 1000 }),
-  video_shares: Type.Array(Id, { maxItems: 1000 }),
-  video_downloads: Type.Array(Id, { maxItems: 1000 }),
+  video_shares: Type.Array(IdParam, { maxItems: 1000 }),
+  video_downloads: Type.Array(IdParam, { maxItems: 1000 }),
 });
 
 const SessionAnswer = Type.Object({ message: Type.String(), data: Type.Object({ session_id: Type.String() }) });
