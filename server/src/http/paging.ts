@@ -1,10 +1,9 @@
 import { Type, type TSchema } from '@sinclair/typebox';
 
-export const PageQuery = Type.Object({
-  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 1_000_000 })),
-});
+const PageNumber = Type.Optional(Type.Integer({ minimum: 1, maximum: 1_000_000 }));
+export const PageQuery = Type.Object({ page: PageNumber });
 export const SizedPageQuery = Type.Object({
-  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 1_000_000 })),
+  page: PageNumber,
   size: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
 });
 
