@@ -40,11 +40,20 @@ export function deviceFieldsFromGlobals(): DeviceFields {
 }
 
 /** The guest registration's request; it cannot be sent until every device global is known. */
-export function guestLoginRequest(): GuestLoginRequestModel {
+function guestLoginRequest(): GuestLoginRequestModel {
   const fields = deviceFieldsFromGlobals();
   const missing = Object.entries(fields).filter(([, value]) => value === undefined);
   if (missing.length > 0) throw new Error(`device globals not known: ${missing.map(([key]) => key).join(', ')}`);
   return new GuestLoginRequestModel(fields);
+}
+
+/** Registers the device as a guest and keeps the user id it is given; throws when the backend refuses. */
+export async function registerGuest(repository: Repository): Promise<void> {
+  const answer = await repository.postGuestLogin(guestLoginRequest());
+  if (answer?.status !== 200) throw new Error(`guest registration answered ${answer?.status ?? 'nothing'}`);
+  const userId = readGuestUserId(answer.body);
+  globals.userModel.userId = userId;
+  await LocalStorageService.prefs?.setString(PrefKeys.USER_ID, userId);
 }
 
 const providerAccepted = [200, 201];
@@ -149,10 +158,7 @@ export class AuthBloc {
     user.sessionId = undefined;
     user.token = undefined;
     try {
-      const answer = await this.repository.postGuestLogin(guestLoginRequest());
-      if (answer?.status !== 200) throw new Error(`guest registration answered ${answer?.status ?? 'nothing'}`);
-      user.userId = readGuestUserId(answer.body);
-      await LocalStorageService.prefs?.setString(PrefKeys.USER_ID, user.userId);
+      await registerGuest(this.repository);
       this.createSessionAfterLogIn();
     } catch (error) {
       debugLog(`guest sign-in failed: ${String(error)}`);

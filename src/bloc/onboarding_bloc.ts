@@ -1,5 +1,4 @@
 import { parseInterestMap, InterestsModel, readInterestNames } from '../model/interests_model';
-import { readGuestUserId } from '../model/guest_login_response_model';
 import { parseJsonObject } from '../model/json_readers';
 import { UserModel } from '../model/user_model';
 import { videoViewsBoxName, type VideoViewsModel } from '../model/video_views_model';
@@ -19,7 +18,7 @@ import { debugLog } from '../utils/debug_log';
 import { flavour } from '../utils/flavours/flavours';
 import { globals } from '../utils/global_variables';
 import { recordBoxes } from '../utils/record_boxes';
-import { guestLoginRequest } from './auth_bloc';
+import { registerGuest } from './auth_bloc';
 
 export enum ScreenState {
   LOADING = 'LOADING',
@@ -137,10 +136,7 @@ export class OnBoardingBloc {
     if (user.userId === undefined) {
       try {
         if (globals.fcmToken === undefined) await this.fetchPushToken();
-        const answer = await this.repository.postGuestLogin(guestLoginRequest());
-        if (answer?.status !== 200) throw new Error(`guest registration answered ${answer?.status ?? 'nothing'}`);
-        user.userId = readGuestUserId(answer.body);
-        await LocalStorageService.prefs?.setString(PrefKeys.USER_ID, user.userId);
+        await registerGuest(this.repository);
       } catch (error) {
         debugLog(`guest registration failed ${String(error)}`);
         this.publish(ScreenState.SERVER_ERROR);
