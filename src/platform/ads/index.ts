@@ -1,4 +1,4 @@
-import { onAppForeground } from './app_foreground';
+import { appLifecycle } from '../app_lifecycle';
 import { createAppOpenService } from './app_open_stand_in';
 import type { AppOpenAds, MobileAds } from './types';
 
@@ -10,5 +10,17 @@ export type * from './types';
 
 // Every target runs the stand-ins of our local ad service; there is no vendor SDK in this build.
 export const mobileAds: MobileAds = { initialize: async () => {} };
+
+/** Calls the listener each time the app is resumed after having been in the background. */
+function onAppForeground(listener: () => void): () => void {
+  let away = false;
+  return appLifecycle.addListener((state) => {
+    if (state === 'paused') away = true;
+    else if (state === 'resumed' && away) {
+      away = false;
+      listener();
+    }
+  });
+}
 
 export const appOpenAds: AppOpenAds = createAppOpenService(onAppForeground);
