@@ -90,9 +90,9 @@ try {
   });
   const feedHeaders = { 'content-type': 'application/json', 'qv-session-id': sessionId, 'qv-ml-enabled': 'false' };
   const trendingUrl = `${base}/api/v2/trending`;
-  const trending = await fetch(trendingUrl, { headers: feedHeaders });
-  const trendingBytes = Buffer.byteLength(await trending.text());
-  const videoUrl = (await (await fetch(trendingUrl, { headers: feedHeaders })).json()).data.data[0].url;
+  const trendingText = await (await fetch(trendingUrl, { headers: feedHeaders })).text();
+  const trendingBytes = Buffer.byteLength(trendingText);
+  const videoUrl = JSON.parse(trendingText).data.data[0].url;
   const videoSize = Number((await fetch(videoUrl, { method: 'HEAD' })).headers.get('content-length'));
   const rangeBytes = Math.min(RANGE_BYTES, videoSize);
 
