@@ -35,17 +35,20 @@ function parseObject(text: string, source: string): RemoteConfigValues {
 /** The remote-configuration stand-in: defaults < DATA_DIR file < QV_REMOTE_CONFIG < keys set through the API. */
 export class RemoteConfig {
   private overrides: RemoteConfigValues = {};
+  private readonly fromEnvironment: RemoteConfigValues;
 
   constructor(
     private readonly dataDir: string,
-    private readonly environmentOverride: string | undefined,
-  ) {}
+    environmentOverride: string | undefined,
+  ) {
+    this.fromEnvironment = environmentOverride ? parseObject(environmentOverride, 'QV_REMOTE_CONFIG') : {};
+  }
 
+  /** The data-folder file is read on every call, so edits to it apply without a restart. */
   values(origin: string): RemoteConfigValues {
     const file = path.join(this.dataDir, REMOTE_CONFIG_FILE);
     const fromFile = fs.existsSync(file) ? parseObject(fs.readFileSync(file, 'utf8'), file) : {};
-    const fromEnvironment = this.environmentOverride ? parseObject(this.environmentOverride, 'QV_REMOTE_CONFIG') : {};
-    return { ...defaults(origin), ...fromFile, ...fromEnvironment, ...this.overrides };
+    return { ...defaults(origin), ...fromFile, ...this.fromEnvironment, ...this.overrides };
   }
 
   merge(values: RemoteConfigValues): void {
