@@ -15,10 +15,6 @@ export enum FeedType {
   FOLLOWING = 'FOLLOWING',
 }
 
-export function feedTypeText(type: FeedType): string {
-  return `FeedType.${type}`;
-}
-
 export type VideoListResponse = ApiResponse<VideoData[]>;
 
 /** Opens the comment sheet of a video and answers true when a comment was posted. */

@@ -18,8 +18,6 @@ export interface PagerVisibility {
   fraction(index: number): number;
   /** Calls the listener each time the page's visible fraction changes; answers the unsubscribe function. */
   listen(index: number, listener: (fraction: number) => void): () => void;
-  /** The page the pager counts as current. */
-  currentPage(): number;
 }
 
 export interface VerticalPagerHandle {
@@ -89,7 +87,6 @@ export function VerticalPager({ pageCount, renderPage, onPageChanged, visible, a
     };
     return {
       fraction,
-      currentPage: () => state.current.centre,
       listen(index: number, listener: (fraction: number) => void) {
         const set = listeners.get(index) ?? new Set();
         set.add(listener);
