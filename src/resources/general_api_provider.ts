@@ -61,13 +61,13 @@ const offlineRaises: FailureStyle = { offlineRaises: true };
 export class GeneralApiProvider {
   constructor(readonly client: ApiClient) {}
 
-  // Rows marked "fails": a transport error reaches the caller as it is.
+  // A transport error reaches the caller as it is.
   private async failing(name: string, send: () => Promise<HttpAnswer>): Promise<HttpAnswer> {
     debugLog(name);
     return send();
   }
 
-  // Rows marked "none" (and "none / FDE" with `offlineRaises`): a failure is logged and the answer is absent.
+  // A failure is logged and the answer is absent; with `offlineRaises` an unreachable backend raises FetchDataException.
   private async quiet(name: string, send: () => Promise<HttpAnswer>, style: FailureStyle = {}): Promise<HttpAnswer | undefined> {
     debugLog(name);
     try {
