@@ -22,6 +22,7 @@ const seedVideoId = (number: number): string => stableId('video', number);
 const seedHashtagId = (name: string): string => stableId('hashtag', name);
 const categoryId = (slug: string): string => stableId('category', slug);
 const audioId = (number: number): string => stableId('audio', number);
+const categoryHashtag = (slug: string): string => CATEGORY_HASHTAGS[slug] ?? slug;
 
 /** Small deterministic mixer, so likes and counts look random but repeat on every reset. */
 function mix(a: number, b: number): number {
@@ -59,7 +60,7 @@ export function seedDatabase(db: Database, manifest: MediaManifest, passwordHash
   });
 
   const insertHashtag = db.prepare('INSERT INTO hashtags (id, name, created_at, updated_at) VALUES (?, ?, ?, ?)');
-  const hashtagNames = [...manifest.categories.map((c) => CATEGORY_HASHTAGS[c.slug] ?? c.slug), ...EXTRA_HASHTAGS];
+  const hashtagNames = [...manifest.categories.map((c) => categoryHashtag(c.slug)), ...EXTRA_HASHTAGS];
   for (const name of new Set(hashtagNames)) insertHashtag.run(seedHashtagId(name), name, stamp, stamp);
 
   const insertAudio = db.prepare(`INSERT INTO audio (id, name, artist, file, thumbnail_file, duration_seconds, created_at)
@@ -91,7 +92,7 @@ export function seedDatabase(db: Database, manifest: MediaManifest, passwordHash
       manifest.audio.length > 0 ? audioId((index % manifest.audio.length) + 1) : null,
       (mix(number, 7) % 24000) + 120, number % 10 === 0 ? 0 : 1, created, created);
     const tags = [...new Set([
-      ...categories.map((c) => CATEGORY_HASHTAGS[c.slug] ?? c.slug),
+      ...categories.map((c) => categoryHashtag(c.slug)),
       EXTRA_HASHTAGS[number % EXTRA_HASHTAGS.length]!,
     ])];
     tags.forEach((name, position) => insertVideoHashtag.run(id, seedHashtagId(name), position));
