@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { deviceFacts } from '../platform/app_platform';
 import { BroadcastStream } from '../utils/broadcast_stream';
 import { AdOverlayHost } from './native_ad/ad_overlay_host';
+import { browserFrameMaxWidth } from './use_screen_width';
 
 const rootComponents = new BroadcastStream<ComponentType>();
 let current: ComponentType | undefined;
@@ -35,5 +36,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000', alignItems: 'center' },
   fill: { flex: 1, alignSelf: 'stretch' },
   // In a desktop browser the app keeps a phone's proportions in the middle of the page.
-  phoneFrame: { flex: 1, width: '100%', maxWidth: 430, overflow: 'hidden' },
+  phoneFrame: { flex: 1, width: '100%', maxWidth: browserFrameMaxWidth, overflow: 'hidden' },
 });

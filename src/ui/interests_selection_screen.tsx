@@ -11,6 +11,7 @@ import { AppConfig } from './app_config';
 import { paletteGradient } from './common_widgets/palette_gradient';
 import { makeToast } from './common_widgets/sheets_and_dialogs';
 import { navigationRef } from './navigation';
+import { browserFrameMaxWidth } from './use_screen_width';
 
 const checkSelected = require('../../assets/images/check_circle_selected.png') as ImageSourcePropType;
 const checkUnselected = require('../../assets/images/check_circle.png') as ImageSourcePropType;
@@ -52,14 +53,14 @@ function CategoryTile({ category, selected, width, onPress }: TileProps) {
     >
       {selected ? <LinearGradient colors={paletteGradient(theme)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.frame} /> : null}
       <View style={styles.tileInner}>
-      <Image source={picture} style={styles.tilePicture} testID={category.imageUrl === '' ? 'placeholder-picture' : undefined} />
-      <LinearGradient colors={['rgba(0,0,0,0.1)', 'rgba(0,0,0,0.75)']} style={styles.tileShade} pointerEvents="none" />
-      <View style={styles.tileFooter}>
-        <Text style={styles.tileName} numberOfLines={1}>
-          {name}
-        </Text>
-        <Image source={selected ? checkSelected : checkUnselected} style={styles.check} />
-      </View>
+        <Image source={picture} style={styles.tilePicture} testID={category.imageUrl === '' ? 'placeholder-picture' : undefined} />
+        <LinearGradient colors={['rgba(0,0,0,0.1)', 'rgba(0,0,0,0.75)']} style={styles.tileShade} pointerEvents="none" />
+        <View style={styles.tileFooter}>
+          <Text style={styles.tileName} numberOfLines={1}>
+            {name}
+          </Text>
+          <Image source={selected ? checkSelected : checkUnselected} style={styles.check} />
+        </View>
       </View>
     </Pressable>
   );
@@ -102,7 +103,7 @@ export function InterestsSelectionScreen({ onBoardingBloc }: Props) {
   };
 
   const categories = envelope?.status === Status.HAS_DATA ? (envelope.data ?? []) : [];
-  const frameWidth = Math.min(screenWidth, 430);
+  const frameWidth = Math.min(screenWidth, browserFrameMaxWidth);
   const tileWidth = (frameWidth - gridSpacing * 3) / 2;
 
   return (
