@@ -16,8 +16,8 @@ export interface Actor {
  */
 export type IdentityPolicy = 'token' | 'header';
 
-export const USER_ID_HEADER = 'qv-user-id';
-export const SESSION_ID_HEADER = 'qv-session-id';
+const USER_ID_HEADER = 'qv-user-id';
+const SESSION_ID_HEADER = 'qv-session-id';
 
 function headerText(request: FastifyRequest, name: string): string | undefined {
   const value = request.headers[name];

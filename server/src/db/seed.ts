@@ -39,7 +39,7 @@ function clearDatabase(db: Database): void {
   for (const table of TABLES_IN_DELETE_ORDER) db.prepare(`DELETE FROM ${table}`).run();
 }
 
-export function seedDatabase(db: Database, manifest: MediaManifest, passwordHashes: DevPasswordHashes): void {
+function seedDatabase(db: Database, manifest: MediaManifest, passwordHashes: DevPasswordHashes): void {
   const now = Date.now();
   const stamp = hoursAgo(now, 24 * 30);
   const contentOwners = SEED_PEOPLE.map((person, index) => ({ person, index })).filter(({ person }) => !person.fresh);

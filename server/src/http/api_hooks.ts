@@ -5,7 +5,7 @@ import type { Services } from '../services.ts';
 export const API_PREFIX = '/api';
 
 /** "/api/v2/trending?page=2" → "/v2/trending": the form the fault switches and the request log use. */
-export function apiPathOf(request: FastifyRequest): string {
+function apiPathOf(request: FastifyRequest): string {
   const path = request.url.split('?')[0] ?? '';
   return path.startsWith(API_PREFIX) ? path.slice(API_PREFIX.length) : path;
 }

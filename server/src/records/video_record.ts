@@ -54,7 +54,7 @@ export const VideoRecord = Type.Object({
 });
 export type VideoRecordType = Static<typeof VideoRecord>;
 
-export function toAudioRecord(audio: CatalogueAudio, links: MediaLinks): AudioRecordType {
+function toAudioRecord(audio: CatalogueAudio, links: MediaLinks): AudioRecordType {
   return { _id: audio.id, artist: audio.artist, name: audio.name, url: links.link(audio.file) };
 }
 

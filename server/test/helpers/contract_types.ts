@@ -24,16 +24,16 @@ export function assertKinds(value: unknown, kinds: Readonly<Record<string, Kind>
 
 export const PAGE_KINDS = { current_page: 'integer', has_next: 'boolean', per_page: 'integer', data: 'array' } as const;
 
-export const VIDEO_KINDS = {
+const VIDEO_KINDS = {
   _id: 'string', description: 'string', gif_url: 'string', thumbnail_url: 'string', audio: 'object',
   visibility: 'string', comments_allowed: 'boolean', duet_allowed: 'boolean', hashtags: 'array', categories: 'array',
   tags: 'array', views: 'integer', user: 'object', url: 'string', created_at: 'string', updated_at: 'string',
   __v: 'integer', likes: 'integer', comments: 'integer', is_liked: 'boolean', is_followed: 'boolean', source: 'string',
   is_local: 'boolean', video_resolutions: 'array',
 } as const;
-export const OWNER_KINDS = { _id: 'string', profile_pic: 'string|null', username: 'string', full_name: 'string', app_id: 'string' } as const;
-export const AUDIO_KINDS = { _id: 'string', artist: 'string', name: 'string', url: 'string' } as const;
-export const REF_KINDS = { _id: 'string', name: 'string' } as const;
+const OWNER_KINDS = { _id: 'string', profile_pic: 'string|null', username: 'string', full_name: 'string', app_id: 'string' } as const;
+const AUDIO_KINDS = { _id: 'string', artist: 'string', name: 'string', url: 'string' } as const;
+const REF_KINDS = { _id: 'string', name: 'string' } as const;
 
 /** A whole video as the feed decodes it, nested records included. */
 export function assertVideo(video: unknown, where: string): void {
