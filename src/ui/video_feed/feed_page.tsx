@@ -91,7 +91,8 @@ export function FeedPage({ ref }: { ref?: Ref<FeedPageState> }) {
     };
   }, [bloc, pool]);
 
-  useReloadAfterError(feed.envelope?.status === Status.ERROR, reload);
+  const failed = feed.envelope?.status === Status.ERROR;
+  useReloadAfterError(failed, reload);
 
   const selectFeed = (type: FeedType) => {
     if (type === FeedType.FOLLOWING && globals.userModel.loggedIn === true) void bloc.getAllFollowingVideos();
@@ -135,7 +136,6 @@ export function FeedPage({ ref }: { ref?: Ref<FeedPageState> }) {
   }));
 
   const videos = feed.shown;
-  const failed = feed.envelope?.status === Status.ERROR;
   const trending =
     videos && videos.length > 0 ? (
       <FeedListNew
