@@ -19,11 +19,6 @@ export interface NewMember {
 
 interface PasswordRow { id: string; password_hash: string | null }
 
-const PROVIDER_COLUMN: Record<Provider, 'google_email' | 'apple_email'> = {
-  google: 'google_email',
-  apple: 'apple_email',
-};
-
 /** Account rows: guests, members, their devices and their logins. */
 export class Accounts {
   private readonly insertGuest: Statement;
@@ -34,6 +29,7 @@ export class Accounts {
   private readonly device: Statement;
   private readonly insertFamily: Statement;
   private readonly revoke: Statement;
+  private readonly byProviderEmail: Record<Provider, Statement<[string], string>>;
 
   constructor(private readonly db: Database) {
     this.insertGuest = db.prepare(`INSERT INTO users (id, kind, app_version, device_type, device_id, fcm_token,
@@ -49,6 +45,9 @@ export class Accounts {
       device_id = coalesce(?, device_id), fcm_token = coalesce(?, fcm_token), updated_at = ? WHERE id = ?`);
     this.insertFamily = db.prepare('INSERT INTO login_families (id, user_id, created_at) VALUES (?, ?, ?)');
     this.revoke = db.prepare('UPDATE login_families SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL');
+    const byColumn = (column: 'google_email' | 'apple_email') =>
+      db.prepare(`SELECT id FROM users WHERE ${column} = ?`).pluck() as Statement<[string], string>;
+    this.byProviderEmail = { google: byColumn('google_email'), apple: byColumn('apple_email') };
   }
 
   createGuest(device: DeviceInfo): string {
@@ -80,9 +79,8 @@ export class Accounts {
 
   /** The member behind a provider identity, created at its first login. */
   providerMember(provider: Provider, email: string, fullName: string, device: DeviceInfo): string {
-    const column = PROVIDER_COLUMN[provider];
     return this.db.transaction(() => {
-      const existing = this.db.prepare(`SELECT id FROM users WHERE ${column} = ?`).pluck().get(email) as string | undefined;
+      const existing = this.byProviderEmail[provider].get(email);
       const id = existing ?? newId();
       if (!existing) {
         const now = nowIso();
