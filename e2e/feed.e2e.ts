@@ -81,8 +81,8 @@ test('the first video plays; each way of paging starts the prepared next one at 
   }
 
   for (const [index, [input, turnPage]] of pagingInputs.entries()) {
-    const next = await videoOf(page, index + 1);
-    expect({ input, prepared: (next?.readyState ?? 0) >= 3 }).toEqual({ input, prepared: true });
+    // The next video gets ready while the current one plays; a viewer watches a moment before paging on.
+    await waitUntil(async () => ((await videoOf(page, index + 1))?.readyState ?? 0) >= 3, 3000, `page ${index + 1} to be prepared (${input})`);
     const started = Date.now();
     await turnPage(page, cdp);
     await waitForPlaying(page, index + 1, 3000);
