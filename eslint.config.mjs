@@ -1,7 +1,9 @@
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // Layers from top to bottom; a module imports only from its own layer or those below it.
-const layers = ['ui', 'bloc', 'resources', 'utils', 'model', 'platform'];
+// lib/ holds dependency-free primitives that every layer, platform/ included, may use.
+const layers = ['ui', 'bloc', 'resources', 'utils', 'model', 'platform', 'lib'];
 
 // Device and vendor modules: only src/platform may import them.
 const vendorModules = [
@@ -35,6 +37,11 @@ function layerRules(layer) {
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'server/**', '.expo/**', 'bench/out/**', '*.config.js', 'babel.config.js'] },
   ...tseslint.configs.recommended,
+  // The hooks rules warn until the remaining findings are mended; then they become errors.
+  {
+    plugins: { 'react-hooks': reactHooks },
+    rules: Object.fromEntries(Object.keys(reactHooks.configs.flat.recommended.rules).map((rule) => [rule, 'warn'])),
+  },
   {
     rules: {
       '@typescript-eslint/no-require-imports': 'off',

@@ -14,7 +14,7 @@ import { AppConfig } from './app_config';
 import { showDialog, showExitDialog, showLoginSheet } from './common_widgets/sheets_and_dialogs';
 import { exploreKey, feedKey, profileKey, type HomePageHandle } from './global_keys';
 import { MeTabPlaceholder } from './me_tab_placeholder';
-import { navigationRef } from './navigation';
+import { navigationRef } from './navigation_ref';
 import { FeedPage } from './video_feed/feed_page';
 
 const keepAwakeTag = 'home';

@@ -10,7 +10,7 @@ import { globals } from '../utils/global_variables';
 import { AppConfig } from './app_config';
 import { paletteGradient } from './common_widgets/palette_gradient';
 import { makeToast } from './common_widgets/sheets_and_dialogs';
-import { navigationRef } from './navigation';
+import { navigationRef } from './navigation_ref';
 import { browserFrameMaxWidth } from './use_screen_width';
 
 const checkSelected = require('../../assets/images/check_circle_selected.png') as ImageSourcePropType;

@@ -9,7 +9,8 @@ import { AppThemeDefault } from '../utils/app_theme/app_theme_default';
 import { StringsEnglish } from '../utils/string_resources/strings_en';
 import { AppConfig } from './app_config';
 import { SheetsAndDialogsHost } from './common_widgets/sheets_and_dialogs';
-import { appRoutes, navigationRef, type AppRoutes } from './navigation';
+import { appRoutes } from './navigation';
+import { navigationRef, type AppRoutes } from './navigation_ref';
 
 export const appTitle = 'Quorvel';
 

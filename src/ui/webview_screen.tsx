@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebPageView } from '../platform/web_view';
 import { ProgressCircularWidget } from './common_widgets/progress_circular_widget';
-import type { AppRoutes } from './navigation';
+import type { AppRoutes } from './navigation_ref';
 
 type Props = NativeStackScreenProps<AppRoutes, 'WebViewScreen'>;
 

@@ -1,3 +1,5 @@
+import { ListenerSet } from '../lib/listener_set';
+
 export type StreamListener<T> = (value: T) => void;
 
 /**
@@ -5,7 +7,7 @@ export type StreamListener<T> = (value: T) => void;
  * nothing, so a late listener sees only what is added after it subscribed.
  */
 export class BroadcastStream<T> {
-  private listeners = new Set<StreamListener<T>>();
+  private readonly listeners = new ListenerSet<T>();
   private closed = false;
 
   get isClosed(): boolean {
@@ -14,15 +16,12 @@ export class BroadcastStream<T> {
 
   add(value: T): void {
     if (this.closed) return;
-    for (const listener of [...this.listeners]) listener(value);
+    this.listeners.notify(value);
   }
 
   listen(listener: StreamListener<T>): () => void {
     if (this.closed) return () => {};
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   close(): void {

@@ -1,6 +1,8 @@
+import { ListenerSet } from '../lib/listener_set';
+
 /** A value that tells its listeners whenever it is set to a different value. */
 export class ValueNotifier<T> {
-  private listeners = new Set<(value: T) => void>();
+  private readonly listeners = new ListenerSet<T>();
 
   constructor(private current: T) {}
 
@@ -11,14 +13,11 @@ export class ValueNotifier<T> {
   set value(next: T) {
     if (Object.is(next, this.current)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.listeners.notify(next);
   }
 
   /** Answers the function that stops listening. */
   listen(listener: (value: T) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 }

@@ -1,0 +1,25 @@
+import { Image } from 'expo-image';
+import type { NetworkImageProps, NetworkImages } from './types';
+
+function NetworkImage({ uri, style, fit = 'cover', placeholderColor = '#1F1F1F', accessibilityLabel, onError }: NetworkImageProps) {
+  return (
+    <Image
+      source={uri ? { uri } : undefined}
+      style={[{ backgroundColor: placeholderColor }, style]}
+      contentFit={fit}
+      cachePolicy="memory-disk"
+      transition={120}
+      accessibilityLabel={accessibilityLabel}
+      accessible={accessibilityLabel !== undefined}
+      onError={onError}
+    />
+  );
+}
+
+export const networkImages: NetworkImages = {
+  NetworkImage,
+  prefetch(uris) {
+    // A failed warm-up only means the picture loads when it is drawn.
+    if (uris.length > 0) Image.prefetch(uris, 'memory-disk').catch(() => undefined);
+  },
+};

@@ -1,0 +1,47 @@
+import type { HashtagModel } from '../../model/hashtag_model';
+import type { FilterVideoPage } from '../../model/user_profile_model';
+import type { VideoData } from '../../model/video_feed_model';
+import { navigationRef } from '../navigation_ref';
+
+/** What the opening screen hands to the multi-video pager. */
+export interface MultiVideoPageConfig {
+  /** The records the opener already loaded (may be empty). */
+  videos: VideoData[];
+  startIndex: number;
+  /** The opener's next page of the same source. */
+  nextPageNumber: number;
+  /** For `HASHTAGS`: the hashtag whose videos continue the list. */
+  hashtag?: HashtagModel;
+  source: FilterVideoPage;
+  /** The title; for `SEARCH` also the search word. */
+  titleText?: string;
+  /** The profile owner, for `OTHER_USER_POSTS` and `OTHER_USER_LIKED`. */
+  userId?: string;
+  /** Told of every like toggle with the new liked state. */
+  likeObserver?: (liked: boolean) => void;
+  /** Told of every follow toggle with the new followed state. */
+  followObserver?: (followed: boolean) => void;
+}
+
+// Lists and observers cannot travel in route parameters (they are neither
+// serialisable nor addressable), so the route carries a key into this table.
+const configs = new Map<string, MultiVideoPageConfig>();
+let nextKey = 0;
+
+/** Pushes the multi-video pager over the current screen. */
+export function openMultiVideoPage(config: MultiVideoPageConfig): void {
+  nextKey += 1;
+  const configKey = String(nextKey);
+  configs.set(configKey, config);
+  if (navigationRef.isReady()) navigationRef.navigate('MultiVideoPage', { configKey });
+}
+
+/** The configuration of a pager route; undefined for a key this run never made (e.g. a reloaded page). */
+export function multiVideoPageConfig(configKey: string): MultiVideoPageConfig | undefined {
+  return configs.get(configKey);
+}
+
+/** Called by the pager when it closes, so the list it held can go. */
+export function releaseMultiVideoPageConfig(configKey: string): void {
+  configs.delete(configKey);
+}
