@@ -84,7 +84,7 @@ export function showSheet<T>(render: (close: CloseOverlay<T>) => ReactNode, opti
 }
 
 /** Closes the topmost sheet or dialog with the value given. */
-export function popSheet(value?: unknown): void {
+export function closeTopOverlay(value?: unknown): void {
   overlays.at(-1)?.close(value);
 }
 

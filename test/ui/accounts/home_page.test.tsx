@@ -10,7 +10,7 @@ import { debugLogSettings } from '../../../src/utils/debug_log';
 import { globals } from '../../../src/utils/global_variables';
 import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { AppConfig } from '../../../src/ui/app_config';
-import { popSheet, SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
 import { HomePage } from '../../../src/ui/home_page';
 
 const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
@@ -34,7 +34,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => {
-    for (let count = 0; count < 5; count++) popSheet();
+    for (let count = 0; count < 5; count++) closeTopOverlay();
     jest.runOnlyPendingTimers();
   });
   jest.useRealTimers();

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { backButton, type BackHandlerCallback } from '../../../src/platform/back_button';
 import {
   makeToast,
-  popSheet,
+  closeTopOverlay,
   SheetsAndDialogsHost,
   showDialog,
   showLoadingDialog,
@@ -36,7 +36,7 @@ const simulateBackPress = () => [...backHandlers].reverse().some((handler) => ha
 
 afterEach(() => {
   act(() => {
-    for (let count = 0; count < 10; count++) popSheet();
+    for (let count = 0; count < 10; count++) closeTopOverlay();
   });
 });
 
@@ -56,7 +56,7 @@ test('the loading dialog refuses a tap outside and the back button; only its han
   expect(simulateBackPress()).toBe(false);
 });
 
-test('a sheet answers what it is closed with; a tap outside, the back button and popSheet close the topmost', async () => {
+test('a sheet answers what it is closed with; a tap outside, the back button and closeTopOverlay close the topmost', async () => {
   render(<SheetsAndDialogsHost />);
   const chosen = opened(() =>
     showSheet<string>((close) => (
@@ -77,7 +77,7 @@ test('a sheet answers what it is closed with; a tap outside, the back button and
   act(() => void simulateBackPress());
   await expect(upper).resolves.toBeUndefined();
   expect(screen.getByText('Lower')).toBeTruthy();
-  act(() => popSheet(true));
+  act(() => closeTopOverlay(true));
   await expect(lower).resolves.toBe(true);
   expect(barriers()).toHaveLength(0);
 });
