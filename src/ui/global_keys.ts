@@ -14,6 +14,8 @@ export interface FeedPageHandle {
 export interface ExploreScreenHandle {
   /** Leaves search mode; true when it was in search mode. */
   goToExploreFromSearch(): boolean;
+  /** Puts a word from a push message into the search box, without searching. */
+  searchWordFromNotification(word: string): void;
 }
 
 export interface ProfileScreenHandle {
