@@ -20,6 +20,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
       resolver: '<rootDir>/test/ui/platform_resolver.js',
+      setupFiles: ['<rootDir>/test/ui/gesture_setup.js'],
       transformIgnorePatterns: uiTransformIgnorePatterns,
     },
   ],

@@ -181,8 +181,10 @@ export class SessionService {
     await this.startVideoWatch(durationText, video);
   }
 
-  async stopVideoWatch(): Promise<void> {
+  /** Stops timing; given a video, only when that video is the one timed, so a page leaving late cannot stop the next one's watch. */
+  async stopVideoWatch(video?: VideoData): Promise<void> {
     if (this.watchClock === undefined) return;
+    if (video !== undefined && this.watching?.videoId !== video.id) return;
     this.stopTimer();
     if (this.watching) this.watching.totalWatchTime = this.counter;
     debugLog('Stopped timer for this video !!');
