@@ -135,6 +135,8 @@ export class AuthBloc {
   /** Rejects, leaving the identity as it was, when the logout request gets no answer at all. */
   async logOutUser(): Promise<void> {
     await this.syncVideoToServerBeforeAuth();
+    // The member's session ends here; the guest's, opened below, has nothing to close.
+    await this.sessionService.closeSession();
     const answer = await this.repository.postLogout();
     if (answer === undefined) throw new Error('the logout request got no answer');
     // Whatever the status (an expired token gives 401), the device forgets the account.

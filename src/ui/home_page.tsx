@@ -6,6 +6,7 @@ import { appPlatform } from '../platform/app_platform';
 import { backButton } from '../platform/back_button';
 import { keepAwake } from '../platform/keep_awake';
 import { LinearGradient } from '../platform/linear_gradient';
+import { userActivity } from '../platform/user_activity';
 import { debugLog } from '../utils/debug_log';
 import { flavour } from '../utils/flavours/flavours';
 import { globals } from '../utils/global_variables';
@@ -135,6 +136,8 @@ export function HomePage({ ref }: Props) {
         bloc.cancelTimers();
       }
     });
+    // Keys and the wheel (the browser's way of paging the feed) are activity as much as a touch.
+    const stopActivity = userActivity.listen(() => bloc.sessionTimeoutRefreshTimer());
     keepAwake.activate(keepAwakeTag);
     bloc.syncInit();
     void exitAd.load();
@@ -155,6 +158,7 @@ export function HomePage({ ref }: Props) {
       return true;
     });
     return () => {
+      stopActivity();
       stopBack();
       stopLifecycle();
       exitAd.dispose();

@@ -31,6 +31,12 @@ function textForm(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
+/** The later of two local ISO-8601 times (either may be absent). */
+function laterTime(first: string | undefined, second: string | undefined): string | undefined {
+  if (first === undefined || second === undefined) return first ?? second;
+  return Date.parse(second) > Date.parse(first) ? second : first;
+}
+
 function wholeNumber(text: string): number {
   if (!/^[+-]?\d+$/.test(text.trim())) throw new Error(`not a whole number: "${text}"`);
   return Number(text.trim());
@@ -60,11 +66,17 @@ export class SessionService {
     return Repository.getInstance();
   }
 
-  /** Closes the recorded session, if any, and opens a new one. Callers do not wait for it. */
+  /**
+   * Closes the recorded session, if any, and opens a new one. Callers do not wait for it.
+   * What the ended session still holds (watch records, shared and downloaded ids) is sent
+   * first, because the new session clears it.
+   */
   async createSession(): Promise<void> {
     const userId = globals.userModel.userId;
-    const lastActivity = globals.activityTime ?? LocalStorageService.prefs?.getString(PrefKeys.SESSION_TIME);
-    if (lastActivity !== undefined && globals.userModel.sessionId !== undefined) await this.updateSession(lastActivity);
+    if (globals.userModel.sessionId !== undefined) {
+      await this.sync({ idsAlone: true });
+      await this.closeSession();
+    }
     if (userId === undefined) {
       debugLog('create session failed because userId is null');
       return;
@@ -92,6 +104,8 @@ export class SessionService {
     });
     if (answer?.status === 200) {
       globals.userModel.sessionId = sessionId;
+      // Opening the session is its first activity; an older time would close it before it began.
+      globals.activityTime = laterTime(globals.activityTime, sessionStart);
       await prefs?.setString(PrefKeys.SESSION_ID, sessionId);
       await prefs?.setString(PrefKeys.SESSION_TIME, sessionStart);
     } else {
@@ -100,6 +114,18 @@ export class SessionService {
       await prefs?.remove(PrefKeys.SESSION_TIME);
     }
     void this.clearDB();
+  }
+
+  /**
+   * Closes the current session, if any, at its last activity: the global `activityTime`, or the
+   * stored "SESSION_TIME" when that is absent, and never before the session's own start (time-outs
+   * without input in between would otherwise close a session before it began).
+   */
+  async closeSession(): Promise<void> {
+    if (globals.userModel.sessionId === undefined) return;
+    const stored = LocalStorageService.prefs?.getString(PrefKeys.SESSION_TIME);
+    const lastActivity = laterTime(globals.activityTime, stored);
+    if (lastActivity !== undefined) await this.updateSession(lastActivity);
   }
 
   /** Closes the current session with the given last activity time; the outcome is only logged. */
@@ -210,6 +236,11 @@ export class SessionService {
 
   /** Sends the unsynchronised records with the shared and downloaded ids; completes once the answer is handled. */
   async syncVideoViewToServer(): Promise<void> {
+    await this.sync({ idsAlone: false });
+  }
+
+  /** `idsAlone`: shared or downloaded ids go even without a record (the session is about to end). */
+  private async sync({ idsAlone }: { idsAlone: boolean }): Promise<void> {
     try {
       this.sessionId = globals.userModel.sessionId;
       this.userId = globals.userModel.userId;
@@ -223,7 +254,7 @@ export class SessionService {
         debugLog('sync skipped, no changes in videoVideos');
         return;
       }
-      if (this.sessionId === undefined || this.userId === undefined || pending.length === 0) {
+      if (this.sessionId === undefined || this.userId === undefined || (pending.length === 0 && !idsAlone)) {
         debugLog('session sync not done: no session, no user or no new views');
         return;
       }

@@ -11,6 +11,10 @@ export class SessionTimeoutService {
 
   constructor(readonly sessionService: SessionService) {}
 
+  get isRunning(): boolean {
+    return this.inactivityTimer !== undefined;
+  }
+
   startTimer(): void {
     if (this.inactivityTimer !== undefined) return;
     const minutes = timeoutMinutes();

@@ -223,6 +223,18 @@ describe('logout', () => {
     expect(backend.calls()).toContain('POST /v2/analytics/createSession');
   });
 
+  test("the member's session is closed at the last activity before the guest's opens", async () => {
+    backend.routes['POST /v2/auth/logout'] = json(200, {});
+    globals.activityTime = '2024-05-01T10:00:00.000';
+    await bloc.logOutUser();
+    await settle();
+    const calls = backend.calls();
+    const close = 'POST /v2/analytics/updateSession/session-1';
+    expect(backend.bodyOf(close)).toEqual({ session_end: '2024-05-01T10:00:00.000' });
+    expect(calls.indexOf(close)).toBeLessThan(calls.indexOf('POST /v2/auth/loginAsGuest'));
+    expect(calls.indexOf(close)).toBeLessThan(calls.indexOf('POST /v2/analytics/createSession'));
+  });
+
   test('no answer at all leaves the identity and publishes nothing', async () => {
     appEnvironment.apiBaseUrl = `${await closedOrigin()}/api`;
     await expect(bloc.logOutUser()).rejects.toThrow();

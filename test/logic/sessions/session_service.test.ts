@@ -44,14 +44,17 @@ beforeEach(async () => {
   await prefs().setStringList(PrefKeys.VIDEO_SHARE, ['v1']);
 });
 
-test('closes the earlier session with the last activity time, then opens the new one and stores it', async () => {
+test('sends what the earlier session holds, closes it with the last activity time, then opens the new one and stores it', async () => {
   signIn({ userId: 'u1', sessionId: 'old-session' });
   globals.activityTime = '2024-05-01T10:00:00.000';
   const before = Date.now();
 
   await new SessionService().createSession();
 
-  const [close, geo, create] = server.received;
+  const [sync, close, geo, create] = server.received;
+  // The new session clears the records, so the ended one's are sent first.
+  expect(sync.url).toBe('/api/v2/analytics/sessionSync');
+  expect(bodyOf(sync)).toMatchObject({ session_id: 'old-session', video_shares: ['v1'], views: [{ video_id: 'v1', total_watched_seconds: 4 }] });
   expect(close.url).toBe('/api/v2/analytics/updateSession/old-session');
   expect(bodyOf(close)).toEqual({ session_end: '2024-05-01T10:00:00.000' });
   expect(close.headers['qv-session-id']).toBe('old-session');
@@ -126,6 +129,53 @@ test('without a user id nothing is requested and the records stay', async () => 
   expect(server.received).toEqual([]);
   expect(log).toContain('create session failed because userId is null');
   expect(box.keys()).toEqual(['v1']);
+});
+
+describe('closing the earlier session', () => {
+  const closes = () => server.received.filter((request) => request.url.startsWith('/api/v2/analytics/updateSession/'));
+
+  test('without an activity time it ends at the stored "SESSION_TIME"', async () => {
+    signIn({ userId: 'u1', sessionId: 'old-session' });
+    await prefs().setString(PrefKeys.SESSION_TIME, '2024-05-01T09:30:00.000');
+    await new SessionService().createSession();
+    expect(closes().map(bodyOf)).toEqual([{ session_end: '2024-05-01T09:30:00.000' }]);
+  });
+
+  test('shared ids without any record are still sent before the records are cleared', async () => {
+    await box.clear();
+    signIn({ userId: 'u1', sessionId: 'old-session' });
+    globals.activityTime = '2024-05-01T10:00:00.000';
+    await new SessionService().createSession();
+    const [sync, close] = server.received;
+    expect(sync.url).toBe('/api/v2/analytics/sessionSync');
+    expect(bodyOf(sync)).toMatchObject({ views: [], video_shares: ['v1'], video_downloads: [] });
+    expect(close.url).toBe('/api/v2/analytics/updateSession/old-session');
+  });
+
+  test('time-outs without input in between never close a session before its own start', async () => {
+    useFakeIntervals();
+    try {
+      globals.sessionTimeout = 30;
+      signIn({ userId: 'u1', sessionId: 'first-session' });
+      globals.activityTime = '2024-05-01T10:00:00.000';
+      const timeout = new SessionTimeoutService(new SessionService());
+      timeout.startTimer();
+      for (let expiry = 1; expiry <= 3; expiry++) {
+        await jest.advanceTimersByTimeAsync(30 * 60_000);
+        // Each session is in place before the next expiry.
+        await until(() => creations().length === expiry && globals.userModel.sessionId === bodyOf(creations()[expiry - 1]).session_id, `session ${expiry}`);
+      }
+      timeout.stopTimer();
+      const starts = creations().map((request) => String(bodyOf(request).session_start));
+      const ends = closes().map((request) => String(bodyOf(request).session_end));
+      expect(ends).toHaveLength(3);
+      // The first close ends the session open before the time-outs; each later one ends the session the previous expiry opened.
+      expect(ends[0]).toBe('2024-05-01T10:00:00.000');
+      for (let index = 1; index < ends.length; index++) expect(Date.parse(ends[index])).toBeGreaterThanOrEqual(Date.parse(starts[index - 1]));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('inactivity', () => {
