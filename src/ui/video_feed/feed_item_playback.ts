@@ -60,15 +60,15 @@ export interface FeedItemSetup {
 export class FeedItemPlayback {
   private interstitialShown = false;
   private watching = false;
-  private prepared: boolean;
   private readonly stops: (() => void)[] = [];
 
   constructor(private readonly setup: FeedItemSetup) {
     const { pool, index, player, visibility } = setup;
-    this.prepared = player.isPrepared;
     this.stops.push(
       player.addListener({ onStateChange: () => this.onPlayerChange(), onForcedMute: () => (volumeNotifier.value = 0) }),
       pool.playback.playingPage.listen(() => this.followPlayback()),
+      // Prepared while this page may already be the one to play.
+      pool.initialisedIndexStream.listen((pages) => pages.includes(index) && this.followPlayback()),
       volumeNotifier.listen((volume) => (player.volume = volume)),
       visibility.listen(index, (fraction) => this.onVisibility(fraction)),
     );
@@ -131,11 +131,6 @@ export class FeedItemPlayback {
     const looping = globals.autoPlayToggle !== true;
     if (player.looping !== looping) player.looping = looping;
     if (player.volume !== volumeNotifier.value) player.volume = volumeNotifier.value;
-    if (player.isPrepared && !this.prepared) {
-      // Prepared while this page may already be the one to play.
-      this.prepared = true;
-      this.followPlayback();
-    }
     this.followWatch();
     const atEnd = player.isPrepared && player.durationMs >= 1000 && player.positionMs === player.durationMs;
     if (atEnd && autoPlay.value && pool.currentIndex === index && globals.autoPlayToggle === true) {

@@ -209,7 +209,12 @@ export function VerticalPager({ pageCount, renderPage, onPageChanged, visible, a
   const pages: ReactElement[] = [];
   for (let index = Math.max(centre - 1, 0); index <= Math.min(centre + 1, pageCount - 1); index += 1) {
     pages.push(
-      <View key={index} style={[styles.page, { top: index * pageHeight, height: pageHeight }]} {...hiddenPageProps(index !== centre)}>
+      <View
+        key={index}
+        testID={`pager-page-${index}`}
+        style={[styles.page, { top: index * pageHeight, height: pageHeight }]}
+        {...hiddenPageProps(index !== centre)}
+      >
         {renderPage(index)}
       </View>,
     );
