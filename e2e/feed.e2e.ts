@@ -173,3 +173,45 @@ test('a failed first page shows the loading indicator and loads by itself once t
   await waitForPlaying(page, 0, 15_000);
   await page.context().close();
 });
+
+test('a save that overlaps the arrival of the next page ends with the page on screen playing, and the keys page on', async () => {
+  const { page } = await openPhonePage(journey.browser, 'about:blank');
+  let releaseNextPage = () => {};
+  const nextPageHeld = new Promise<void>((release) => (releaseNextPage = release));
+  let trendingRequests = 0;
+  // A first page of three videos, so that page 1 asks for the next one; that answer waits for the test.
+  await page.route('**/api/v2/trending**', async (route) => {
+    trendingRequests += 1;
+    if (trendingRequests > 1) {
+      await nextPageHeld;
+      return route.continue();
+    }
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { data: unknown[]; has_next: boolean } };
+    body.data.data = body.data.data.slice(0, 3);
+    body.data.has_next = true;
+    return route.fulfill({ response, json: body });
+  });
+  await page.goto(`${journey.backend.origin}/Feed`);
+  await waitForPlaying(page, 0, 20_000);
+  await page.keyboard.press('ArrowDown');
+  await waitForPlaying(page, 1);
+  await waitUntil(async () => trendingRequests === 2, 5000, 'the next page to be asked for');
+
+  await page.locator('[data-testid="feed-item-1"]').getByRole('button', { name: 'Download', exact: true }).click();
+  const closeAdvertisement = page.getByRole('button', { name: 'Close advertisement' });
+  await closeAdvertisement.waitFor({ timeout: 5000 });
+  // Under the advertisement the arrow key pages nothing, and the next page arrives meanwhile.
+  await page.keyboard.press('ArrowDown');
+  releaseNextPage();
+  await new Promise((settle) => setTimeout(settle, 500));
+  await closeAdvertisement.click();
+  await page.getByText('Post Saved').waitFor({ timeout: 10_000 });
+
+  await waitForPlaying(page, 1);
+  for (const index of [0, 2]) expect({ index, paused: (await videoOf(page, index))?.paused ?? true }).toEqual({ index, paused: true });
+  await page.keyboard.press('ArrowDown');
+  await waitForPlaying(page, 2);
+  expect((await videoOf(page, 1))?.paused).toBe(true);
+  await page.context().close();
+});
