@@ -55,15 +55,20 @@ test('a foreground "Explore" message with a word switches to "Search" with the w
   await context.close();
 });
 
-test("a start message for a profile opens that user's profile once the start-up flow is done", async () => {
-  await journey.backend.dev('POST', '/push', { data: { which: 'D', Page: 'Quorvel://Profile', ProfileId: chloe.id }, when: 'next-start' });
+/** A fresh device opened at the path: after the start-up flow the profile of Chloe shows, and nothing was asked before. */
+async function expectChloesProfileAfterStart(path: string): Promise<void> {
   const since = new Date().toISOString();
-  const { page, context } = await openPhonePage(journey.browser, journey.backend.origin);
+  const { page, context } = await openPhonePage(journey.browser, `${journey.backend.origin}${path}`);
   await pickInterests(page, ['Food', 'Travel']);
   await page.waitForURL(`**/profile/${chloe.id}`, { timeout: 20_000 });
   await page.getByText(chloe.name, { exact: true }).last().waitFor({ timeout: 20_000 });
   await expectNoRequestBeforeGuestLogin(since, [`/v3/user/${chloe.id}`, '/v2/trending']);
   await context.close();
+}
+
+test("a start message for a profile opens that user's profile once the start-up flow is done", async () => {
+  await journey.backend.dev('POST', '/push', { data: { which: 'D', Page: 'Quorvel://Profile', ProfileId: chloe.id }, when: 'next-start' });
+  await expectChloesProfileAfterStart('/');
 });
 
 test('an "L" message opens a web address in a new tab without access to the app; a "javascript:" one opens nothing', async () => {
@@ -87,13 +92,7 @@ test('an "L" message opens a web address in a new tab without access to the app;
 });
 
 test("a profile's address opened in a new browser shows that profile after the start-up flow", async () => {
-  const since = new Date().toISOString();
-  const { page, context } = await openPhonePage(journey.browser, `${journey.backend.origin}/profile/${chloe.id}`);
-  await pickInterests(page, ['Food', 'Travel']);
-  await page.waitForURL(`**/profile/${chloe.id}`, { timeout: 20_000 });
-  await page.getByText(chloe.name, { exact: true }).last().waitFor({ timeout: 20_000 });
-  await expectNoRequestBeforeGuestLogin(since, [`/v3/user/${chloe.id}`, '/v2/trending']);
-  await context.close();
+  await expectChloesProfileAfterStart(`/profile/${chloe.id}`);
 });
 
 test('an address outside the published ones goes through the start-up flow and lands on the home shell', async () => {
