@@ -47,8 +47,8 @@ export class PushNotificationHandler {
 
   /** Listens for tapped and foreground messages and handles the start message; completes once that one is handled. */
   async initMessaging(): Promise<void> {
-    this.stops.push(this.messaging.onMessageOpenedApp((message) => this.receive('background', message)));
-    this.stops.push(this.messaging.onMessage((message) => this.receive('foreground', message)));
+    this.stops.push(this.messaging.onMessageOpenedApp((message) => void this.receive('background', message)));
+    this.stops.push(this.messaging.onMessage((message) => void this.receive('foreground', message)));
     let initial: PushMessage | undefined;
     try {
       initial = await this.messaging.getInitialMessage();
