@@ -91,6 +91,30 @@ test('an "L" message opens a web address in a new tab without access to the app;
   await context.close();
 });
 
+test('a message tapped while the app was hidden is handled when the app is shown again', async () => {
+  const { page, context } = await openPhonePage(journey.browser, journey.backend.origin);
+  await startToFeed(page);
+  await journey.backend.dev('POST', '/push', { data: { which: 'D', Page: 'Quorvel://Explore' }, when: 'tapped' });
+  // Headless pages never hide; the app hears its page become visible again.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await tabSelected(page, 'Search');
+  await context.close();
+});
+
+test('a flood of 100 messages for one address opens one tab and leaves the app responsive', async () => {
+  const { page, context } = await openPhonePage(journey.browser, journey.backend.origin);
+  await startToFeed(page);
+  const privacy = `${journey.backend.origin}/legal/privacy.html`;
+  const data = { which: 'L', url: privacy };
+  await pushNow(data);
+  await Promise.all(Array.from({ length: 99 }, () => journey.backend.dev('POST', '/push', { data, when: 'now' })));
+  await page.getByRole('tab', { name: 'Search', exact: true }).click();
+  await tabSelected(page, 'Search');
+  await page.waitForTimeout(500);
+  expect(context.pages().map((open) => open.url())).toEqual([page.url(), privacy]);
+  await context.close();
+});
+
 test("a profile's address opened in a new browser shows that profile after the start-up flow", async () => {
   await expectChloesProfileAfterStart(`/profile/${chloe.id}`);
 });
