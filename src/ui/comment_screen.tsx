@@ -17,6 +17,7 @@ import { globals } from '../utils/global_variables';
 import { relativeTimeText } from '../utils/relative_time';
 import { AppConfig } from './app_config';
 import { makeToast, showLoginSheet, type CloseOverlay } from './common_widgets/sheets_and_dialogs';
+import { useKeyboardHeight } from './hooks/use_keyboard_height';
 import { useSafeInsets } from './hooks/use_safe_insets';
 import { useStream } from './hooks/use_stream';
 
@@ -96,6 +97,8 @@ export function ShowCommentBottomSheet({ videoId, bloc, close }: SheetProps) {
   const { strings, theme } = AppConfig.of();
   const insets = useSafeInsets();
   const { height: windowHeight } = useWindowDimensions();
+  // The sheet moves up with the keyboard and keeps its top, so it gives up the keyboard's height.
+  const keyboardHeight = useKeyboardHeight();
   const envelope = useStream(bloc.commentStream);
   const [text, setText] = useState('');
   const [posting, setPosting] = useState(false);
@@ -206,7 +209,7 @@ export function ShowCommentBottomSheet({ videoId, bloc, close }: SheetProps) {
       testID="comment-sheet"
       style={[
         styles.sheet,
-        { backgroundColor: theme.sheetBackground, height: windowHeight - insets.top - sheetTopGap, paddingBottom: insets.bottom + 8 },
+        { backgroundColor: theme.sheetBackground, height: windowHeight - insets.top - sheetTopGap - keyboardHeight, paddingBottom: (keyboardHeight > 0 ? 0 : insets.bottom) + 8 },
       ]}
     >
       <View style={styles.topRow}>

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { CommentBloc, type CommentRequests } from '../../../src/bloc/comments_bloc';
 import { UserModel } from '../../../src/model/user_model';
+import { appPlatformSetting } from '../../../src/platform/app_platform';
 import type { HttpAnswer } from '../../../src/resources/base_client';
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
 import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
@@ -56,6 +58,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   locator.reset();
   setupServiceLocator();
+  appPlatformSetting.platform = 'android';
   calls = [];
   answers = {};
   globals.userModel = new UserModel({ token: 't', userId: 'me', loggedIn: true });
@@ -143,6 +146,21 @@ describe('reading', () => {
     expect(screen.getByTestId('comment-avatar-fallback')).toBeTruthy();
     expect(screen.getByText('Ann  just now')).toBeTruthy();
   });
+});
+
+test.each([
+  ['android', 'keyboardDidShow', 'keyboardDidHide'],
+  ['ios', 'keyboardWillShow', 'keyboardWillHide'],
+] as const)('on %s the sheet keeps its top and gives up the keyboard\'s height, so the input row stays above it', async (platform, shown, hidden) => {
+  appPlatformSetting.platform = platform;
+  answers.withToken = [pageAnswer(1, false, [])];
+  await openSheet();
+  const sheetHeight = () => StyleSheet.flatten(screen.getByTestId('comment-sheet').props.style).height as number;
+  const down = sheetHeight();
+  act(() => void DeviceEventEmitter.emit(shown, { endCoordinates: { height: 300 } }));
+  expect(sheetHeight()).toBe(down - 300);
+  act(() => void DeviceEventEmitter.emit(hidden, {}));
+  expect(sheetHeight()).toBe(down);
 });
 
 describe('posting', () => {
