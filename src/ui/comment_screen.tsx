@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -151,6 +151,8 @@ export function ShowCommentBottomSheet({ videoId, bloc, close }: SheetProps) {
     });
   };
 
+  // Records change in place on a like, so the rows redraw on a new envelope or a like sent or answered.
+  const rowState = useMemo(() => ({ envelope, pendingLikes }), [envelope, pendingLikes]);
   const comments = envelope?.data ?? [];
   let list;
   if (envelope === undefined && firstPageFailed) {
@@ -179,8 +181,7 @@ export function ShowCommentBottomSheet({ videoId, bloc, close }: SheetProps) {
       <FlatList
         inverted
         data={comments}
-        // Records change in place on a like; the envelope is new each time, so redraw on it.
-        extraData={envelope}
+        extraData={rowState}
         keyExtractor={(comment, index) => comment.id ?? `at-${index}`}
         renderItem={({ item, index }) => (
           <CommentTile

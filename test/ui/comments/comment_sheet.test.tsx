@@ -227,7 +227,10 @@ describe('posting', () => {
 });
 
 describe('liking', () => {
-  test('the heart turns at once, takes no second tap while sent, and turns back when refused', async () => {
+  test.each([
+    ['accepted', 200, true],
+    ['refused', 500, false],
+  ])('answer %s (%i): the heart turns at once, takes no second tap while sent, and ends as the backend has it', async (_name, status, likedAfter) => {
     answers.withToken = [pageAnswer(1, true, [comment('a')])];
     await openSheet();
     const answer = held();
@@ -241,8 +244,8 @@ describe('liking', () => {
     expect(calls.filter((call) => call.startsWith('like'))).toEqual(['like a']);
     expect(screen.getByRole('button', { name: 'Load more' })).toBeTruthy();
 
-    await answer.release(reply(500, { message: 'down' }));
-    expect(heart()).not.toBeSelected();
+    await answer.release(reply(status, { message: 'x' }));
+    expect(heart().props.accessibilityState.selected).toBe(likedAfter);
     expect(heart()).toBeEnabled();
   });
 });
