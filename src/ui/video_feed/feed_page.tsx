@@ -15,7 +15,7 @@ import { useScreenWidth } from '../use_screen_width';
 import { AutoPlayContainer } from './auto_play_container';
 import { FeedListNew } from './feed_list_new';
 import { FeedSelectionWidget } from './feed_selection_widget';
-import { useFeedInsets } from './use_feed_insets';
+import { useSafeInsets } from '../hooks/use_safe_insets';
 
 /** What the home shell and push handling may ask of the feed page. */
 export interface FeedPageState extends FeedPageHandle {
@@ -50,7 +50,7 @@ function useNavigationFocus(pool: ReusableVideoListController): void {
 export function FeedPage({ ref }: { ref?: Ref<FeedPageState> }) {
   const { theme } = AppConfig.of();
   const width = useScreenWidth();
-  const insets = useFeedInsets();
+  const insets = useSafeInsets();
   const [bloc] = useState(() => feedBloc.instance);
   const [pool] = useState(() => new ReusableVideoListController());
   const [selectedFeed, setSelectedFeed] = useState(FeedType.TRENDING);

@@ -5,7 +5,7 @@ import { globals } from '../../utils/global_variables';
 import { showLoginSheet } from '../common_widgets/sheets_and_dialogs';
 import { VideoCardButton } from '../video_card/video_card_button';
 import { quicksand } from './feed_text_styles';
-import { useFeedInsets } from './use_feed_insets';
+import { useSafeInsets } from '../hooks/use_safe_insets';
 
 interface Props {
   videoData: VideoData;
@@ -22,7 +22,7 @@ const likedBackground = 'rgba(255,55,93,0.32)';
 
 /** The column of actions at the bottom right of a feed page. */
 export function VideoButtonWidget({ videoData, onLike, onComment, onShare, onDownload, onOptions }: Props) {
-  const insets = useFeedInsets();
+  const insets = useSafeInsets();
   const liked = videoData.isLiked === true;
   const like = () => {
     if (globals.userModel.loggedIn === true) onLike();

@@ -10,7 +10,7 @@ import { DescriptionReadMoreWidget } from '../video_card/description_read_more_w
 import { HashtagChip } from '../video_card/hashtag_chip';
 import { openVideosByAudio, openVideosByHashtag } from './feed_navigation';
 import { quicksand } from './feed_text_styles';
-import { useFeedInsets } from './use_feed_insets';
+import { useSafeInsets } from '../hooks/use_safe_insets';
 
 const shownHashtags = 5;
 const light = '#F8F4F4';
@@ -25,7 +25,7 @@ interface Props {
 export function VideoDescWidget({ videoData, onFollow }: Props) {
   const { strings } = AppConfig.of();
   const width = useScreenWidth();
-  const insets = useFeedInsets();
+  const insets = useSafeInsets();
   const owner = videoData.user;
   const hashtags = (videoData.hashtags ?? []).filter((tag) => tag.name !== undefined).slice(0, shownHashtags);
   const audio = videoData.audio;
