@@ -59,6 +59,8 @@ export class SessionService {
   counter = 0;
 
   private watchClock?: ReturnType<typeof setInterval>;
+  /** The session this service opened last, with its start: no close of it may end earlier. */
+  private opened?: { sessionId: string; start: string };
   private watching?: VideoViewsModel;
 
   // Taken at each use: the repository fixes its headers when first created, which must wait for start-up.
@@ -104,8 +106,7 @@ export class SessionService {
     });
     if (answer?.status === 200) {
       globals.userModel.sessionId = sessionId;
-      // Opening the session is its first activity; an older time would close it before it began.
-      globals.activityTime = laterTime(globals.activityTime, sessionStart);
+      this.opened = { sessionId, start: sessionStart };
       await prefs?.setString(PrefKeys.SESSION_ID, sessionId);
       await prefs?.setString(PrefKeys.SESSION_TIME, sessionStart);
     } else {
@@ -122,9 +123,11 @@ export class SessionService {
    * without input in between would otherwise close a session before it began).
    */
   async closeSession(): Promise<void> {
-    if (globals.userModel.sessionId === undefined) return;
+    const sessionId = globals.userModel.sessionId;
+    if (sessionId === undefined) return;
     const stored = LocalStorageService.prefs?.getString(PrefKeys.SESSION_TIME);
-    const lastActivity = laterTime(globals.activityTime, stored);
+    const start = this.opened?.sessionId === sessionId ? this.opened?.start : undefined;
+    const lastActivity = laterTime(laterTime(globals.activityTime, stored), start);
     if (lastActivity !== undefined) await this.updateSession(lastActivity);
   }
 
