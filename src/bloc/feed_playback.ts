@@ -20,7 +20,7 @@ export type PlaybackHold =
   /** The between-pages advertisement is being shown. */
   | 'advertisement';
 
-const keepAwakeTag = 'feed-playback';
+let playbackCount = 0;
 
 /**
  * The one answer to "which page plays": the page that is at least 70 % on
@@ -36,6 +36,8 @@ export class FeedPlayback {
 
   private shownPage?: number;
   private awake = false;
+  // A tag of its own, so that a second pager's playback (a pushed screen) cannot let the screen lock under this one.
+  private readonly keepAwakeTag = `feed-playback-${(playbackCount += 1)}`;
   private readonly holds = new Map<PlaybackHold, number>();
   private readonly detach: (() => void)[] = [];
 
@@ -105,7 +107,7 @@ export class FeedPlayback {
   dispose(): void {
     for (const stop of this.detach.splice(0)) stop();
     this.awake = false;
-    keepAwake.deactivate(keepAwakeTag);
+    keepAwake.deactivate(this.keepAwakeTag);
   }
 
   private update(): void {
@@ -113,8 +115,8 @@ export class FeedPlayback {
     if (this.awake === held) {
       // The screen stays on exactly while the feed may play, whichever sheet or tab came before.
       this.awake = !held;
-      if (held) keepAwake.deactivate(keepAwakeTag);
-      else keepAwake.activate(keepAwakeTag);
+      if (held) keepAwake.deactivate(this.keepAwakeTag);
+      else keepAwake.activate(this.keepAwakeTag);
     }
     this.held.value = held;
     this.playingPage.value = held ? undefined : this.shownPage;

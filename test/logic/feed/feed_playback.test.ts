@@ -55,11 +55,11 @@ describe('the playback owner', () => {
 
   test('an overlay holds the feed, and when it closes the screen is kept awake again', () => {
     playback.show(0);
-    expect(keepAwakeStandIn.activeTags.has('feed-playback')).toBe(true);
+    expect(keepAwakeStandIn.heldBy('feed-playback')).toBe(true);
     const leave = overlayPresence.enter();
-    expect([playback.playingPage.value, keepAwakeStandIn.activeTags.has('feed-playback')]).toEqual([undefined, false]);
+    expect([playback.playingPage.value, keepAwakeStandIn.heldBy('feed-playback')]).toEqual([undefined, false]);
     leave();
-    expect([playback.playingPage.value, keepAwakeStandIn.activeTags.has('feed-playback')]).toEqual([0, true]);
+    expect([playback.playingPage.value, keepAwakeStandIn.heldBy('feed-playback')]).toEqual([0, true]);
   });
 
   test('the background holds the feed; back in front it plays only if nothing else holds it', () => {

@@ -44,7 +44,7 @@ const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }))
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const backPress = () => act(() => void simulateBackPress());
 // The feed keeps the screen awake exactly while it may play.
-const feedHeld = () => !keepAwakeStandIn.activeTags.has('feed-playback');
+const feedHeld = () => !keepAwakeStandIn.heldBy('feed-playback');
 
 test('a guest tapping "Me" gets the login sheet with the feed paused, and the feed plays again when it closes', async () => {
   tab('Me');

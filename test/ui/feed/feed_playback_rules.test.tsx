@@ -17,6 +17,7 @@ import { FeedPage } from '../../../src/ui/video_feed/feed_page';
 const config = { strings: new StringsEnglish(), theme: new AppThemeDefault() };
 const records = Array.from({ length: 4 }, (_, index) => new VideoData({ id: `v${index}`, url: `http://127.0.0.1/media/v${index}.mp4` }));
 const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(10)));
+let pool: ReusableVideoListController | undefined;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -24,17 +25,21 @@ beforeEach(() => {
   setupServiceLocator();
   videoPlayerStandIn.reset();
   globals.autoPlayToggle = true;
+  pool = undefined;
 });
 
 afterEach(() => {
+  pool?.dispose();
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
 
-function renderFeed(pool: ReusableVideoListController) {
+function renderFeed(): ReusableVideoListController {
+  const feedPool = new ReusableVideoListController();
+  pool = feedPool;
   const props: ComponentProps<typeof FeedListNew> = {
     videos: records,
-    pool,
+    pool: feedPool,
     revision: 0,
     visible: true,
     acceptsInput: true,
@@ -48,14 +53,14 @@ function renderFeed(pool: ReusableVideoListController) {
       <FeedListNew {...props} />
     </AppConfig>,
   );
+  return feedPool;
 }
 
 const player = (pool: ReusableVideoListController, index: number) => pool.getController(index) as StandInVideoPlayer;
 const pageOf = (index: number) => screen.getByTestId(`pager-page-${index}`, { includeHiddenElements: true });
 
 test('only the current page is open to screen readers, and Auto Scroll moves that with the page', async () => {
-  const pool = new ReusableVideoListController();
-  renderFeed(pool);
+  const pool = renderFeed();
   await settle();
   expect(pageOf(0).props.importantForAccessibility).toBe('auto');
   expect(pageOf(1).props.importantForAccessibility).toBe('no-hide-descendants');
@@ -71,8 +76,7 @@ test('only the current page is open to screen readers, and Auto Scroll moves tha
 });
 
 test('an overlay pauses the page on screen and its close plays that page again, and no other', async () => {
-  const pool = new ReusableVideoListController();
-  renderFeed(pool);
+  const pool = renderFeed();
   await settle();
   let leave = () => {};
   act(() => {
@@ -108,7 +112,7 @@ test('a screen pushed over the feed holds it, and going back lets it play again'
     </AppConfig>,
   );
   await settle();
-  const feedMayPlay = () => keepAwakeStandIn.activeTags.has('feed-playback');
+  const feedMayPlay = () => keepAwakeStandIn.heldBy('feed-playback');
   expect(feedMayPlay()).toBe(true);
   move(false);
   expect(feedMayPlay()).toBe(false);
