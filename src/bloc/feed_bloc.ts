@@ -1,6 +1,6 @@
 import { parseJsonObject } from '../model/json_readers';
-import { connectivity } from '../platform/connectivity';
 import { VideoFeedModel, type AllVideoData, type VideoData } from '../model/video_feed_model';
+import { connectivity } from '../platform/connectivity';
 import { ApiResponse, Status } from '../resources/api_response';
 import type { HttpAnswer } from '../resources/base_client';
 import { Repository } from '../resources/repository';
@@ -24,7 +24,7 @@ export type CommentSheetOpener = (videoId: string) => Promise<boolean | undefine
 
 const errorOccurred = 'Error Occurred';
 // A failed trending page, first or further, is asked again after these waits, and at once when the network returns.
-export const trendingRetryDelaysMs = [2000, 4000, 8000, 16000, 30000];
+const trendingRetryDelaysMs = [2000, 4000, 8000, 16000, 30000];
 
 /** The page object of a list answer; throws when the answer is missing or not a video page. */
 function decodePage(answer: HttpAnswer): AllVideoData {

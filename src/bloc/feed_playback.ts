@@ -90,10 +90,6 @@ export class FeedPlayback {
     this.update();
   }
 
-  isHeldBy(reason: PlaybackHold): boolean {
-    return this.holds.has(reason);
-  }
-
   /** Runs a flow with the feed held, releasing it whatever the flow's outcome. */
   async whileHeld<T>(reason: PlaybackHold, flow: () => Promise<T>): Promise<T> {
     const release = this.hold(reason);

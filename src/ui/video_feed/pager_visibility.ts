@@ -21,7 +21,6 @@ function clamp(value: number, low: number, high: number): number {
  * drag does not wake the pages on every frame.
  */
 export function visibilityBand(fraction: number): number {
-  'worklet';
   if (fraction <= 0) return 0;
   if (fraction >= 1) return 3;
   return fraction >= shownFraction ? 2 : 1;
