@@ -20,7 +20,7 @@ function clamp(value: number, low: number, high: number): number {
  * at least 70 % in, fully in. Reports go out only when this changes, so a
  * drag does not wake the pages on every frame.
  */
-export function visibilityBand(fraction: number): number {
+function visibilityBand(fraction: number): number {
   if (fraction <= 0) return 0;
   if (fraction >= 1) return 3;
   return fraction >= shownFraction ? 2 : 1;
