@@ -11,11 +11,12 @@ export interface RequestRecord {
 
 /**
  * One value as one path segment. Ids come from backend answers and push
- * messages; encoding them keeps a "/" or "?" from reaching another endpoint,
- * and dot segments are refused because address parsing would resolve them.
+ * messages; encoding them keeps a "/" or "?" from reaching another endpoint.
+ * Dot segments are refused because address parsing would resolve them, and
+ * an empty one because it would name the collection instead of one member.
  */
 export function pathSegment(value: string): string {
-  if (value === '.' || value === '..') throw new RangeError(`"${value}" cannot stand as a path segment`);
+  if (value === '' || value === '.' || value === '..') throw new RangeError(`"${value}" cannot stand as a path segment`);
   return encodeURIComponent(value);
 }
 

@@ -147,11 +147,13 @@ test('the location lookup goes to its own address with only a content type', asy
   expect(sent).toEqual(['content-type']);
 });
 
-test('dot segments are refused before anything reaches the backend', async () => {
+test('empty and dot segments are refused before anything reaches the backend', async () => {
   const repository = Repository.getInstance();
 
   await expect(repository.postVideoLike('..')).rejects.toThrow(RangeError);
+  await expect(repository.postVideoLike('')).rejects.toThrow(RangeError);
   await expect(repository.getFollowUser('.')).resolves.toBeUndefined();
+  await expect(repository.getFollowUser('')).resolves.toBeUndefined();
   expect(server.received).toHaveLength(0);
 });
 
