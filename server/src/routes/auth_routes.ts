@@ -61,10 +61,10 @@ export function authRoutes(api: Api, services: Services): void {
     const issued = await tokens.issue({ sub: userId, fam: accounts.openLogin(userId) });
     return { message, data: { token: issued } };
   };
-  const bearerClaims = async (request: FastifyRequest, allowExpired: boolean) => {
+  const bearerClaims = async (request: FastifyRequest, forRefresh: boolean) => {
     const token = identity.bearerToken(request);
     if (token === undefined) throw loginRequired();
-    return identity.verify(token, allowExpired);
+    return identity.verify(token, forRefresh);
   };
 
   api.post('/v2/auth/loginAsGuest', { schema: { body: GuestRequest, response: answers(GuestAnswer) } }, async (request) => {
@@ -118,8 +118,8 @@ export function authRoutes(api: Api, services: Services): void {
     return { message: 'Logged out' };
   });
 
-  // Accepts an expired token as long as it is genuine and its login was not ended; earlier tokens stay valid,
-  // since the app may run two refreshes at once and keeps whichever answer arrives last.
+  // Accepts an expired token within the refresh window as long as it is genuine and its login was not ended;
+  // earlier tokens stay valid, since the app may run two refreshes at once and keeps whichever answer arrives last.
   api.post('/v2/auth/refresh', { schema: { response: answers(TokenAnswer) } }, async (request) => {
     const claims = await bearerClaims(request, true);
     return { message: 'Token refreshed', data: { token: await tokens.issue(claims) } };
