@@ -7,6 +7,7 @@ import { HttpError, loginRequired } from '../http/http_error.ts';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.ts';
 import type { DeviceInfo } from '../auth/accounts.ts';
 import type { Provider } from '../auth/provider_accounts.ts';
+import { LoginThrottle } from '../auth/login_throttle.ts';
 
 const Text = (maxLength = 512) => Type.String({ maxLength });
 const DeviceFields = {
@@ -56,6 +57,7 @@ const isUniqueViolation = (error: unknown): boolean =>
 
 export function authRoutes(api: Api, services: Services): void {
   const { accounts, identity, tokens, providers } = services;
+  const throttle = new LoginThrottle();
 
   const loginAnswer = async (userId: string, message: string) => {
     const issued = await tokens.issue({ sub: userId, fam: accounts.openLogin(userId) });
@@ -72,13 +74,23 @@ export function authRoutes(api: Api, services: Services): void {
     return { message: 'Guest registered', data: { user_id: userId } };
   });
 
-  api.post('/v2/auth/login', { schema: { body: LoginRequest, response: answers(TokenAnswer) } }, async (request) => {
-    const account = accounts.passwordOf(request.body.email.trim());
-    const matches = account?.password_hash
-      ? await verifyPassword(request.body.password, account.password_hash)
-      : await verifyAgainstDecoy(request.body.password);
-    if (!account || !matches) throw new HttpError(401, 'Incorrect email or password');
-    return loginAnswer(account.id, 'Logged in');
+  api.post('/v2/auth/login', { schema: { body: LoginRequest, response: answers(TokenAnswer) } }, async (request, reply) => {
+    const attempt = throttle.begin(request.body.email, request.ip);
+    if (!attempt.allowed) {
+      reply.header('retry-after', String(attempt.retryAfterSeconds));
+      throw new HttpError(429, 'Too many login attempts; try again later');
+    }
+    let matched = false;
+    try {
+      const account = accounts.passwordOf(request.body.email.trim());
+      matched = account?.password_hash
+        ? await verifyPassword(request.body.password, account.password_hash)
+        : await verifyAgainstDecoy(request.body.password);
+      if (!account || !matched) throw new HttpError(401, 'Incorrect email or password');
+      return await loginAnswer(account.id, 'Logged in');
+    } finally {
+      attempt.finish(matched);
+    }
   });
 
   api.post('/v2/auth/signup', { schema: { body: SignUpRequest, response: answers(TokenAnswer, 201) } }, async (request, reply) => {
