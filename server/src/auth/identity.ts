@@ -1,7 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import type { AccessClaims, AccessTokens } from './access_tokens.ts';
-import { HttpError, loginRequired } from '../http/http_error.ts';
+import { HttpError, loginRequired, notFound } from '../http/http_error.ts';
 
 export interface Actor {
   id: string;
@@ -102,6 +102,24 @@ export class Identity {
     throw new HttpError(401, 'Unknown user; register first');
   }
 
+  /**
+   * Who writes analytics under the user id a request names: a member only with that member's token, a guest by
+   * its id, as everywhere else.
+   */
+  async writerNamed(request: FastifyRequest, claimed: string | undefined): Promise<string> {
+    const token = this.bearerToken(request);
+    if (token !== undefined) {
+      const { sub } = await this.verify(token, false);
+      if (claimed !== undefined && claimed !== sub) throw new HttpError(403, 'The user id is not the logged-in user');
+      return sub;
+    }
+    if (claimed === undefined) throw new HttpError(401, 'Unknown user; register first');
+    const kind = this.userKind.get(claimed)?.kind;
+    if (kind === undefined) throw notFound('User');
+    if (kind === 'member') throw loginRequired();
+    return claimed;
+  }
+
   /** Trending carries no user-id header; a guest is recognised through the session it created. */
   async viewerOfSession(request: FastifyRequest): Promise<Actor | undefined> {
     const byToken = await this.actor(request, 'token');
@@ -113,5 +131,9 @@ export class Identity {
 
   sessionIdOf(request: FastifyRequest): string | undefined {
     return headerText(request, SESSION_ID_HEADER);
+  }
+
+  userIdOf(request: FastifyRequest): string | undefined {
+    return headerText(request, USER_ID_HEADER);
   }
 }
