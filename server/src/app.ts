@@ -7,6 +7,9 @@ import type { Api } from './http/api_types.ts';
 import { validatorCompiler } from './http/validation.ts';
 import { BODY_LIMIT_BYTES, registerJsonBodyParser } from './http/json_body_parser.ts';
 import { connectionTimeouts } from './http/connection_timeouts.ts';
+import { refuseNulInPaths } from './http/path_guard.ts';
+import { addContentSecurityPolicy } from './http/content_security_policy.ts';
+import { wholeFileForLongSuffixRanges } from './http/range_suffix.ts';
 import { registerErrorAnswers } from './http/error_answers.ts';
 import { API_PREFIX, registerApiHooks } from './http/api_hooks.ts';
 import { authRoutes } from './routes/auth_routes.ts';
@@ -45,6 +48,9 @@ export async function buildApp(settings: Settings, options: { reset?: boolean } 
   server.setValidatorCompiler(validatorCompiler);
   registerJsonBodyParser(server);
   registerErrorAnswers(server);
+  refuseNulInPaths(server);
+  addContentSecurityPolicy(server, settings);
+  wholeFileForLongSuffixRanges(server, settings.mediaDir);
 
   await server.register(fastifySwagger, {
     openapi: {

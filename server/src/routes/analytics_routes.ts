@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { Api } from '../http/api_types.ts';
 import type { Services } from '../services.ts';
-import { answers, IdParam, NullableInteger, NullableString } from '../http/schema_types.ts';
+import { answers, IdParam, NullableInteger, nullableText } from '../http/schema_types.ts';
 import { HttpError, notFound } from '../http/http_error.ts';
 import { nowIso } from '../db/ids.ts';
 
@@ -15,9 +15,9 @@ const SessionRequest = Type.Object({
   longitude: Text,
   network: Text,
   user_id: IdParam,
-  app_version: NullableString,
+  app_version: nullableText(256),
   platform: Text,
-  platform_version: NullableString,
+  platform_version: nullableText(256),
 });
 
 const WatchRecord = Type.Object({
@@ -26,7 +26,7 @@ const WatchRecord = Type.Object({
   video_hashtags: Type.Union([Type.Array(Text, { maxItems: 50 }), Type.Null()]),
   video_duration: NullableInteger,
   total_watched_seconds: Type.Integer({ minimum: 0, maximum: 86_400 }),
-  video_type: NullableString,
+  video_type: nullableText(256),
 });
 
 const SyncRequest = Type.Object({

@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyRequest } from 'fastify';
 import type { Api } from '../http/api_types.ts';
 import type { Services } from '../services.ts';
-import { answers, NullableString, MessageAnswer } from '../http/schema_types.ts';
+import { answers, nullableText, MessageAnswer } from '../http/schema_types.ts';
 import { HttpError, loginRequired } from '../http/http_error.ts';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.ts';
 import type { DeviceInfo } from '../auth/accounts.ts';
@@ -11,10 +11,10 @@ import { LoginThrottle } from '../auth/login_throttle.ts';
 
 const Text = (maxLength = 512) => Type.String({ maxLength });
 const DeviceFields = {
-  version: NullableString,
-  device_type: NullableString,
-  device_id: NullableString,
-  fcm_token: NullableString,
+  version: nullableText(512),
+  device_type: nullableText(512),
+  device_id: nullableText(512),
+  fcm_token: nullableText(4096),
 };
 
 const GuestRequest = Type.Object({
@@ -25,12 +25,12 @@ const SignUpRequest = Type.Object({
   username: Type.String({ minLength: 1, maxLength: 40, pattern: '\\S' }),
   full_name: Type.String({ minLength: 1, maxLength: 100, pattern: '\\S' }),
   email: Type.String({ minLength: 3, maxLength: 320, pattern: '^[^@\\s]+@[^@\\s]+$' }),
-  dob: NullableString,
+  dob: nullableText(40),
   password: Type.String({ minLength: 6, maxLength: 1024 }),
   ...DeviceFields,
 });
 const ProviderRequest = Type.Object({
-  full_name: NullableString,
+  full_name: nullableText(100),
   access_token: Type.String({ minLength: 1, maxLength: 4096 }),
   ...DeviceFields,
 });
