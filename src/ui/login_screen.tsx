@@ -10,6 +10,8 @@ import {
   useWindowDimensions,
   View,
   type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { AuthBloc, UserStatus } from '../bloc/auth_bloc';
 import { LoginRequest, SignUpRequest } from '../model/login_request_model';
@@ -156,58 +158,45 @@ interface SendingButtonProps {
   disabled: boolean;
 }
 
-function MainButton({ label, busy, onPress, disabled }: SendingButtonProps & { busy: boolean }) {
-  const { theme } = AppConfig.of();
+function SendingButton({ label, onPress, disabled, busy, style, children }: SendingButtonProps & { busy?: boolean; style: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
-      disabled={disabled}
-      onPress={onPress}
-      style={styles.mainButtonFrame}
-    >
-      <LinearGradient colors={paletteGradient(theme)} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.mainButton}>
-        {busy ? <ActivityIndicator color="#000000" testID="main-button-progress" /> : <Text style={styles.mainButtonText}>{label}</Text>}
-      </LinearGradient>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled, busy }} disabled={disabled} onPress={onPress} style={style}>
+      {children}
     </Pressable>
   );
 }
 
-function ProviderButton({ label, logo, busy, onPress, disabled }: SendingButtonProps & { logo: ImageSourcePropType; busy: boolean }) {
+function MainButton({ busy, ...button }: SendingButtonProps & { busy: boolean }) {
+  const { theme } = AppConfig.of();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
-      disabled={disabled}
-      onPress={onPress}
-      style={styles.providerButton}
-    >
+    <SendingButton {...button} busy={busy} style={styles.mainButtonFrame}>
+      <LinearGradient colors={paletteGradient(theme)} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.mainButton}>
+        {busy ? <ActivityIndicator color="#000000" testID="main-button-progress" /> : <Text style={styles.mainButtonText}>{button.label}</Text>}
+      </LinearGradient>
+    </SendingButton>
+  );
+}
+
+function ProviderButton({ logo, busy, ...button }: SendingButtonProps & { logo: ImageSourcePropType; busy: boolean }) {
+  return (
+    <SendingButton {...button} busy={busy} style={styles.providerButton}>
       {busy ? (
         <ActivityIndicator color={flavour.accentColor} />
       ) : (
         <>
           <Image source={logo} style={styles.providerLogo} />
-          <Text style={styles.providerText}>{label}</Text>
+          <Text style={styles.providerText}>{button.label}</Text>
         </>
       )}
-    </Pressable>
+    </SendingButton>
   );
 }
 
-function RoundProviderButton({ label, logo, onPress, disabled }: SendingButtonProps & { logo: ImageSourcePropType }) {
+function RoundProviderButton({ logo, ...button }: SendingButtonProps & { logo: ImageSourcePropType }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={styles.roundButton}
-    >
+    <SendingButton {...button} style={styles.roundButton}>
       <Image source={logo} style={styles.providerLogo} />
-    </Pressable>
+    </SendingButton>
   );
 }
 
