@@ -25,7 +25,7 @@ const decoder = new TextDecoder('utf-8', { fatal: true });
 function decodeFile(bytes: Uint8Array): DatabaseFile {
   const parsed: unknown = JSON.parse(decoder.decode(bytes));
   const stores = (parsed as Partial<DatabaseFile> | null)?.stores;
-  if (typeof parsed !== 'object' || parsed === null || typeof stores !== 'object' || stores === null) {
+  if (typeof stores !== 'object' || stores === null) {
     throw new Error(`${databaseFileName} is not a document database`);
   }
   return parsed as DatabaseFile;
