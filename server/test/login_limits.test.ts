@@ -29,6 +29,20 @@ describe('the login throttle', () => {
     }
   });
 
+  test('many sprayed names are swept once their window passed, never a live lock', () => {
+    let now = 0;
+    const throttle = new LoginThrottle({ perAccount: 1, perAddress: 1, windowMs: 1000 }, () => now);
+    const fail = (index: number) => {
+      const attempt = throttle.begin(`user-${index}@x`, `10.0.${Math.floor(index / 256)}.${index % 256}`);
+      if (attempt.allowed) attempt.finish(false);
+      return attempt.allowed;
+    };
+    for (let index = 0; index < 12_000; index++) assert.equal(fail(index), true);
+    assert.equal(fail(0), false, 'still locked within the window, sweeps or not');
+    now = 1001;
+    assert.equal(fail(0), true, 'free again once the window passed');
+  });
+
   test('attempts still running count, so a burst sent at once is held to the limit', () => {
     const throttle = new LoginThrottle(limits, () => 0);
     const burst = Array.from({ length: 10 }, () => throttle.begin('a@x', '10.0.0.1'));

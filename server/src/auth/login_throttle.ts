@@ -28,6 +28,8 @@ export class LoginThrottle {
   constructor(private readonly limits: ThrottleLimits = DEFAULT_LIMITS, private readonly now: () => number = Date.now) {}
 
   begin(email: string, address: string): LoginAttempt {
+    // Before the entries are taken, so neither is swept from under this attempt.
+    if (this.attempts.size > SWEEP_ABOVE_KEYS) this.sweep();
     const [account, byAddress] = [
       { entry: this.current(`account:${email.trim().toLowerCase()}`), limit: this.limits.perAccount },
       { entry: this.current(`address:${address}`), limit: this.limits.perAddress },
@@ -49,7 +51,6 @@ export class LoginThrottle {
   }
 
   private current(key: string): Attempts {
-    if (this.attempts.size > SWEEP_ABOVE_KEYS) this.sweep();
     let entry = this.attempts.get(key);
     if (!entry) {
       entry = { failures: [], running: 0 };
