@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { openPhonePage, phoneViewport } from './harness';
+import { phoneViewport } from './harness';
 import { journeyWith, openHomeFeed } from './journey_steps';
 
 const journey = journeyWith();
