@@ -69,16 +69,19 @@ export class SessionService {
   }
 
   /**
-   * Closes the recorded session, if any, and opens a new one. Callers do not wait for it.
-   * What the ended session still holds (watch records, shared and downloaded ids) is sent
-   * first, because the new session clears it.
+   * The inactivity time-out's replacement of the session: what the ended session still holds
+   * (watch records, shared and downloaded ids) is sent first, because the new session clears it.
+   * (Logins, logouts and the start-up send theirs before they change the identity.)
    */
+  async replaceIdleSession(): Promise<void> {
+    if (globals.userModel.sessionId !== undefined) await this.sync({ idsAlone: true });
+    await this.createSession();
+  }
+
+  /** Closes the recorded session, if any, and opens a new one. Callers do not wait for it. */
   async createSession(): Promise<void> {
     const userId = globals.userModel.userId;
-    if (globals.userModel.sessionId !== undefined) {
-      await this.sync({ idsAlone: true });
-      await this.closeSession();
-    }
+    await this.closeSession();
     if (userId === undefined) {
       debugLog('create session failed because userId is null');
       return;

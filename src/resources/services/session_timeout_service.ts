@@ -5,7 +5,7 @@ import { SessionService } from './session_api_service';
 
 const defaultTimeoutMinutes = 30;
 
-/** Starts a new analytics session whenever the user has been inactive for the configured minutes. */
+/** Replaces the analytics session whenever the user has been inactive for the configured minutes. */
 export class SessionTimeoutService {
   private inactivityTimer?: ReturnType<typeof setInterval>;
 
@@ -20,7 +20,7 @@ export class SessionTimeoutService {
     const minutes = timeoutMinutes();
     this.inactivityTimer = setInterval(() => {
       debugLog(`This block will execute when inactive for ${minutes} mins!!`);
-      this.sessionService.createSession().catch((error: unknown) => debugLog(`session creation failed ${String(error)}`));
+      this.sessionService.replaceIdleSession().catch((error: unknown) => debugLog(`session creation failed ${String(error)}`));
     }, minutes * 60_000);
   }
 

@@ -44,17 +44,14 @@ beforeEach(async () => {
   await prefs().setStringList(PrefKeys.VIDEO_SHARE, ['v1']);
 });
 
-test('sends what the earlier session holds, closes it with the last activity time, then opens the new one and stores it', async () => {
+test('closes the earlier session with the last activity time, then opens the new one and stores it', async () => {
   signIn({ userId: 'u1', sessionId: 'old-session' });
   globals.activityTime = '2024-05-01T10:00:00.000';
   const before = Date.now();
 
   await new SessionService().createSession();
 
-  const [sync, close, geo, create] = server.received;
-  // The new session clears the records, so the ended one's are sent first.
-  expect(sync.url).toBe('/api/v2/analytics/sessionSync');
-  expect(bodyOf(sync)).toMatchObject({ session_id: 'old-session', video_shares: ['v1'], views: [{ video_id: 'v1', total_watched_seconds: 4 }] });
+  const [close, geo, create] = server.received;
   expect(close.url).toBe('/api/v2/analytics/updateSession/old-session');
   expect(bodyOf(close)).toEqual({ session_end: '2024-05-01T10:00:00.000' });
   expect(close.headers['qv-session-id']).toBe('old-session');
@@ -141,15 +138,19 @@ describe('closing the earlier session', () => {
     expect(closes().map(bodyOf)).toEqual([{ session_end: '2024-05-01T09:30:00.000' }]);
   });
 
-  test('shared ids without any record are still sent before the records are cleared', async () => {
-    await box.clear();
+  test.each([
+    ['the pending records and the shared ids', true, { views: [{ video_id: 'v1', total_watched_seconds: 4 }], video_shares: ['v1'] }],
+    ['shared ids without any record', false, { views: [], video_shares: ['v1'], video_downloads: [] }],
+  ])('an idle session sends %s before the records are cleared', async (_case, withRecord, sent) => {
+    if (!withRecord) await box.clear();
     signIn({ userId: 'u1', sessionId: 'old-session' });
     globals.activityTime = '2024-05-01T10:00:00.000';
-    await new SessionService().createSession();
+    await new SessionService().replaceIdleSession();
     const [sync, close] = server.received;
     expect(sync.url).toBe('/api/v2/analytics/sessionSync');
-    expect(bodyOf(sync)).toMatchObject({ views: [], video_shares: ['v1'], video_downloads: [] });
+    expect(bodyOf(sync)).toMatchObject({ session_id: 'old-session', ...sent });
     expect(close.url).toBe('/api/v2/analytics/updateSession/old-session');
+    await until(() => box.length === 0, 'the records of the ended session to be cleared');
   });
 
   test('time-outs without input in between never close a session before its own start', async () => {
