@@ -96,20 +96,29 @@ export class FeedItemPlayback {
   }
 
   private onVisibility(fraction: number): void {
-    const { pool, index, player } = this.setup;
+    const { pool, index } = this.setup;
     if (fraction >= shownFraction) {
       pool.playback.show(index);
       return;
     }
     pool.playback.hide(index);
-    // Leaving the page rewinds it; a drag that comes back resumes where it was.
-    if (pool.currentIndex !== index && player.positionMs > 0) player.seekTo(0);
+    this.rewindIfLeft();
+  }
+
+  // Leaving the page (another one plays, or the pager settled elsewhere) rewinds it;
+  // a drag that comes back, or a hold such as a sheet, resumes where it was.
+  private rewindIfLeft(): void {
+    const { pool, index, player } = this.setup;
+    const playing = pool.playback.playingPage.value;
+    const left = (playing !== undefined && playing !== index) || pool.currentIndex !== index;
+    if (left && player.positionMs > 0) player.seekTo(0);
   }
 
   private followPlayback(): void {
     const { pool, index, player } = this.setup;
     if (!this.isPlayingPage) {
       if (player.isPlaying) player.pause();
+      this.rewindIfLeft();
       this.followWatch();
       return;
     }
