@@ -19,7 +19,16 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx$'],
       resolver: '<rootDir>/test/ui/platform_resolver.js',
+      transformIgnorePatterns: uiTransformIgnorePatterns,
+    },
+    // What only a page shows (focus, keys, modal dialogs) runs in jsdom with the web variants.
+    {
+      displayName: 'ui-web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/test/ui/**/*.web.test.tsx'],
+      setupFiles: ['<rootDir>/test/ui/web_setup.js'],
       transformIgnorePatterns: uiTransformIgnorePatterns,
     },
   ],

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { accountPicker, type AccountPickerRequest } from '../platform/account_picker';
 import { flavour } from '../utils/flavours/flavours';
+import { OverlayModal } from './common_widgets/overlay_modal';
 
 const providerNames = { google: 'Google', apple: 'Apple' } as const;
 
@@ -27,11 +28,12 @@ export function AccountPickerHost() {
     choose(request);
     setRequest(undefined);
   };
+  const dismiss = () => answer((current) => current.dismiss());
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => answer((current) => current.dismiss())}>
-      <Pressable style={styles.barrier} onPress={() => answer((current) => current.dismiss())} accessibilityLabel="Dismiss">
-        <Pressable style={styles.card} testID="account-picker">
+    <OverlayModal onRequestClose={dismiss}>
+      <Pressable style={styles.barrier} onPress={dismiss} accessibilityLabel="Dismiss" tabIndex={-1}>
+        <Pressable style={styles.card} testID="account-picker" tabIndex={-1}>
           <Text style={styles.title}>{`Sign in with ${providerNames[request.provider]}`}</Text>
           <Text style={styles.subtitle}>{`Choose an account to continue to ${flavour.displayName}`}</Text>
           {request.choices.map((choice, index) => (
@@ -51,12 +53,12 @@ export function AccountPickerHost() {
               </View>
             </Pressable>
           ))}
-          <Pressable accessibilityRole="button" style={styles.cancel} onPress={() => answer((current) => current.dismiss())}>
+          <Pressable accessibilityRole="button" style={styles.cancel} onPress={dismiss}>
             <Text style={styles.cancelText}>Cancel</Text>
           </Pressable>
         </Pressable>
       </Pressable>
-    </Modal>
+    </OverlayModal>
   );
 }
 

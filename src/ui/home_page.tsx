@@ -70,8 +70,8 @@ export function HomePage({ ref }: Props) {
   );
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [loggedIn, setLoggedIn] = useState(globals.userModel.loggedIn === true);
+  // The tab as the handlers registered once see it; select() keeps it in step with the state.
   const selected = useRef(0);
-  selected.current = selectedIndex;
 
   const select = (index: number) => {
     selected.current = index;

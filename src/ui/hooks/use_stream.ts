@@ -19,14 +19,14 @@ export function useStream<T>(stream: ValueSource<T>): T | undefined;
 export function useStream<T>(stream: ValueSource<T>, initial: T): T;
 export function useStream<T>(stream: ValueSource<T>, initial?: T): T | undefined {
   const store = useMemo(() => {
-    let latest = initial;
+    const received = { latest: initial };
     return {
       subscribe: (onChange: () => void) =>
         stream.listen((value) => {
-          latest = value;
+          received.latest = value;
           onChange();
         }),
-      snapshot: () => latest,
+      snapshot: () => received.latest,
     };
     // The initial value counts only for the first subscription to a stream.
     // eslint-disable-next-line react-hooks/exhaustive-deps
