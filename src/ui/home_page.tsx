@@ -13,11 +13,13 @@ import { InterstitialSlot } from '../utils/interstitial_slot';
 import { AppConfig } from './app_config';
 import { showDialog, showExitDialog, showLoginSheet } from './common_widgets/sheets_and_dialogs';
 import { exploreKey, feedKey, profileKey, type HomePageHandle } from './global_keys';
+import { useInsets } from './hooks/use_insets';
 import { MeTabPlaceholder } from './me_tab_placeholder';
 import { navigationRef } from './navigation_ref';
 import { FeedPage } from './video_feed/feed_page';
 
 const keepAwakeTag = 'home';
+const tabBarHeight = 64;
 
 const tabIcons: { icon: ImageSourcePropType; selected: ImageSourcePropType; label: string }[] = [
   { icon: require('../../assets/images/home.png'), selected: require('../../assets/images/home-selected.png'), label: 'Home' },
@@ -72,6 +74,7 @@ export function HomePage({ ref }: Props) {
   const [loggedIn, setLoggedIn] = useState(globals.userModel.loggedIn === true);
   // The tab as the handlers registered once see it; select() keeps it in step with the state.
   const selected = useRef(0);
+  const insets = useInsets();
 
   const select = (index: number) => {
     selected.current = index;
@@ -176,7 +179,12 @@ export function HomePage({ ref }: Props) {
           <MeTabPlaceholder onLogout={onLogout} />
         </View>
       ) : null}
-      <LinearGradient colors={['rgba(0,0,0,0.5)', 'rgba(0,0,0,0)']} start={{ x: 0, y: 1 }} end={{ x: 0, y: 0 }} style={styles.bar}>
+      <LinearGradient
+        colors={['rgba(0,0,0,0.5)', 'rgba(0,0,0,0)']}
+        start={{ x: 0, y: 1 }}
+        end={{ x: 0, y: 0 }}
+        style={[styles.bar, { height: tabBarHeight + insets.bottom, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
+      >
         {tabIcons.map((tab, index) => (
           <Pressable
             key={tab.label}
@@ -198,7 +206,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   tab: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 64, flexDirection: 'row', alignItems: 'center' },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   barIcon: { width: 24, height: 24 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },

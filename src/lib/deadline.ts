@@ -1,0 +1,45 @@
+/**
+ * How long a request to the backend (API calls, the development services)
+ * may take, with its whole answer, before it counts as failed. A run-wide setting.
+ */
+export const requestTimeouts = { backendMs: 15_000 };
+
+/** Thrown into a request's abort signal when it took longer than it may. */
+export class TimeoutError extends Error {
+  constructor(readonly afterMs: number) {
+    super(`no answer within ${afterMs} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+export interface Deadline {
+  /** Aborts when the time is up or when the outer signal aborts. */
+  readonly signal: AbortSignal;
+  /** True once the time ran out (rather than the outer signal aborting). */
+  readonly expired: boolean;
+  /** Stops the clock; call it when the work is done either way. */
+  clear(): void;
+}
+
+/** An abort signal that fires after `ms`, or with `outer`, whichever comes first. */
+export function deadline(ms: number, outer?: AbortSignal): Deadline {
+  const controller = new AbortController();
+  let expired = false;
+  const timer = setTimeout(() => {
+    expired = true;
+    controller.abort(new TimeoutError(ms));
+  }, ms);
+  const followOuter = () => controller.abort(outer?.reason);
+  if (outer?.aborted) followOuter();
+  else outer?.addEventListener('abort', followOuter, { once: true });
+  return {
+    signal: controller.signal,
+    get expired() {
+      return expired;
+    },
+    clear() {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', followOuter);
+    },
+  };
+}
