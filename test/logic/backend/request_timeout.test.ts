@@ -29,7 +29,7 @@ const trendingPage = JSON.stringify({
 
 let server: Server;
 beforeAll(async () => {
-  server = createServer((request, response) => {
+  server = createServer((_request, response) => {
     const stall = nextStall.shift() ?? 'answers';
     if (stall === 'answers') {
       response.writeHead(200, { 'Content-Type': 'application/json' }).end(trendingPage);
