@@ -1,6 +1,7 @@
+import { ListenerSet } from '../../lib/listener_set';
 import { appEnvironment } from '../app_environment';
 import { devRequest } from '../dev_services';
-import type { PushListener, PushMessage, PushMessaging } from './types';
+import type { PushMessage, PushMessaging } from './types';
 
 interface DevPushEnvelope {
   data?: Record<string, string> | null;
@@ -20,8 +21,8 @@ function randomToken(): string {
 export function createPushStandIn(): PushMessaging {
   let token: string | undefined;
   let events: EventSource | undefined;
-  const foreground = new Set<PushListener>();
-  const opened = new Set<PushListener>();
+  const foreground = new ListenerSet<PushMessage>();
+  const opened = new ListenerSet<PushMessage>();
 
   function connect(): void {
     if (events || typeof EventSource === 'undefined') return;
@@ -30,7 +31,7 @@ export function createPushStandIn(): PushMessaging {
       try {
         const envelope = JSON.parse(event.data) as DevPushEnvelope;
         const message: PushMessage = { data: envelope.data ?? {} };
-        for (const listener of [...foreground]) listener(message);
+        foreground.notify(message);
       } catch {
         // Not a message of ours.
       }
@@ -62,13 +63,12 @@ export function createPushStandIn(): PushMessaging {
       return envelope.data ? { data: envelope.data } : undefined;
     },
     onMessage(listener) {
-      foreground.add(listener);
+      const stop = foreground.add(listener);
       connect();
-      return () => foreground.delete(listener);
+      return stop;
     },
     onMessageOpenedApp(listener) {
-      opened.add(listener);
-      return () => opened.delete(listener);
+      return opened.add(listener);
     },
   };
 }
