@@ -4,14 +4,6 @@
  */
 export const requestTimeouts = { backendMs: 15_000 };
 
-/** Thrown into a request's abort signal when it took longer than it may. */
-export class TimeoutError extends Error {
-  constructor(readonly afterMs: number) {
-    super(`no answer within ${afterMs} ms`);
-    this.name = 'TimeoutError';
-  }
-}
-
 export interface Deadline {
   /** Aborts when the time is up or when the outer signal aborts. */
   readonly signal: AbortSignal;
@@ -27,9 +19,10 @@ export function deadline(ms: number, outer?: AbortSignal): Deadline {
   let expired = false;
   const timer = setTimeout(() => {
     expired = true;
-    controller.abort(new TimeoutError(ms));
+    controller.abort();
   }, ms);
-  const followOuter = () => controller.abort(outer?.reason);
+  // Without a reason: the phones' AbortController takes none; `expired` tells the two apart.
+  const followOuter = () => controller.abort();
   if (outer?.aborted) followOuter();
   else outer?.addEventListener('abort', followOuter, { once: true });
   return {

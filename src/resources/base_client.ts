@@ -1,4 +1,5 @@
 import { deadline, requestTimeouts } from '../lib/deadline';
+import { utf8Encode } from '../lib/utf8';
 import { parseJsonObject } from '../model/json_readers';
 import { RefreshToken } from '../model/refresh_token_model';
 import { appEnvironment } from '../platform/app_environment';
@@ -74,7 +75,7 @@ function answerHeaders(response: Response): Record<string, string> {
 
 function contentLengthOf(headers: Record<string, string>, body: string): number {
   const stated = headers['content-length'] === undefined ? NaN : Number(headers['content-length']);
-  return Number.isSafeInteger(stated) ? stated : new TextEncoder().encode(body).length;
+  return Number.isSafeInteger(stated) ? stated : utf8Encode(body).length;
 }
 
 /** The app's one HTTP transport, over the platform's fetch. */

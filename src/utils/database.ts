@@ -1,3 +1,4 @@
+import { utf8Decode, utf8Encode } from '../lib/utf8';
 import { appFiles } from '../platform/files';
 import type { AppFiles } from '../platform/files/types';
 
@@ -10,11 +11,9 @@ interface DatabaseFile {
   stores: { [store: string]: { [key: string]: DocumentValue } };
 }
 
-const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
 
 function decodeFile(bytes: Uint8Array): DatabaseFile {
-  const parsed: unknown = JSON.parse(decoder.decode(bytes));
+  const parsed: unknown = JSON.parse(utf8Decode(bytes));
   if (typeof parsed !== 'object' || parsed === null || typeof (parsed as DatabaseFile).stores !== 'object') {
     throw new Error(`${databaseFileName} is not a document database`);
   }
@@ -53,7 +52,7 @@ export class DocumentDatabase {
       const next: DatabaseFile = structuredCopy(this.content);
       const records = (next.stores[store] ??= {});
       records[key] = { ...records[key], ...copy };
-      await this.files.write(this.name, encoder.encode(JSON.stringify(next)));
+      await this.files.write(this.name, utf8Encode(JSON.stringify(next)));
       this.content = next;
     });
     // A failed write fails its caller only; later writes start from the last state on disk.

@@ -1,16 +1,21 @@
 import { ListenerSet } from '../../lib/listener_set';
 import { appEnvironment } from '../app_environment';
 import { devRequest } from '../dev_services';
+import { uuidV1 } from '../uuid_v1';
 import type { PushMessage, PushMessaging } from './types';
 
 interface DevPushEnvelope {
   data?: Record<string, string> | null;
 }
 
+// Browsers have an event source; the phones' engine does not, and there "now" messages do not arrive.
+interface DevEventSource {
+  onmessage: ((event: { data: string }) => void) | null;
+}
+const EventSourceClass = (globalThis as { EventSource?: new (url: string) => DevEventSource }).EventSource;
+
 function randomToken(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  return `dev-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+  return `dev-${uuidV1().replace(/-/g, '')}`;
 }
 
 /**
@@ -20,14 +25,14 @@ function randomToken(): string {
  */
 export function createPushStandIn(): PushMessaging {
   let token: string | undefined;
-  let events: EventSource | undefined;
+  let events: DevEventSource | undefined;
   const foreground = new ListenerSet<PushMessage>();
   const opened = new ListenerSet<PushMessage>();
 
   function connect(): void {
-    if (events || typeof EventSource === 'undefined') return;
-    events = new EventSource(`${appEnvironment.devBaseUrl}/push/stream`);
-    events.onmessage = (event: MessageEvent<string>) => {
+    if (events || !EventSourceClass) return;
+    events = new EventSourceClass(`${appEnvironment.devBaseUrl}/push/stream`);
+    events.onmessage = (event) => {
       try {
         const envelope = JSON.parse(event.data) as DevPushEnvelope;
         const message: PushMessage = { data: envelope.data ?? {} };
