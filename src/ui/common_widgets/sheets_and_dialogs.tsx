@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useInsets } from '../hooks/use_insets';
 import type { LoadingDialogHandle, ScreenContext } from '../../utils/screen_context';
 import { appPlatform } from '../../platform/app_platform';
 import { ValueNotifier } from '../../utils/value_notifier';
+import { useInsets } from '../hooks/use_insets';
 import { useValue } from '../hooks/use_stream';
 import { ShowBottomSheetLogin } from '../login_screen';
 import { ExitDialog } from './exit_dialog';
@@ -16,6 +16,8 @@ export type CloseOverlay<T> = (value?: T) => void;
 export interface OverlayOptions {
   /** Tapping the barrier or pressing back closes it without a value; true unless said otherwise. */
   dismissible?: boolean;
+  /** The back button (Escape in the browser) closes it without a value, even where a tap outside does not; as `dismissible` unless said otherwise. */
+  closesOnBack?: boolean;
   /** Colour of the barrier behind it; black at 50 % unless said otherwise. */
   barrierColor?: string;
 }
@@ -26,6 +28,7 @@ interface OverlayEntry {
   readonly id: number;
   readonly kind: OverlayKind;
   readonly dismissible: boolean;
+  readonly closesOnBack: boolean;
   readonly barrierColor: string;
   readonly content: () => ReactNode;
   readonly close: (value?: unknown) => void;
@@ -62,6 +65,7 @@ function openOverlay<T>(kind: OverlayKind, render: (close: CloseOverlay<T>) => R
       id,
       kind,
       dismissible: options.dismissible ?? true,
+      closesOnBack: options.closesOnBack ?? options.dismissible ?? true,
       barrierColor: options.barrierColor ?? defaultBarrier,
       content: () => render(close),
       close,
@@ -151,18 +155,21 @@ function ToastView({ toast }: { toast: Toast }) {
 }
 
 function Overlay({ entry, toast }: { entry: OverlayEntry; toast: Toast | undefined }) {
-  const requestClose = useCallback(() => {
+  const tapOutside = () => {
     if (entry.dismissible) entry.close();
+  };
+  const goBack = useCallback(() => {
+    if (entry.closesOnBack) entry.close();
   }, [entry]);
   return (
-    <OverlayModal onRequestClose={requestClose}>
+    <OverlayModal onRequestClose={goBack}>
       <Pressable
         testID="overlay-barrier"
         accessibilityLabel={entry.dismissible ? 'Close' : undefined}
         // A tap target, not a tab stop: Tab moves between the controls of the content.
         tabIndex={-1}
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
-        onPress={requestClose}
+        onPress={tapOutside}
       />
       {entry.kind === 'sheet' ? (
         <SheetFrame>{entry.content()}</SheetFrame>

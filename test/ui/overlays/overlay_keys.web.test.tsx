@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text, View } from 'react-native';
 import { adPresentations, presentFullScreen } from '../../../src/platform/ads/presentations';
 import { listenForPagingInput, type PageStep } from '../../../src/platform/paging_input';
-import { closeTopOverlay, SheetsAndDialogsHost, showLoadingDialog, showSheet } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { closeTopOverlay, SheetsAndDialogsHost, showDialog, showLoadingDialog, showSheet } from '../../../src/ui/common_widgets/sheets_and_dialogs';
 import { AppHost, runApp } from '../../../src/ui/app_host';
 import { overlayPresence } from '../../../src/utils/overlay_presence';
 
@@ -121,6 +121,17 @@ test('Escape closes only the topmost overlay, and an undismissible one refuses i
   act(() => loading.close());
   press('Escape', 'keyup');
   expect(dialogs()).toHaveLength(0);
+});
+
+test('a dialog that a tap outside leaves open may still close on Escape', async () => {
+  let answer: Promise<unknown> | undefined;
+  act(() => void (answer = showDialog(() => <Text>Saving</Text>, { dismissible: false, closesOnBack: true })));
+  act(() => (document.querySelector('[data-testid="overlay-barrier"]') as HTMLElement).click());
+  expect(dialogs()).toHaveLength(1);
+
+  press('Escape', 'keyup');
+  expect(dialogs()).toHaveLength(0);
+  await expect(answer).resolves.toBeUndefined();
 });
 
 test('the advertisement over an open sheet takes Escape first', () => {
