@@ -154,7 +154,21 @@ function ToastView({ toast }: { toast: Toast }) {
   );
 }
 
-function Overlay({ entry, toast }: { entry: OverlayEntry; toast: Toast | undefined }) {
+/**
+ * The entries from the lowest up, each modal holding the ones above it (iOS
+ * presents a modal only from the one on top), and the toast inside the topmost.
+ */
+function OverlayStack({ entries, toast }: { entries: readonly OverlayEntry[]; toast: Toast | undefined }) {
+  const [entry, ...above] = entries;
+  if (!entry) return toast ? <ToastView toast={toast} /> : null;
+  return (
+    <Overlay key={entry.id} entry={entry}>
+      <OverlayStack entries={above} toast={toast} />
+    </Overlay>
+  );
+}
+
+function Overlay({ entry, children }: { entry: OverlayEntry; children: ReactNode }) {
   const tapOutside = () => {
     if (entry.dismissible) entry.close();
   };
@@ -178,7 +192,7 @@ function Overlay({ entry, toast }: { entry: OverlayEntry; toast: Toast | undefin
           {entry.content()}
         </View>
       )}
-      {toast ? <ToastView toast={toast} /> : null}
+      {children}
     </OverlayModal>
   );
 }
@@ -188,17 +202,7 @@ function Overlay({ entry, toast }: { entry: OverlayEntry; toast: Toast | undefin
  * top, and the current toast over whatever is topmost; mounted once over the app.
  */
 export function SheetsAndDialogsHost() {
-  const entries = useValue(overlays);
-  const toast = useValue(currentToast);
-  const top = entries.at(-1);
-  return (
-    <>
-      {entries.map((entry) => (
-        <Overlay key={entry.id} entry={entry} toast={entry === top ? toast : undefined} />
-      ))}
-      {toast && !top ? <ToastView toast={toast} /> : null}
-    </>
-  );
+  return <OverlayStack entries={useValue(overlays)} toast={useValue(currentToast)} />;
 }
 
 const styles = StyleSheet.create({

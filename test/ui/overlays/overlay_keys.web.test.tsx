@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text, View } from 'react-native';
 import { adPresentations, presentFullScreen } from '../../../src/platform/ads/presentations';
 import { listenForPagingInput, type PageStep } from '../../../src/platform/paging_input';
-import { closeTopOverlay, SheetsAndDialogsHost, showDialog, showLoadingDialog, showSheet } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { closeTopOverlay, makeToast, SheetsAndDialogsHost, showDialog, showLoadingDialog, showSheet } from '../../../src/ui/common_widgets/sheets_and_dialogs';
 import { AppHost, runApp } from '../../../src/ui/app_host';
 import { overlayPresence } from '../../../src/utils/overlay_presence';
 
@@ -132,6 +132,17 @@ test('a dialog that a tap outside leaves open may still close on Escape', async 
   press('Escape', 'keyup');
   expect(dialogs()).toHaveLength(0);
   await expect(answer).resolves.toBeUndefined();
+});
+
+test('a toast shows inside the topmost overlay, once, and is announced', () => {
+  act(() => void showSheet(() => <Text>Lower</Text>));
+  act(() => void showSheet(() => <Text>Upper</Text>));
+  act(() => makeToast('Please fill all the details'));
+
+  const alerts = [...document.querySelectorAll('[role="alert"]')];
+  expect(alerts.map((alert) => alert.textContent)).toEqual(['Please fill all the details']);
+  expect(topDialog().contains(alerts[0])).toBe(true);
+  expect(alerts[0].getAttribute('aria-live')).toBe('polite');
 });
 
 test('the advertisement over an open sheet takes Escape first', () => {
