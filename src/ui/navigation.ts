@@ -2,7 +2,6 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 import type { AppRoutes } from './navigation_ref';
 import { OnBoardingScreen } from './onboarding_screen';
-import { FeedPage } from './video_feed/feed_page';
 import { WebViewScreen, webViewScreenOptions } from './webview_screen';
 
 export interface AppRoute {
@@ -14,6 +13,5 @@ export interface AppRoute {
 /** The route table; screens pushed over the home shell add their entry here. */
 export const appRoutes: AppRoute[] = [
   { name: 'Home', component: OnBoardingScreen },
-  { name: 'Feed', component: FeedPage },
   { name: 'WebViewScreen', component: WebViewScreen as ComponentType<object>, options: webViewScreenOptions },
 ];

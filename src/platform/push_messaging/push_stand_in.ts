@@ -1,5 +1,6 @@
 import { ListenerSet } from '../../lib/listener_set';
 import { appEnvironment } from '../app_environment';
+import { appLifecycle } from '../app_lifecycle';
 import { devRequest } from '../dev_services';
 import { uuidV1 } from '../uuid_v1';
 import type { PushMessage, PushMessaging } from './types';
@@ -18,16 +19,27 @@ function randomToken(): string {
   return `dev-${uuidV1().replace(/-/g, '')}`;
 }
 
+function messageOf(envelope: DevPushEnvelope): PushMessage | undefined {
+  return envelope.data ? { data: envelope.data } : undefined;
+}
+
 /**
  * Messages come from the local backend's "/dev/push": "now" messages arrive
  * over its event stream as foreground messages, a "next-start" message is the
- * initial message of the next start.
+ * initial message of the next start, and a "tapped" one is taken each time
+ * the app comes back to the foreground, as if the user had tapped it meanwhile.
  */
 export function createPushStandIn(): PushMessaging {
   let token: string | undefined;
   let events: DevEventSource | undefined;
   const foreground = new ListenerSet<PushMessage>();
   const opened = new ListenerSet<PushMessage>();
+  let stopWatchingResume: (() => void) | undefined;
+
+  async function deliverTapped(): Promise<void> {
+    const message = messageOf(await devRequest<DevPushEnvelope>('/push/tapped'));
+    if (message) opened.notify(message);
+  }
 
   function connect(): void {
     if (events || !EventSourceClass) return;
@@ -64,8 +76,7 @@ export function createPushStandIn(): PushMessaging {
       // The app is never in the background here; the handler is kept by the phone builds only.
     },
     async getInitialMessage() {
-      const envelope = await devRequest<DevPushEnvelope>('/push/initial');
-      return envelope.data ? { data: envelope.data } : undefined;
+      return messageOf(await devRequest<DevPushEnvelope>('/push/initial'));
     },
     onMessage(listener) {
       const stop = foreground.add(listener);
@@ -73,7 +84,18 @@ export function createPushStandIn(): PushMessaging {
       return stop;
     },
     onMessageOpenedApp(listener) {
-      return opened.add(listener);
+      const stop = opened.add(listener);
+      stopWatchingResume ??= appLifecycle.addListener((state) => {
+        // Without the messaging service there is nothing to take, as without a tapped notification.
+        if (state === 'resumed') deliverTapped().catch(() => undefined);
+      });
+      return () => {
+        stop();
+        if (opened.size === 0) {
+          stopWatchingResume?.();
+          stopWatchingResume = undefined;
+        }
+      };
     },
   };
 }
