@@ -24,6 +24,7 @@ import { paletteGradient } from './common_widgets/palette_gradient';
 import { makeToast, screenContext } from './common_widgets/sheets_and_dialogs';
 import { feedKey } from './global_keys';
 import { useInsets } from './hooks/use_insets';
+import { useStream } from './hooks/use_stream';
 
 const closeImage = require('../../assets/images/close.png') as ImageSourcePropType;
 const googleLogo = require('../../assets/images/google_logo.png') as ImageSourcePropType;
@@ -205,7 +206,7 @@ export function ShowBottomSheetLogin({ close }: Props) {
   const { strings } = AppConfig.of();
   const [bloc] = useState(() => new AuthBloc());
   const [mode, setMode] = useState(LoginMode.CHOOSE);
-  const [status, setStatus] = useState<UserStatus | undefined>();
+  const status = useStream(bloc.statusStream);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [email, setEmail] = useState<string>();
   const [password, setPassword] = useState<string>();
@@ -217,7 +218,7 @@ export function ShowBottomSheetLogin({ close }: Props) {
   const { height: windowHeight } = useWindowDimensions();
   const insets = useInsets();
   const shown = useRef(true);
-  // The status listener, subscribed once, reacts with the mode and the close function of the latest redraw
+  // The reactions to a status, subscribed once, see the mode and the close function of the latest redraw
   // (the opener may hand a new close function on every redraw; the sheet lives on regardless).
   const modeRef = useRef(mode);
   const closeRef = useRef(close);
@@ -228,7 +229,6 @@ export function ShowBottomSheetLogin({ close }: Props) {
 
   useEffect(() => {
     const unsubscribe = bloc.statusStream.listen((next) => {
-      setStatus(next);
       const reaction = statusReaction(modeRef.current, next);
       if (reaction.toast) makeToast(reaction.toast);
       if (reaction.pop) popSheet(() => shown.current, () => closeRef.current());
