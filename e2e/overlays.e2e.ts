@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openPhonePage } from './harness';
-import { journeyWith } from './journey_steps';
+import { journeyWith, openHomeFeed } from './journey_steps';
 
 const journey = journeyWith();
 
@@ -10,7 +9,7 @@ const focusInsideDialog = (page: Page) =>
   page.evaluate(() => document.querySelector('[role="dialog"]')?.contains(document.activeElement) === true);
 
 test('the login sheet over the feed keeps Tab inside, the arrow keys leave the feed where it is, and Escape closes it', async () => {
-  const { page } = await openPhonePage(journey.browser, `${journey.backend.origin}/Feed`);
+  const { page } = await openHomeFeed(journey);
   const like = page.getByRole('button', { name: 'Like', exact: true }).first();
   await like.waitFor({ timeout: 20_000 });
   const top = await firstItemTop(page);

@@ -10,6 +10,7 @@ import { globals } from '../utils/global_variables';
 import { AppConfig } from './app_config';
 import { paletteGradient } from './common_widgets/palette_gradient';
 import { makeToast } from './common_widgets/sheets_and_dialogs';
+import { useInFlight } from './hooks/use_in_flight';
 import { useInsets } from './hooks/use_insets';
 import { useStream } from './hooks/use_stream';
 import { navigationRef } from './navigation_ref';
@@ -82,7 +83,7 @@ export function InterestsSelectionScreen({ onBoardingBloc }: Props) {
   const envelope = useStream<InterestListResponse>(bloc.interestsStream);
   const insets = useInsets();
   const [selected, setSelected] = useState<string[]>([]);
-  const [posting, setPosting] = useState(false);
+  const { busy: posting, run } = useInFlight();
 
   useEffect(() => {
     void bloc.getInterestList();
@@ -97,12 +98,12 @@ export function InterestsSelectionScreen({ onBoardingBloc }: Props) {
     return () => clearTimeout(skip);
   }, [nothingToChoose, onBoardingBloc]);
 
-  const onContinue = async () => {
+  const onContinue = () => {
     if (selected.length === 0) return makeToast('Choose a category');
-    setPosting(true);
-    await bloc.postUserInterestsToServer(selected);
-    setPosting(false);
-    onBoardingBloc.navigateToHomePage();
+    run(async () => {
+      await bloc.postUserInterestsToServer(selected);
+      onBoardingBloc.navigateToHomePage();
+    });
   };
 
   const categories = envelope?.status === Status.HAS_DATA ? (envelope.data ?? []) : [];
@@ -132,6 +133,12 @@ export function InterestsSelectionScreen({ onBoardingBloc }: Props) {
         ) : (
           <Text style={styles.noResults}>{strings.noResults}</Text>
         )}
+        {/* A failed list would leave nothing to choose and no way on. */}
+        {envelope?.status === Status.ERROR ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={() => void bloc.getInterestList()} style={styles.retry}>
+            <Text style={styles.retryText}>Retry</Text>
+          </Pressable>
+        ) : null}
         {envelope?.status === Status.LOADING ? <ActivityIndicator size="large" color={flavour.accentColor} style={styles.fill} /> : null}
       </ScrollView>
       <LinearGradient
@@ -139,7 +146,14 @@ export function InterestsSelectionScreen({ onBoardingBloc }: Props) {
         locations={[0, 0.35, 1]}
         style={[styles.bottom, { height: buttonAreaHeight + insets.bottom, paddingBottom: buttonBottomGap + insets.bottom }]}
       >
-        <Pressable accessibilityRole="button" accessibilityLabel={strings.continueText} onPress={() => void onContinue()} style={[styles.continue, { width: (frameWidth * 5) / 6 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={strings.continueText}
+          accessibilityState={{ disabled: posting, busy: posting }}
+          disabled={posting}
+          onPress={onContinue}
+          style={[styles.continue, { width: (frameWidth * 5) / 6 }]}
+        >
           <Text style={styles.continueText}>{strings.continueText}</Text>
         </Pressable>
         <Text style={styles.legal}>
@@ -179,6 +193,8 @@ const styles = StyleSheet.create({
   tileName: { flex: 1, color: '#FFFFFF', fontSize: 16, fontFamily: 'Quicksand_700Bold' },
   check: { width: 24, height: 24 },
   noResults: { color: '#BDBDBD', fontSize: 16, fontFamily: 'Quicksand', textAlign: 'center', marginTop: 80 },
+  retry: { alignSelf: 'center', marginTop: 16, paddingVertical: 10, paddingHorizontal: 28, borderRadius: 22, borderWidth: 1, borderColor: flavour.accentColor },
+  retryText: { color: flavour.accentColor, fontSize: 16, fontFamily: 'Quicksand_700Bold' },
   bottom: {
     position: 'absolute',
     left: 0,
