@@ -14,6 +14,7 @@ import { InterstitialSlot } from '../utils/interstitial_slot';
 import { AppConfig } from './app_config';
 import { showDialog, showExitDialog, showLoginSheet } from './common_widgets/sheets_and_dialogs';
 import { exploreKey, feedKey, profileKey, type HomePageHandle } from './global_keys';
+import { useInsets } from './hooks/use_insets';
 import { useIncomingLinks } from './incoming_links';
 import { MeTabPlaceholder } from './me_tab_placeholder';
 import { navigationRef } from './navigation_ref';
@@ -21,6 +22,7 @@ import { usePushNotifications } from './use_push_notifications';
 import { FeedPage } from './video_feed/feed_page';
 
 const keepAwakeTag = 'home';
+const tabBarHeight = 64;
 
 const tabIcons: { icon: ImageSourcePropType; selected: ImageSourcePropType; label: string }[] = [
   { icon: require('../../assets/images/home.png'), selected: require('../../assets/images/home-selected.png'), label: 'Home' },
@@ -73,8 +75,9 @@ export function HomePage({ ref }: Props) {
   );
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [loggedIn, setLoggedIn] = useState(globals.userModel.loggedIn === true);
+  // The tab as the handlers registered once see it; select() keeps it in step with the state.
   const selected = useRef(0);
-  selected.current = selectedIndex;
+  const insets = useInsets();
 
   const select = (index: number) => {
     selected.current = index;
@@ -185,7 +188,12 @@ export function HomePage({ ref }: Props) {
           <MeTabPlaceholder onLogout={onLogout} />
         </View>
       ) : null}
-      <LinearGradient colors={['rgba(0,0,0,0.5)', 'rgba(0,0,0,0)']} start={{ x: 0, y: 1 }} end={{ x: 0, y: 0 }} style={styles.bar}>
+      <LinearGradient
+        colors={['rgba(0,0,0,0.5)', 'rgba(0,0,0,0)']}
+        start={{ x: 0, y: 1 }}
+        end={{ x: 0, y: 0 }}
+        style={[styles.bar, { height: tabBarHeight + insets.bottom, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
+      >
         {tabIcons.map((tab, index) => (
           <Pressable
             key={tab.label}
@@ -207,7 +215,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   tab: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 64, flexDirection: 'row', alignItems: 'center' },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   barIcon: { width: 24, height: 24 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },

@@ -5,26 +5,33 @@ import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { pathToFileURL } from 'node:url';
 import type { ReadableStream as WebReadableStream } from 'node:stream/web';
+import { deadline } from '../../lib/deadline';
 import { checkedFileName } from '../files/safe_name';
 import { documentsFolder } from './node_documents';
-import type { Downloads } from './types';
+import { defaultDownloadTimeoutMs, type Downloads } from './types';
 
 export type { DownloadedFile } from './types';
 
 export const downloads: Downloads = {
+  timeoutMs: defaultDownloadTimeoutMs,
   async fetchToDocuments(address, name) {
     const folder = documentsFolder();
     const path = join(folder, checkedFileName(name));
     const partial = `${path}.part`;
-    const response = await fetch(address);
-    if (!response.ok || !response.body) throw new Error(`download of ${address} answered ${response.status}`);
-    await mkdir(folder, { recursive: true });
+    const timer = deadline(downloads.timeoutMs);
     try {
-      await pipeline(Readable.fromWeb(response.body as WebReadableStream<Uint8Array>), createWriteStream(partial));
-      await rename(partial, path);
-    } catch (error) {
-      await rm(partial, { force: true });
-      throw error;
+      const response = await fetch(address, { signal: timer.signal });
+      if (!response.ok || !response.body) throw new Error(`download of ${address} answered ${response.status}`);
+      await mkdir(folder, { recursive: true });
+      try {
+        await pipeline(Readable.fromWeb(response.body as WebReadableStream<Uint8Array>), createWriteStream(partial));
+        await rename(partial, path);
+      } catch (error) {
+        await rm(partial, { force: true });
+        throw error;
+      }
+    } finally {
+      timer.clear();
     }
     return { name, uri: pathToFileURL(path).href };
   },
