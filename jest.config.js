@@ -8,7 +8,7 @@ const uiTransformIgnorePatterns = [presetModules.replace('(?!(', `(?!(${esmPacka
 
 // Screens whose tests drive a port through its stand-in (back presses, app states,
 // a page finishing loading, the review service) run on the Node variants only.
-const standInDriven = ['accounts/home_page', 'accounts/onboarding_splash', 'common_widgets/rating_card', 'webview_screen'];
+const standInDriven = ['accounts/home_page', 'accounts/onboarding_splash', 'common_widgets/rating_card', 'feed/feed_playback_rules', 'webview_screen'];
 // Native advertisements exist on the Android branch alone.
 const branchOnly = { ios: ['native_ad/native_ads'], android: [] };
 
@@ -36,7 +36,7 @@ module.exports = {
       preset: `jest-expo/${platform}`,
       testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx$', ...[...standInDriven, ...branchOnly[platform]].map((name) => `/test/ui/${name}\\.test\\.tsx$`)],
-      setupFiles: ['<rootDir>/test/ui/native_setup.js'],
+      setupFiles: ['<rootDir>/test/ui/gesture_setup.js', '<rootDir>/test/ui/native_setup.js'],
       transformIgnorePatterns: uiTransformIgnorePatterns,
     })),
     // What only a page shows (focus, keys, modal dialogs) runs in jsdom with the web variants.
@@ -44,7 +44,7 @@ module.exports = {
       displayName: 'ui-web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/test/ui/**/*.web.test.tsx'],
-      setupFiles: ['<rootDir>/test/ui/web_setup.js'],
+      setupFiles: ['<rootDir>/test/ui/gesture_setup.js', '<rootDir>/test/ui/web_setup.js'],
       transformIgnorePatterns: uiTransformIgnorePatterns,
     },
   ],
