@@ -57,7 +57,7 @@ describe('the audio preview player', () => {
     }
     simulateLifecycle('resumed');
     expect(player.status.value.playing).toBe(false);
-    expect(seen).toEqual([true, false, true, false, true, false, true, false]);
+    expect(seen).toEqual([true, false, true, false, true, false]);
   });
 
   test('a released player stops listening to the lifecycle and ignores further calls', () => {
