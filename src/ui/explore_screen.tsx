@@ -207,7 +207,7 @@ export function ExploreScreen({ ref }: Props) {
         return (
           <View style={styles.resultRow}>
             {row.videos.map((video, offset) => (
-              <View key={video.id ?? `result-${row.firstIndex + offset}`} style={{ width: tileWidth }}>
+              <View key={video.id ?? `result-${row.firstIndex + offset}`} testID={`search-result-${row.firstIndex + offset}`} style={{ width: tileWidth }}>
                 <VideoGridTile video={video} aspectRatio={searchTileAspectRatio} withViews={false} onPress={() => openResultVideo(row.firstIndex + offset)} />
               </View>
             ))}
