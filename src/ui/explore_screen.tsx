@@ -25,6 +25,7 @@ import { SearchBox } from './explore/search_box';
 import type { ExploreScreenHandle } from './global_keys';
 import { useSafeInsets } from './hooks/use_safe_insets';
 import { useStream } from './hooks/use_stream';
+import { usePrefetchAhead } from './discovery/next_previews';
 import { openMultiVideoPage } from './multi_video/multi_video_page_config';
 import { NativeInlineWidget } from './native_ad/native_inline_widget';
 import { openVideosByAudio } from './video_feed/feed_navigation';
@@ -135,6 +136,13 @@ export function ExploreScreen({ ref }: Props) {
     [explore, search, searchMode, ratingCardShown],
   );
 
+  // Two rows ahead: the next sections' first tiles, or the next result videos.
+  const onViewableItemsChanged = usePrefetchAhead(rows, 2, (row) => {
+    if (row.kind === 'videoRow') return row.videos.map((video) => video.gifUrl ?? video.thumbnailUrl);
+    if (row.kind === 'section') return (row.section.data ?? []).slice(0, 3).map((item) => item.gifUrl ?? item.thumbnailUrl ?? item.thumbnail);
+    return [];
+  });
+
   const openResultVideo = (index: number) =>
     openMultiVideoPage({
       videos: search?.data?.videos ?? [],
@@ -232,6 +240,7 @@ export function ExploreScreen({ ref }: Props) {
         keyboardShouldPersistTaps="handled"
         onScroll={onScroll}
         scrollEventThrottle={100}
+        onViewableItemsChanged={onViewableItemsChanged}
         contentContainerStyle={{ paddingBottom: tabBarHeight + insets.bottom }}
       />
     </View>

@@ -36,7 +36,7 @@ export function VideoGrid({ response, columns, spacing, withViews, emptyText, he
   const insets = useSafeInsets();
   const onScroll = useEndReached(loadMore, height / 5);
   const videos: VideoData[] = response?.status === Status.HAS_DATA ? (response.data ?? []) : [];
-  const onViewableItemsChanged = usePrefetchAhead(videos, columns * 2, (video) => video.gifUrl ?? video.thumbnailUrl);
+  const onViewableItemsChanged = usePrefetchAhead(videos, columns * 2, (video) => [video.gifUrl ?? video.thumbnailUrl]);
 
   let placeholder: ReactElement | null = null;
   if (response === undefined || response.status === Status.LOADING) {

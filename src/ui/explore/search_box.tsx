@@ -1,5 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+// The backend refuses longer search words.
+const maxKeywordLength = 100;
+
 interface Props {
   text: string;
   hint: string;
@@ -22,6 +25,7 @@ export function SearchBox({ text, hint, onChangeText, onSubmit, onClear }: Props
         onChangeText={onChangeText}
         onSubmitEditing={(event) => onSubmit(event.nativeEvent.text)}
         returnKeyType="search"
+        maxLength={maxKeywordLength}
         autoCorrect={false}
         autoCapitalize="none"
         style={styles.input}

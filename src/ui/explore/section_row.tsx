@@ -16,7 +16,7 @@ const tileGap = 10;
 
 /** A horizontal, virtualised row of section tiles, 10 apart with 10 more at either end. */
 export function SectionRow({ items, height, renderTile, previewOf }: Props) {
-  const onViewableItemsChanged = usePrefetchAhead(items, 3, previewOf);
+  const onViewableItemsChanged = usePrefetchAhead(items, 3, (item) => [previewOf(item)]);
   return (
     <View style={{ height }}>
       <FlashList

@@ -1,7 +1,7 @@
 import type { ExploreResponse, SearchResponse } from '../../../src/bloc/explore_bloc';
 import { ExploreContentData } from '../../../src/model/explore_response_model';
 import { HashtagModel } from '../../../src/model/hashtag_model';
-import { SearchData } from '../../../src/model/search_response_model';
+import { SearchData, Users } from '../../../src/model/search_response_model';
 import { VideoData } from '../../../src/model/video_feed_model';
 import { ApiResponse } from '../../../src/resources/api_response';
 import { exploreRows, type ExploreView } from '../../../src/ui/explore/explore_rows';
@@ -44,7 +44,7 @@ describe('search mode', () => {
     ['hashtags and videos', results({ videos: videos(2), users: [], hashtags }), ['hashtagsTitle', 'hashtags', 'videosTitle', 'videoRow']],
     ['three empty lists say "No Results"', results({ videos: [], users: [], hashtags: [] }), ['noResults']],
     ['absent lists show neither lists nor "No Results"', results({}), []],
-    ['users alone are not shown', results({ videos: [], users: [{}], hashtags: [] }), []],
+    ['users alone are not shown', results({ videos: [], users: [new Users({ id: 'u1' })], hashtags: [] }), []],
     ['a further page shows the loader', results({ videos: videos(1), users: [], hashtags: [] }, { showPaginationLoader: true }), ['videosTitle', 'videoRow', 'pageLoader']],
     ['a failed search offers a retry', ApiResponse.error('No Internet Connection'), ['failure']],
   ])('%s', (_name, search, expected) => {
