@@ -10,6 +10,8 @@ const layout = { columns: 2, spacing: 15, withViews: false, emptyText: 'No Data 
 /** A hashtag's videos in two columns, opened from the explore sections and the search results. */
 export function HashTagVideoListScreen({ route, navigation }: Props) {
   const { hashtagId, hashtagName } = route.params;
-  useLayoutEffect(() => navigation.setOptions({ title: hashtagName }), [navigation, hashtagName]);
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: hashtagName });
+  }, [navigation, hashtagName]);
   return <HashtagGrid hashtagId={hashtagId} hashtagName={hashtagName} layout={layout} testID="hashtag-video-list" />;
 }

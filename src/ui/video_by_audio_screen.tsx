@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { VideoByAudioIdBloc } from '../bloc/video_by_audioid_bloc';
 import { FilterVideoPage } from '../model/user_profile_model';
 import type { Audio } from '../model/video_feed_model';
-import { ApiResponse } from '../resources/api_response';
 import { saveAudio } from '../resources/services/audio_saver';
 import { flavour } from '../utils/flavours/flavours';
 import { AppConfig } from './app_config';
@@ -22,9 +21,6 @@ type Props = NativeStackScreenProps<AppRoutes, 'VideosByAudioScreen'>;
 function playableAddress(audio: Audio): string | undefined {
   return audio.url !== undefined && audio.url !== '' && audio.url !== 'null' ? audio.url : undefined;
 }
-
-// A track without id has no list to ask for.
-const noVideos = ApiResponse.hasData([]);
 
 function AudioDetailsRow({ audio }: { audio: Audio }) {
   return (
@@ -69,21 +65,18 @@ function SaveAudioButton({ address }: { address: string }) {
 /** One audio track: its preview with a seek bar, "Save Audio", and the videos that use it. */
 export function VideosByAudioScreen({ route }: Props) {
   const { audio } = route.params;
-  const audioId = audio.id;
   const seekBar = useRef<AudioSeekBarHandle>(null);
   const { response, loadMore } = useGridBloc(
     () => new VideoByAudioIdBloc(),
-    async (holder) => {
-      if (audioId !== undefined) await holder.getVideosForAudioId(audioId);
-    },
+    audio.id,
+    (holder, id) => holder.getVideosForAudioId(id),
   );
   const address = playableAddress(audio);
-  const shown = audioId === undefined ? noVideos : response;
 
   const open = (index: number) => {
     seekBar.current?.pause();
     openMultiVideoPage({
-      videos: shown?.data ?? [],
+      videos: response?.data ?? [],
       startIndex: index,
       // The list is shown as it is; the pager loads no more of it.
       nextPageNumber: 0,
@@ -106,7 +99,7 @@ export function VideosByAudioScreen({ route }: Props) {
 
   return (
     <View style={styles.page} testID="videos-by-audio">
-      <VideoGrid response={shown} columns={3} spacing={10} withViews header={header} emptyText={audioId === undefined ? 'No Data Found' : undefined} loadMore={loadMore} onOpen={open} />
+      <VideoGrid response={response} columns={3} spacing={10} withViews header={header} emptyText="No Data Found" loadMore={loadMore} onOpen={open} />
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { useGridBloc } from './use_grid_bloc';
 import { VideoGrid } from './video_grid';
 
 interface Props {
-  hashtagId: string;
+  hashtagId: string | undefined;
   hashtagName: string | undefined;
   layout: { columns: number; spacing: number; withViews: boolean; emptyText?: string };
   testID: string;
@@ -17,7 +17,8 @@ interface Props {
 export function HashtagGrid({ hashtagId, hashtagName, layout, testID }: Props) {
   const { bloc, response, loadMore } = useGridBloc(
     () => new HashtagVideoListBloc(),
-    (holder) => holder.getVideosForHashtags(hashtagId),
+    hashtagId,
+    (holder, id) => holder.getVideosForHashtags(id),
   );
   const open = (index: number) =>
     openMultiVideoPage({
