@@ -118,3 +118,30 @@ test('explore sections, a hashtag grid, a search and its way back, and an audio 
   expect(readFileSync(await download.path())).toEqual(wanted);
   await context.close();
 });
+
+test('a failed search says so with a retry and leaves the sections; the retry finds the results once the backend answers', async () => {
+  const { page, context } = await openPhonePage(journey.browser, journey.backend.origin);
+  await pickInterests(page, ['Food']);
+  await waitForPlayingVideo(page);
+  await page.getByRole('tab', { name: 'Search', exact: true }).click();
+  const explore = page.getByTestId('explore-screen');
+  const sectionTitle = explore.getByRole('button', { name: 'Trending now, #trending' });
+  await sectionTitle.waitFor({ timeout: 10_000 });
+
+  await journey.backend.dev('PUT', '/faults', { 'POST /v3/search': 503 });
+  const box = explore.getByTestId('explore-search-input');
+  await box.fill('dance');
+  await box.press('Enter');
+  await explore.getByText('No Internet Connection').waitFor();
+  await page.keyboard.press('Escape');
+  await sectionTitle.waitFor();
+
+  await box.fill('dance');
+  await box.press('Enter');
+  await explore.getByText('No Internet Connection').waitFor();
+  await journey.backend.dev('PUT', '/faults', { 'POST /v3/search': null });
+  await explore.getByRole('button', { name: 'Retry' }).click();
+  await explore.getByText('Hashtags', { exact: true }).waitFor();
+  await explore.getByTestId('search-result-0').waitFor();
+  await context.close();
+});
