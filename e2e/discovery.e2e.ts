@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { openPhonePage, repoRoot } from './harness';
 import { journeyWith, pickInterests, waitForPlayingVideo, waitForRequest } from './journey_steps';
 
-const journey = journeyWith([{ path: '/ads', body: { splash: 'no-fill', exit: 'no-fill' } }]);
+const journey = journeyWith([{ path: '/ads', body: { splash: 'no-fill', exit: 'no-fill', app_open: 'no-fill' } }]);
 
 // The pager comes with its own screen; until the route table has it, a tap that opens it goes nowhere.
 const pagerRegistered = readFileSync(join(repoRoot, 'src/ui/navigation.ts'), 'utf8').includes("name: 'MultiVideoPage'");
@@ -108,6 +108,18 @@ test('explore sections, a hashtag grid, a search and its way back, and an audio 
     return audio !== null && !audio.paused && audio.currentTime > 0.3;
   }, undefined, { timeout: 10_000 });
   await audioPage.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+
+  // Hiding the page pauses the preview; showing it again does not resume it.
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await audioPage.getByRole('button', { name: 'Play', exact: true }).waitFor();
+  await setVisibility('visible');
+  await page.waitForTimeout(500);
+  expect((await audioElement(page))?.paused).toBe(true);
 
   // Save Audio: the browser receives the whole file under the track's time-stamped name.
   const src = (await audioElement(page))?.src ?? '';

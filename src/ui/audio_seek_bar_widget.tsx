@@ -35,7 +35,6 @@ export function AudioSeekBarWidget({ audioUrl, ref }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={status.playing ? 'Pause' : 'Play'}
-        accessibilityState={{ checked: status.playing }}
         onPress={toggle}
         style={styles.button}
       >
