@@ -5,7 +5,6 @@ import { HashTagVideoListScreen } from './hashtag_videolist_screen';
 import type { AppRoutes } from './navigation_ref';
 import { OnBoardingScreen } from './onboarding_screen';
 import { VideosByAudioScreen, videosByAudioScreenOptions } from './video_by_audio_screen';
-import { FeedPage } from './video_feed/feed_page';
 import { VideosByHashtagScreen } from './videos_by_hashtag_screen';
 import { WebViewScreen, webViewScreenOptions } from './webview_screen';
 
@@ -18,7 +17,6 @@ export interface AppRoute {
 /** The route table; screens pushed over the home shell add their entry here. */
 export const appRoutes: AppRoute[] = [
   { name: 'Home', component: OnBoardingScreen },
-  { name: 'Feed', component: FeedPage },
   { name: 'WebViewScreen', component: WebViewScreen as ComponentType<object>, options: webViewScreenOptions },
   { name: 'HashTagVideoListScreen', component: HashTagVideoListScreen as ComponentType<object>, options: discoveryHeaderOptions },
   { name: 'VideosByHashtagScreen', component: VideosByHashtagScreen as ComponentType<object>, options: discoveryHeaderOptions },
