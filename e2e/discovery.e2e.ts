@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { openPhonePage, repoRoot } from './harness';
 import { journeyWith, pickInterests, waitForPlayingVideo, waitForRequest } from './journey_steps';
 
@@ -16,14 +16,14 @@ const trackTitles: string[] = (JSON.parse(readFileSync(join(repoRoot, 'server/me
 /** The pager, opened on a tapped tile: its title, and a video of it playing. */
 async function expectPagerTitled(page: Page, title: string): Promise<void> {
   if (!pagerRegistered) return;
-  await page.waitForURL(/MultiVideoPage/, { timeout: 10_000 });
   await page.getByText(title, { exact: true }).first().waitFor({ timeout: 10_000 });
   await waitForPlayingVideo(page);
 }
 
-async function goBack(page: Page, to: RegExp): Promise<void> {
+/** The browser's back, until what the screen below shows is there again. */
+async function goBack(page: Page, shown: Locator): Promise<void> {
   await page.goBack();
-  await page.waitForURL(to, { timeout: 10_000 });
+  await shown.waitFor({ timeout: 10_000 });
 }
 
 async function audioElement(page: Page) {
@@ -54,16 +54,15 @@ test('explore sections, a hashtag grid, a search and its way back, and an audio 
 
   // A "VIDEO" section's title row opens its hashtag's two-column grid, 20 a page.
   await explore.getByRole('button', { name: 'Trending now, #trending' }).click();
-  await page.waitForURL(/HashTagVideoListScreen/);
+  await page.waitForURL(/\/hashtag\//);
   const grid = page.getByTestId('hashtag-video-list');
   const tagPage = await waitForRequest(journey.backend, '/v2/video/byHashtag/');
   expect(new URLSearchParams(tagPage.query).get('size')).toBe('20');
   await grid.getByRole('button').first().waitFor();
   await grid.getByRole('button').first().click();
   await expectPagerTitled(page, 'trending');
-  if (pagerRegistered) await goBack(page, /HashTagVideoListScreen/);
-  await goBack(page, /^(?!.*HashTagVideoListScreen)/);
-  await explore.waitFor();
+  if (pagerRegistered) await goBack(page, grid);
+  await goBack(page, explore.getByRole('button', { name: 'Trending now, #trending' }));
 
   // A word that matches hashtags and videos: the chips, then the grid; a result opens the pager titled with the word.
   const box = explore.getByTestId('explore-search-input');
@@ -77,7 +76,7 @@ test('explore sections, a hashtag grid, a search and its way back, and an audio 
   expect(await explore.getByRole('button', { name: 'Trending now, #trending' }).count()).toBe(0);
   await explore.getByTestId('search-result-0').click();
   await expectPagerTitled(page, 'dance');
-  if (pagerRegistered) await goBack(page, /^(?!.*MultiVideoPage)/);
+  if (pagerRegistered) await goBack(page, explore.getByText('Hashtags', { exact: true }));
 
   // Back in search mode leaves it and clears the box; a second back asks before leaving the app.
   await page.keyboard.press('Escape');
