@@ -16,7 +16,7 @@ const trackTitles: string[] = (JSON.parse(readFileSync(join(repoRoot, 'server/me
 /** The pager, opened on a tapped tile: its title, and a video of it playing. */
 async function expectPagerTitled(page: Page, title: string): Promise<void> {
   if (!pagerRegistered) return;
-  await page.getByText(title, { exact: true }).first().waitFor({ timeout: 10_000 });
+  await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 10_000 });
   await waitForPlayingVideo(page);
 }
 

@@ -25,9 +25,13 @@ export abstract class VideoPageListBloc {
     return this.stream;
   }
 
-  /** The next page to ask for, for a pager that continues this list. */
-  get nextPage(): number {
-    return this.page;
+  /**
+   * The next page of the same list in pages of another size, for a pager that asks for fewer a page:
+   * it goes on right after the videos loaded here, or past the end when the list is complete.
+   */
+  nextPageOfSize(size: number): number {
+    const pagesLoaded = this.hasNext ? Math.floor(this.videos.length / size) : Math.ceil(this.videos.length / size);
+    return pagesLoaded + 1;
   }
 
   dispose(): void {

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { HashtagVideoListBloc } from '../../bloc/hashtag_videolist_bloc';
 import { HashtagModel } from '../../model/hashtag_model';
 import { FilterVideoPage } from '../../model/user_profile_model';
+import { defaultHashtagPageSize } from '../../resources/repository';
 import { openMultiVideoPage } from '../multi_video/multi_video_page_config';
 import { useGridBloc } from './use_grid_bloc';
 import { VideoGrid } from './video_grid';
@@ -24,7 +25,8 @@ export function HashtagGrid({ hashtagId, hashtagName, layout, testID }: Props) {
     openMultiVideoPage({
       videos: response?.data ?? [],
       startIndex: index,
-      nextPageNumber: bloc.nextPage,
+      // The pager asks for fewer a page than this list, so its next page is counted in its own size.
+      nextPageNumber: bloc.nextPageOfSize(defaultHashtagPageSize),
       source: FilterVideoPage.HASHTAGS,
       hashtag: new HashtagModel({ id: hashtagId, name: hashtagName }),
     });

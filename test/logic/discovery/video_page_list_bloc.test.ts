@@ -17,7 +17,7 @@ interface ListUnderTest {
   name: string;
   path: string;
   size: string;
-  open(): { load(): Promise<void>; stream: HashtagVideoListBloc['videosStream']; dispose(): void; nextPage(): number };
+  open(): { load(): Promise<void>; stream: HashtagVideoListBloc['videosStream']; dispose(): void; nextPageOfSize(size: number): number };
 }
 
 const lists: ListUnderTest[] = [
@@ -27,7 +27,7 @@ const lists: ListUnderTest[] = [
     size: '20',
     open: () => {
       const bloc = new HashtagVideoListBloc();
-      return { load: () => bloc.getVideosForHashtags('tag/1'), stream: bloc.videosStream, dispose: () => bloc.dispose(), nextPage: () => bloc.nextPage };
+      return { load: () => bloc.getVideosForHashtags('tag/1'), stream: bloc.videosStream, dispose: () => bloc.dispose(), nextPageOfSize: (size) => bloc.nextPageOfSize(size) };
     },
   },
   {
@@ -36,7 +36,7 @@ const lists: ListUnderTest[] = [
     size: '10',
     open: () => {
       const bloc = new VideoByAudioIdBloc();
-      return { load: () => bloc.getVideosForAudioId('tag/1'), stream: bloc.videosStream, dispose: () => bloc.dispose(), nextPage: () => bloc.nextPage };
+      return { load: () => bloc.getVideosForAudioId('tag/1'), stream: bloc.videosStream, dispose: () => bloc.dispose(), nextPageOfSize: (size) => bloc.nextPageOfSize(size) };
     },
   },
 ];
@@ -84,7 +84,15 @@ describe.each(lists)('the $name list', (list) => {
     expect(asked()).toEqual([[list.path, '1', list.size], [list.path, '2', list.size]]);
     expect(seen.map((r) => r.showPaginationLoader)).toEqual([false, true, false]);
     expect(counts).toEqual([2, 2, 3]);
-    expect(bloc.nextPage()).toBe(3);
+  });
+
+  test('a pager that asks for 5 a page goes on right after what was loaded, and past the end once the list is complete', async () => {
+    const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => `v${from + i}`);
+    answers = [page(1, true, ids(0, 20)), page(2, false, ids(20, 3))];
+    await bloc.load();
+    expect(bloc.nextPageOfSize(5)).toBe(5);
+    await bloc.load();
+    expect(bloc.nextPageOfSize(5)).toBe(6);
   });
 
   test('a single page never shows the loader', async () => {

@@ -32,14 +32,15 @@ afterEach(() => {
 });
 
 test('the two-column list asks for 20 a page, is titled with the name, and opens the pager on that hashtag', async () => {
-  backend.routes['/v2/video/byHashtag/h1'] = () => page(['a', 'b'], true);
+  backend.routes['/v2/video/byHashtag/h1'] = () => page(['a', 'b', ...Array.from({ length: 18 }, (_, i) => `more-${i}`)], true);
   render(<HashTagVideoListScreen route={{ key: 'k', name: 'HashTagVideoListScreen', params: { hashtagId: 'h1', hashtagName: 'dance' } }} navigation={navigation} />);
   await settle();
   expect(titles).toEqual(['dance']);
   expect(backend.asked.map((request) => request.url)).toEqual(['/api/v2/video/byHashtag/h1?page=1&size=20']);
 
   fireEvent.press(screen.getByRole('button', { name: 'b' }));
-  expect(multiVideoPageConfig('1')).toMatchObject({ startIndex: 1, nextPageNumber: 2, source: FilterVideoPage.HASHTAGS, hashtag: { id: 'h1', name: 'dance' } });
+  // The pager asks for 5 a page: after 20 loaded here it goes on with its page 5.
+  expect(multiVideoPageConfig('1')).toMatchObject({ startIndex: 1, nextPageNumber: 5, source: FilterVideoPage.HASHTAGS, hashtag: { id: 'h1', name: 'dance' } });
 });
 
 test('the three-column list shows view counts; a failed first page offers a retry that loads it', async () => {
