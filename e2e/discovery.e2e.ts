@@ -108,6 +108,16 @@ test('explore sections, a hashtag grid, a search and its way back, and an audio 
   }, undefined, { timeout: 10_000 });
   await audioPage.getByRole('button', { name: 'Pause', exact: true }).waitFor();
 
+  // A tap half-way along the seek bar seeks to the middle of the track, in whole seconds.
+  const bar = await audioPage.getByTestId('audio-seek-bar').boundingBox();
+  const duration = await page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-testid="audio-preview"]')?.duration ?? 0);
+  await page.mouse.click((bar?.x ?? 0) + (bar?.width ?? 0) / 2, (bar?.y ?? 0) + (bar?.height ?? 0) / 2);
+  const middle = Math.trunc(Math.floor(duration) / 2);
+  await page.waitForFunction((seconds) => {
+    const audio = document.querySelector<HTMLAudioElement>('audio[data-testid="audio-preview"]');
+    return audio !== null && audio.currentTime >= seconds && audio.currentTime < seconds + 1.5;
+  }, middle, { timeout: 5000 });
+
   // Hiding the page pauses the preview; showing it again does not resume it.
   const setVisibility = (state: 'hidden' | 'visible') =>
     page.evaluate((value) => {
