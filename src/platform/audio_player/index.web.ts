@@ -11,10 +11,8 @@ class HtmlAudioPlayer extends AudioPlayerBase {
     const element = this.element;
     element.loop = true;
     element.preload = 'metadata';
-    // In the page, hidden, so that the browser counts it as the page's media and a test can find it.
     element.dataset.testid = 'audio-preview';
     element.hidden = true;
-    document.body.appendChild(element);
     const duration = () => (Number.isFinite(element.duration) ? element.duration : 0);
     element.addEventListener('loadedmetadata', () => this.update({ loaded: true, durationSeconds: duration() }));
     element.addEventListener('durationchange', () => this.update({ durationSeconds: duration() }));
@@ -24,6 +22,8 @@ class HtmlAudioPlayer extends AudioPlayerBase {
   }
 
   protected load(address: string): void {
+    // In the page, hidden, so that the browser counts it as the page's media and a test can find it.
+    if (!this.element.isConnected) document.body.appendChild(this.element);
     this.element.src = address;
     this.element.load();
   }
