@@ -25,6 +25,7 @@ import { SearchBox } from './explore/search_box';
 import type { ExploreScreenHandle } from './global_keys';
 import { useSafeInsets } from './hooks/use_safe_insets';
 import { useStream } from './hooks/use_stream';
+import { useScreenWidth } from './use_screen_width';
 import { usePrefetchAhead } from './discovery/next_previews';
 import { openMultiVideoPage } from './multi_video/multi_video_page_config';
 import { NativeInlineWidget } from './native_ad/native_inline_widget';
@@ -65,7 +66,8 @@ function rememberRatingAnswer(rated: boolean): void {
 /** The "Search" tab: explore sections paged as the user scrolls, and a search of hashtags and videos. */
 export function ExploreScreen({ ref }: Props) {
   const { strings } = AppConfig.of();
-  const { height, width } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useScreenWidth();
   const insets = useSafeInsets();
   const [bloc] = useState(() => new ExploreBloc());
   const explore = useStream(bloc.exploreListStream);
@@ -152,7 +154,7 @@ export function ExploreScreen({ ref }: Props) {
       titleText: bloc.submittedKeyword,
     });
 
-  const tileWidth = (Math.min(width, 430) - searchSpacing * (searchColumns + 1)) / searchColumns;
+  const tileWidth = (width - searchSpacing * (searchColumns + 1)) / searchColumns;
   const renderRow = (row: ExploreRow) => {
     switch (row.kind) {
       case 'ad':
