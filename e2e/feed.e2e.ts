@@ -141,7 +141,7 @@ test.each([
     expect(await page.locator('[data-testid="feed-item-4"]').count()).toBe(0);
     return page.context().close();
   }
-  await page.getByText('Test advertisement').waitFor({ timeout: 5000 });
+  await page.getByText('Test advertisement', { exact: true }).waitFor({ timeout: 5000 });
   await new Promise((settle) => setTimeout(settle, 500));
   expect((await videoOf(page, 4))?.paused).toBe(true);
   await page.getByRole('button', { name: 'Close advertisement' }).click();

@@ -11,8 +11,8 @@ import { debugLog } from '../utils/debug_log';
 import { flavour } from '../utils/flavours/flavours';
 import { globals } from '../utils/global_variables';
 import { InterstitialSlot } from '../utils/interstitial_slot';
-import { AppConfig } from './app_config';
 import { showDialog, showExitDialog, showLoginSheet } from './common_widgets/sheets_and_dialogs';
+import { ExploreScreen } from './explore_screen';
 import { exploreKey, feedKey, profileKey, type HomePageHandle } from './global_keys';
 import { useInsets } from './hooks/use_insets';
 import { useIncomingLinks } from './incoming_links';
@@ -47,15 +47,6 @@ function UpdatePrompt({ offer, close }: { offer: StoreUpdateOffer; close: () => 
           <Text style={styles.promptActionText}>Update</Text>
         </Pressable>
       </View>
-    </View>
-  );
-}
-
-function SearchPlaceholder() {
-  const { strings } = AppConfig.of();
-  return (
-    <View style={styles.placeholder} testID="search-tab">
-      <Text style={styles.placeholderText}>{strings.search}</Text>
     </View>
   );
 }
@@ -181,7 +172,7 @@ export function HomePage({ ref }: Props) {
         <FeedPage ref={feedKey} />
       </View>
       <View style={[styles.tab, selectedIndex !== 1 && styles.hidden]}>
-        <SearchPlaceholder />
+        <ExploreScreen ref={exploreKey} />
       </View>
       {loggedIn ? (
         <View style={[styles.tab, selectedIndex !== 2 && styles.hidden]}>
@@ -218,8 +209,6 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   barIcon: { width: 24, height: 24 },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
-  placeholderText: { color: '#9E9E9E', fontSize: 18, fontFamily: 'Quicksand' },
   prompt: { width: '100%', maxWidth: 320, backgroundColor: '#1E1E1E', borderRadius: 14, padding: 20 },
   promptTitle: { color: '#FFFFFF', fontSize: 18, fontFamily: 'Quicksand_700Bold' },
   promptText: { color: '#D0D0D0', fontSize: 15, fontFamily: 'Quicksand', marginTop: 10 },

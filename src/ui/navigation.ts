@@ -1,7 +1,11 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { discoveryHeaderOptions } from './discovery/header_options';
+import { HashTagVideoListScreen } from './hashtag_videolist_screen';
 import type { AppRoutes } from './navigation_ref';
 import { OnBoardingScreen } from './onboarding_screen';
+import { VideosByAudioScreen, videosByAudioScreenOptions } from './video_by_audio_screen';
+import { VideosByHashtagScreen } from './videos_by_hashtag_screen';
 import { WebViewScreen, webViewScreenOptions } from './webview_screen';
 
 export interface AppRoute {
@@ -14,4 +18,7 @@ export interface AppRoute {
 export const appRoutes: AppRoute[] = [
   { name: 'Home', component: OnBoardingScreen },
   { name: 'WebViewScreen', component: WebViewScreen as ComponentType<object>, options: webViewScreenOptions },
+  { name: 'HashTagVideoListScreen', component: HashTagVideoListScreen as ComponentType<object>, options: discoveryHeaderOptions },
+  { name: 'VideosByHashtagScreen', component: VideosByHashtagScreen as ComponentType<object>, options: discoveryHeaderOptions },
+  { name: 'VideosByAudioScreen', component: VideosByAudioScreen as ComponentType<object>, options: videosByAudioScreenOptions },
 ];
