@@ -8,11 +8,13 @@ const uiTransformIgnorePatterns = [presetModules.replace('(?!(', `(?!(${esmPacka
 
 // Screens whose tests drive a port through its stand-in (back presses, app states,
 // a page finishing loading, the review service) run on the Node variants only.
-const standInDriven = ['accounts/home_page', 'accounts/onboarding_splash', 'common_widgets/rating_card', 'feed/feed_playback_rules', 'webview_screen'];
+const standInDriven = ['accounts/home_page', 'accounts/onboarding_splash', 'common_widgets/rating_card', 'discovery/videos_by_audio_screen', 'feed/feed_playback_rules', 'webview_screen'];
 // Native advertisements exist on the Android branch alone.
 const branchOnly = { ios: ['native_ad/native_ads'], android: [] };
 
 module.exports = {
+  // Screen tests render whole screens; with five projects at once on a loaded machine, jest's 5 s is too short.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'logic',

@@ -27,3 +27,18 @@ jest.mock('expo-video', () => {
   });
   return { createVideoPlayer, VideoView: View };
 });
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({
+    playing: false,
+    loop: false,
+    currentTime: 0,
+    duration: 0,
+    addListener: () => ({ remove: () => {} }),
+    replace() {},
+    play() {},
+    pause() {},
+    seekTo: async () => {},
+    remove() {},
+    release() {},
+  }),
+}));
