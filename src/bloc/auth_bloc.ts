@@ -216,6 +216,9 @@ export class AuthBloc {
     const userId = jwtSubject(token);
     const user = globals.userModel;
     const prefs = LocalStorageService.prefs;
+    // The guest's session ends in the guest's name: the backend takes a session's close only from its owner.
+    await this.sessionService.closeSession();
+    user.sessionId = undefined;
     await prefs?.setBool(PrefKeys.LOGGED_IN, true);
     user.loggedIn = true;
     user.token = token;
