@@ -1,4 +1,4 @@
-import { compactNumber } from '../utils/compact_number';
+import { compactNumber } from '../lib/compact_number';
 import { readBool, readInt, readObject, readString, type JsonObject } from './json_readers';
 
 /** Which list a multi-video pager continues with further pages. */

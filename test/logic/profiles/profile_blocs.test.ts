@@ -170,7 +170,7 @@ describe("another user's profile", () => {
   test('each tab pages on its own, and only the selected tab publishes', async () => {
     answers['GET /v3/user/u%2F2/posts'] = [page(1, true, ['p1']), page(2, false, ['p2'])];
     answers['GET /v3/user/u%2F2/likedVideos'] = [page(1, true, ['l1']), page(2, true, ['l2']), page(3, false, ['l3'])];
-    const grid: [Status, string[] | undefined][] = [];
+    const grid: [Status, (string | undefined)[] | undefined][] = [];
     bloc.videosStream.listen((envelope) => grid.push([envelope.status, ids(envelope)]));
 
     await bloc.getVideos('u/2');
