@@ -98,6 +98,10 @@ export class OtherUserProfileBloc {
     return accepted;
   }
 
+  selectFilter(filter: FilterPostsList): void {
+    this.filter = filter;
+  }
+
   dispose(): void {
     this.profileStream.close();
     this.videosStream.close();

@@ -71,6 +71,10 @@ export class ProfileBloc {
     });
   }
 
+  selectFilter(filter: FilterPostsList): void {
+    this.filter = filter;
+  }
+
   dispose(): void {
     this.videosStream.close();
     this.profileStream.close();

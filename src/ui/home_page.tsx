@@ -13,8 +13,8 @@ import { InterstitialSlot } from '../utils/interstitial_slot';
 import { AppConfig } from './app_config';
 import { showDialog, showExitDialog, showLoginSheet } from './common_widgets/sheets_and_dialogs';
 import { exploreKey, feedKey, profileKey, type HomePageHandle } from './global_keys';
-import { MeTabPlaceholder } from './me_tab_placeholder';
 import { navigationRef } from './navigation_ref';
+import { ProfileScreen } from './profile_screen';
 import { FeedPage } from './video_feed/feed_page';
 
 const keepAwakeTag = 'home';
@@ -173,7 +173,7 @@ export function HomePage({ ref }: Props) {
       </View>
       {loggedIn ? (
         <View style={[styles.tab, selectedIndex !== 2 && styles.hidden]}>
-          <MeTabPlaceholder onLogout={onLogout} />
+          <ProfileScreen ref={profileKey} onLogout={onLogout} />
         </View>
       ) : null}
       <LinearGradient colors={['rgba(0,0,0,0.5)', 'rgba(0,0,0,0)']} start={{ x: 0, y: 1 }} end={{ x: 0, y: 0 }} style={styles.bar}>

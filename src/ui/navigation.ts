@@ -1,7 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { MultiVideoPage, multiVideoPageOptions } from './multi_video_page';
 import type { AppRoutes } from './navigation_ref';
 import { OnBoardingScreen } from './onboarding_screen';
+import { OtherUserProfileScreen, otherUserProfileScreenOptions } from './other_user_profile_screen';
 import { FeedPage } from './video_feed/feed_page';
 import { WebViewScreen, webViewScreenOptions } from './webview_screen';
 
@@ -15,5 +17,7 @@ export interface AppRoute {
 export const appRoutes: AppRoute[] = [
   { name: 'Home', component: OnBoardingScreen },
   { name: 'Feed', component: FeedPage },
+  { name: 'MultiVideoPage', component: MultiVideoPage as ComponentType<object>, options: multiVideoPageOptions },
+  { name: 'OtherUserProfileScreen', component: OtherUserProfileScreen as ComponentType<object>, options: otherUserProfileScreenOptions },
   { name: 'WebViewScreen', component: WebViewScreen as ComponentType<object>, options: webViewScreenOptions },
 ];

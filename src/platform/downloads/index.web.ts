@@ -1,4 +1,4 @@
-import { browserFiles } from './browser_files';
+import { browserFiles, offerDownload } from './browser_files';
 import type { Downloads } from './types';
 
 export type { DownloadedFile } from './types';
@@ -12,5 +12,10 @@ export const downloads: Downloads = {
     const uri = URL.createObjectURL(blob);
     browserFiles.set(uri, { name, blob });
     return { name, uri };
+  },
+  async fetchToUserDownloads(address, name) {
+    const file = await downloads.fetchToDocuments(address, name);
+    offerDownload(file.uri);
+    return file;
   },
 };

@@ -1,0 +1,161 @@
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AuthBloc } from '../bloc/auth_bloc';
+import { ProfileBloc } from '../bloc/profile_bloc';
+import { FilterPostsList, FilterVideoPage } from '../model/user_profile_model';
+import { debugLog } from '../utils/debug_log';
+import { flavour } from '../utils/flavours/flavours';
+import { AppConfig } from './app_config';
+import { makeToast, showDialog } from './common_widgets/sheets_and_dialogs';
+import { homeKey, type ProfileScreenHandle } from './global_keys';
+import { useStream } from './hooks/use_stream';
+import { openMultiVideoPage } from './multi_video/multi_video_page_config';
+import { FilterButtonProfile } from './profile/filter_button_profile';
+import { ProfileIdentityRow, ProfileTitleBar } from './profile/profile_header';
+import { ProfileVideoGrid } from './profile/profile_video_grid';
+
+// The liked list waits a little, so the first look at the app is not slowed by it.
+const likedFirstLoadMs = 5000;
+const tabBarHeight = 64;
+
+interface Props {
+  /** The home shell's own part of the logout. */
+  onLogout: () => void;
+  ref?: Ref<ProfileScreenHandle>;
+}
+
+function LogoutQuestion({ close }: { close: (confirmed: boolean) => void }) {
+  const { strings } = AppConfig.of();
+  return (
+    <View style={styles.dialog}>
+      <Text style={styles.question}>{strings.logoutQuestion}</Text>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.action}>
+          <Text style={styles.actionText}>{strings.cancel}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.action}>
+          <Text style={styles.actionText}>{strings.yes}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The "Me" tab: the own profile, the way out, and the grid of liked videos. */
+export function ProfileScreen({ onLogout, ref }: Props) {
+  const insets = useSafeAreaInsets();
+  const [bloc] = useState(() => new ProfileBloc());
+  const [authBloc] = useState(() => new AuthBloc());
+  const profile = useStream(bloc.profileStream);
+  const videos = useStream(bloc.videosStream);
+  const [filter, setFilter] = useState(bloc.filter);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      refreshAllData: () => {
+        void bloc.getProfileData().then(() => bloc.refreshLikedVideos());
+      },
+    }),
+    [bloc],
+  );
+
+  useEffect(() => {
+    void bloc.getProfileData();
+    const firstLiked = setTimeout(() => void bloc.getLikedVideos(), likedFirstLoadMs);
+    return () => {
+      clearTimeout(firstLiked);
+      bloc.dispose();
+      authBloc.dispose();
+    };
+  }, [bloc, authBloc]);
+
+  const selectFilter = (next: FilterPostsList) => {
+    if (next === bloc.filter) return;
+    bloc.selectFilter(next);
+    setFilter(next);
+    void bloc.getVideos(true);
+  };
+
+  const confirmBeforeSignOut = async () => {
+    const confirmed = await showDialog<boolean>((close) => <LogoutQuestion close={close} />);
+    if (!confirmed) return;
+    // The feed comes to the front at once; the logout request still needs the token, so the
+    // shell forgets the login only once the request has gone.
+    homeKey.current?.changePage(0);
+    try {
+      await authBloc.logOutUser();
+      makeToast('Logged Out Successfully');
+    } catch (error) {
+      debugLog(`logout failed ${String(error)}`);
+    }
+    onLogout();
+  };
+
+  const openVideo = (index: number) => {
+    openMultiVideoPage({
+      videos: bloc.liked.videos,
+      startIndex: index,
+      nextPageNumber: bloc.liked.page,
+      source: FilterVideoPage.FAVORITES,
+      likeObserver: (liked, at) => bloc.likePost(at, liked),
+      followObserver: (followed, at) => bloc.followPost(at, followed),
+    });
+  };
+
+  const header = (
+    <View style={{ paddingTop: insets.top }}>
+      <ProfileTitleBar
+        title={profile?.fullName ?? ''}
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="LOGOUT"
+            accessibilityHint="Opens the logout question"
+            onPress={() => void confirmBeforeSignOut()}
+            hitSlop={8}
+          >
+            <Text style={styles.logoutIcon}>⏻</Text>
+          </Pressable>
+        }
+      />
+      <ProfileIdentityRow profile={profile} lines={[profile?.city, profile?.bio]} />
+      <View style={styles.divider} />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        <FilterButtonProfile
+          icon="♡"
+          label="Favorites"
+          selected={filter === FilterPostsList.FAVORITES}
+          onSelect={selectFilter}
+          filter={FilterPostsList.FAVORITES}
+        />
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="profile-screen">
+      <ProfileVideoGrid
+        response={videos}
+        header={header}
+        empty={{ image: require('../../assets/images/no_favorites.png'), text: 'No Favorites' }}
+        onOpen={openVideo}
+        onEndReached={() => void bloc.getVideos(false)}
+        bottomInset={insets.bottom + tabBarHeight}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  logoutIcon: { color: '#FFFFFF', fontSize: 22 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.2)', marginTop: 8 },
+  tabs: { flexDirection: 'row' },
+  dialog: { width: '100%', maxWidth: 320, backgroundColor: '#1E1E1E', borderRadius: 14, padding: 20 },
+  question: { color: '#FFFFFF', fontSize: 17, fontFamily: 'Quicksand_700Bold' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  action: { paddingVertical: 8, paddingHorizontal: 12 },
+  actionText: { color: flavour.accentColor, fontSize: 15, fontFamily: 'Quicksand_700Bold' },
+});
