@@ -42,6 +42,17 @@ function LogoutQuestion({ close }: { close: (confirmed: boolean) => void }) {
   );
 }
 
+/** A power sign drawn with views: a ring open at the top and a bar through the gap. */
+function LogoutIcon() {
+  return (
+    <View style={styles.logoutIcon}>
+      <View style={styles.logoutRing} />
+      <View style={styles.logoutGap} />
+      <View style={styles.logoutBar} />
+    </View>
+  );
+}
+
 /** The "Me" tab: the own profile, the way out, and the grid of liked videos. */
 export function ProfileScreen({ onLogout, ref }: Props) {
   const insets = useSafeAreaInsets();
@@ -116,7 +127,7 @@ export function ProfileScreen({ onLogout, ref }: Props) {
             onPress={() => void confirmBeforeSignOut()}
             hitSlop={8}
           >
-            <Text style={styles.logoutIcon}>⏻</Text>
+            <LogoutIcon />
           </Pressable>
         }
       />
@@ -150,7 +161,10 @@ export function ProfileScreen({ onLogout, ref }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
-  logoutIcon: { color: '#FFFFFF', fontSize: 22 },
+  logoutIcon: { width: 24, height: 24, alignItems: 'center' },
+  logoutRing: { position: 'absolute', top: 3, width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#FFFFFF' },
+  logoutGap: { position: 'absolute', top: 1, width: 8, height: 8, backgroundColor: '#000000' },
+  logoutBar: { position: 'absolute', top: 0, width: 2, height: 11, borderRadius: 1, backgroundColor: '#FFFFFF' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.2)', marginTop: 8 },
   tabs: { flexDirection: 'row' },
   dialog: { width: '100%', maxWidth: 320, backgroundColor: '#1E1E1E', borderRadius: 14, padding: 20 },
