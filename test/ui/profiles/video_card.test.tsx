@@ -71,9 +71,9 @@ test.each([
   showCard(record(fields), cardActions);
   await settle();
   const seen = [screen.getByText(counts[0])];
-  fireEvent.press(screen.getByRole('button', { name: 'Like', exact: true }));
+  fireEvent.press(screen.getByRole('button', { name: 'Like' }));
   seen.push(screen.getByText(counts[1]));
-  fireEvent.press(screen.getByRole('button', { name: 'Like', exact: true }));
+  fireEvent.press(screen.getByRole('button', { name: 'Like' }));
   seen.push(screen.getByText(counts[2]));
   expect(seen).toHaveLength(3);
   expect(cardActions.like).toHaveBeenNthCalledWith(1, fields.isLiked);
@@ -86,7 +86,7 @@ test('logged out, like and follow open the login sheet and never reach the actio
   showCard(record(owned), cardActions);
   await settle();
   for (const control of ['Like', 'Follow']) {
-    fireEvent.press(screen.getByRole('button', { name: control, exact: true }));
+    fireEvent.press(screen.getByRole('button', { name: control }));
     await settle();
     expect(screen.getByText('Log In with Google')).toBeTruthy();
     act(() => closeTopOverlay());
