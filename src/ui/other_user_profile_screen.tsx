@@ -11,7 +11,7 @@ import { makeToast } from './common_widgets/sheets_and_dialogs';
 import { useStream } from './hooks/use_stream';
 import { openMultiVideoPage } from './multi_video/multi_video_page_config';
 import type { AppRoutes } from './navigation_ref';
-import { FilterButtonProfile } from './profile/filter_button_profile';
+import { ProfileTabRow } from './profile/filter_button_profile';
 import { ProfileIdentityRow, ProfileTitleBar } from './profile/profile_header';
 import { ProfileStats } from './profile/profile_stats';
 import { ProfileVideoGrid } from './profile/profile_video_grid';
@@ -100,17 +100,7 @@ export function OtherUserProfileScreen({ route, navigation }: Props) {
           >
             <Text style={styles.followText}>{followed ? strings.following : strings.follow}</Text>
           </Pressable>
-          <View style={styles.divider} />
-          <View style={styles.tabs} accessibilityRole="tablist">
-            <FilterButtonProfile icon="▦" label="Posts" selected={filter === FilterPostsList.POSTS} onSelect={selectFilter} filter={FilterPostsList.POSTS} />
-            <FilterButtonProfile
-              icon="♡"
-              label="Favorites"
-              selected={filter === FilterPostsList.FAVORITES}
-              onSelect={selectFilter}
-              filter={FilterPostsList.FAVORITES}
-            />
-          </View>
+          <ProfileTabRow tabs={[FilterPostsList.POSTS, FilterPostsList.FAVORITES]} selected={filter} onSelect={selectFilter} />
         </>
       ) : null}
     </View>
@@ -141,6 +131,4 @@ const styles = StyleSheet.create({
   followed: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#FFFFFF' },
   notFollowed: { backgroundColor: flavour.accentColor },
   followText: { color: '#FFFFFF', fontSize: 15, fontFamily: 'Quicksand_700Bold' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.2)' },
-  tabs: { flexDirection: 'row' },
 });

@@ -11,7 +11,7 @@ import { makeToast, showDialog } from './common_widgets/sheets_and_dialogs';
 import { homeKey, type ProfileScreenHandle } from './global_keys';
 import { useStream } from './hooks/use_stream';
 import { openMultiVideoPage } from './multi_video/multi_video_page_config';
-import { FilterButtonProfile } from './profile/filter_button_profile';
+import { ProfileTabRow } from './profile/filter_button_profile';
 import { ProfileIdentityRow, ProfileTitleBar } from './profile/profile_header';
 import { ProfileVideoGrid } from './profile/profile_video_grid';
 
@@ -132,16 +132,7 @@ export function ProfileScreen({ onLogout, ref }: Props) {
         }
       />
       <ProfileIdentityRow profile={profile} lines={[profile?.city, profile?.bio]} />
-      <View style={styles.divider} />
-      <View style={styles.tabs} accessibilityRole="tablist">
-        <FilterButtonProfile
-          icon="♡"
-          label="Favorites"
-          selected={filter === FilterPostsList.FAVORITES}
-          onSelect={selectFilter}
-          filter={FilterPostsList.FAVORITES}
-        />
-      </View>
+      <ProfileTabRow tabs={[FilterPostsList.FAVORITES]} selected={filter} onSelect={selectFilter} />
     </View>
   );
 
@@ -165,8 +156,6 @@ const styles = StyleSheet.create({
   logoutRing: { position: 'absolute', top: 3, width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#FFFFFF' },
   logoutGap: { position: 'absolute', top: 1, width: 8, height: 8, backgroundColor: '#000000' },
   logoutBar: { position: 'absolute', top: 0, width: 2, height: 11, borderRadius: 1, backgroundColor: '#FFFFFF' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.2)', marginTop: 8 },
-  tabs: { flexDirection: 'row' },
   dialog: { width: '100%', maxWidth: 320, backgroundColor: '#1E1E1E', borderRadius: 14, padding: 20 },
   question: { color: '#FFFFFF', fontSize: 17, fontFamily: 'Quicksand_700Bold' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },

@@ -1,5 +1,5 @@
-import { useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useEffectEvent, useMemo, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { VideoWidgetFunctions } from '../../bloc/video_widget_functions';
 import { VideoData } from '../../model/video_feed_model';
 import { connectivity } from '../../platform/connectivity';
@@ -12,8 +12,8 @@ import { ValueNotifier } from '../../utils/value_notifier';
 import { GradientContainer } from '../common_widgets/gradient_container';
 import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_widget';
 import { screenContext, showBottomSheetReport, showCommentSheet } from '../common_widgets/sheets_and_dialogs';
-import { useScreenWidth } from '../use_screen_width';
 import { CardPlayer } from './card_player';
+import { DoubleTapSquare } from './double_tap_square';
 import { MuteIndicator } from '../video_feed/mute_indicator';
 import { autoPlay } from '../video_feed/reusable_video_widget';
 import { usePagerVisibility } from '../video_feed/vertical_pager';
@@ -24,7 +24,6 @@ import { VideoDescWidget } from '../video_feed/video_desc_widget';
 export const cardVolume = new ValueNotifier<number>(1);
 
 const reconnectRetryMs = 500;
-const doubleTapMs = 300;
 // A page that has moved more than this share of itself off screen counts as scrolling until it settles again.
 const scrollingBelowFraction = 0.9;
 
@@ -67,7 +66,6 @@ function useSettled(index: number): boolean {
 
 /** One page of the multi-video pager: it owns its player, plays while it is the settled current page, and keeps its own liked and followed state. */
 export function VideoCard({ videoData, play, index, currentIndex, actions }: Props) {
-  const screenWidth = useScreenWidth();
   const settled = useSettled(index);
   const [player] = useState(() => new CardPlayer(videoData));
   const [prepared, setPrepared] = useState(false);
@@ -77,7 +75,6 @@ export function VideoCard({ videoData, play, index, currentIndex, actions }: Pro
   const [localComments, addLocalComment] = useReducer((count: number) => count + 1, 0);
   // The count the card was created with, without the viewer's own like, so toggling shows it at most once.
   const [othersLikes] = useState(() => (videoData.likes ?? 0) - (videoData.isLiked === true ? 1 : 0));
-  const lastTap = useRef(0);
 
   const autoPlayToNext = useEffectEvent(() => {
     if (!autoPlay.value || currentIndex !== index || globals.autoPlayToggle !== true) return;
@@ -185,17 +182,6 @@ export function VideoCard({ videoData, play, index, currentIndex, actions }: Pro
     });
   };
 
-  const onTapCentre = () => {
-    const now = Date.now();
-    if (now - lastTap.current > doubleTapMs) {
-      lastTap.current = now;
-      return;
-    }
-    lastTap.current = 0;
-    cardVolume.value = cardVolume.value === 0 ? 1 : 0;
-  };
-
-  const squareSide = screenWidth / 2;
   return (
     <View style={styles.page} testID={`video-card-${index}`} accessibilityState={{ busy: !prepared }}>
       {prepared ? (
@@ -210,10 +196,11 @@ export function VideoCard({ videoData, play, index, currentIndex, actions }: Pro
       <VideoButtonWidget videoData={shown} onLike={like} onComment={comment} onShare={share} onDownload={download} onOptions={report} />
       <VideoDescWidget videoData={shown} onFollow={follow} />
       <MuteIndicator volume={cardVolume} />
-      <Pressable
+      <DoubleTapSquare
         accessibilityLabel="Double tap to mute or unmute"
-        onPress={onTapCentre}
-        style={[styles.tapSquare, { width: squareSide, height: squareSide, marginLeft: -squareSide / 2, marginTop: -squareSide / 2 }]}
+        onDoubleTap={() => {
+          cardVolume.value = cardVolume.value === 0 ? 1 : 0;
+        }}
       />
     </View>
   );
@@ -222,5 +209,4 @@ export function VideoCard({ videoData, play, index, currentIndex, actions }: Pro
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   waiting: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  tapSquare: { position: 'absolute', left: '50%', top: '50%' },
 });
