@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HashtagModel } from '../../../src/model/hashtag_model';
 import { UserModel } from '../../../src/model/user_model';
@@ -12,7 +12,9 @@ import { locator, setupServiceLocator } from '../../../src/resources/services/se
 import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
 import { globals } from '../../../src/utils/global_variables';
 import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
+import { downloadFailedMessage } from '../../../src/bloc/video_widget_functions';
 import { AppConfig } from '../../../src/ui/app_config';
+import { SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
 import { appbarTitle, MultiVideoPage } from '../../../src/ui/multi_video_page';
 import { openMultiVideoPage, type MultiVideoPageConfig } from '../../../src/ui/multi_video/multi_video_page_config';
 import type { AppRoutes } from '../../../src/ui/navigation_ref';
@@ -35,6 +37,7 @@ function showPager(config: MultiVideoPageConfig) {
             <Stack.Screen name="MultiVideoPage" component={MultiVideoPage} initialParams={{ configKey: String(opened) }} />
           </Stack.Navigator>
         </NavigationContainer>
+        <SheetsAndDialogsHost />
       </AppConfig>
     </SafeAreaProvider>,
   );
@@ -55,6 +58,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  globals.autoPlayToggle = false;
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
@@ -97,5 +101,26 @@ test.each([
   act(() => current?.reachEnd());
   await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
   expect(videoPlayerStandIn.created.filter((player) => player.isPlaying).map((player) => player.address)).toEqual(nowPlaying);
-  globals.autoPlayToggle = false;
+});
+
+test('a download that fails says so after "Downloading.."', async () => {
+  showPager({ videos: videos(3), startIndex: 0, nextPageNumber: 0, source: FilterVideoPage.OTHER_USER, titleText: 'Song' });
+  await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
+  let answer: (status: number) => void = () => {};
+  global.fetch = jest.fn(
+    (url: string | URL | Request) =>
+      new Promise<Response>((resolve) => {
+        requests.push(new URL(String(url)).pathname);
+        answer = (status) => resolve({ ok: false, status, body: null } as unknown as Response);
+      }),
+  );
+  fireEvent.press(screen.getAllByRole('button', { name: 'Download' })[0]);
+  await act(async () => void (await jest.advanceTimersByTimeAsync(0)));
+  expect(screen.getByText('Downloading..')).toBeTruthy();
+  await act(async () => {
+    answer(500);
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(screen.getByText(downloadFailedMessage)).toBeTruthy();
+  expect(requests).toEqual(['/v0.mp4']);
 });
