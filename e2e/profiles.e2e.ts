@@ -59,14 +59,6 @@ async function ownerNotFollowedBy({ email, password }: typeof account): Promise<
   return owners[0];
 }
 
-/** Goes to an app address without reloading the page, as a link inside the app would. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, path);
-}
-
 test('the own favourites open in the pager, an unlike there shows in the grid, and another user can be followed', async () => {
   const { page, context } = await openPhonePage(journey.browser, journey.backend.origin);
   await pickInterests(page, ['Food', 'Travel']);
@@ -112,7 +104,7 @@ test('the own favourites open in the pager, an unlike there shows in the grid, a
 
   // Another user's profile by its address: counts, follow, and their favourites.
   const other = await ownerNotFollowedBy(account);
-  await openInApp(page, `/OtherUserProfileScreen?userId=${other._id}`);
+  await page.goto(`${journey.backend.origin}/profile/${other._id}`);
   const screen = page.getByTestId('other-user-profile-screen');
   await screen.getByText(`@${other.username}`).waitFor();
   const followers = screen.getByLabel(/^\d+ Followers$/);

@@ -1,6 +1,7 @@
 // The multi-video pager, opened from another user's posts grid on a long list
 // of videos and swiped through, beside the plain baseline page of the same videos.
 import type { Browser } from 'playwright-core';
+import { pickInterests } from '../../e2e/journey_steps';
 import { feedFigures, type FeedFigures } from './figures';
 import { baselinePath, openMeasuredPage, type MeasuredPage } from './session';
 import { runSwipes } from './swipe_run';
@@ -17,17 +18,17 @@ async function someMemberId(origin: string): Promise<string> {
   return id;
 }
 
-/** Opens the profile, serves its posts from the synthetic feed, and taps the first tile. */
+/** Opens the profile by its address on a fresh device, serves its posts from the synthetic feed, and taps the first tile. */
 async function openPager(browser: Browser, origin: string, feed: SyntheticFeed): Promise<MeasuredPage> {
   const userId = await someMemberId(origin);
-  const measured = await openMeasuredPage(browser, origin, `/OtherUserProfileScreen?userId=${userId}`, feed, undefined);
+  const measured = await openMeasuredPage(browser, origin, `/profile/${userId}`, feed, undefined);
   const { page } = measured;
+  // The posts are asked for only after the start-up flow, so the route is in place in time.
   await page.context().route(`${origin}/api/v3/user/*/posts**`, (route) => {
     const number = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
     return route.fulfill({ status: 200, contentType: 'application/json', body: feed.pageBody(number) });
   });
-  // Loaded again so that the grid's first pages come from the long list too.
-  await page.reload();
+  await pickInterests(page, ['Food', 'Travel']);
   await page.getByTestId('post-card-0').click({ timeout: 60_000 });
   await page.getByTestId('multi-video-page').waitFor();
   return measured;

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, repoRoot, startBackend } from '../../e2e/harness';
+import { pickInterests } from '../../e2e/journey_steps';
 import { feedFigures, figureRows, type FeedFigures } from './figures';
 import { measureMultiVideoPager, multiVideoSwipes } from './multi_video_run';
 import { baselinePath, openMeasuredPage, type NetworkConditions } from './session';
@@ -30,6 +31,8 @@ function bundleGzipKB(): number {
 async function measure(browser: Browser, origin: string, path: string, feed: SyntheticFeed, network?: NetworkConditions): Promise<SwipeRun> {
   const measured = await openMeasuredPage(browser, origin, path, feed, network);
   try {
+    // The app's feed comes after the start-up flow of a fresh device.
+    if (path !== baselinePath) await pickInterests(measured.page, ['Food', 'Travel']);
     return await runSwipes(measured, swipes);
   } finally {
     await measured.close();
@@ -49,12 +52,13 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     // No between-pages interstitial: both pages play every video as soon as it is visible.
-    await backend.dev('PUT', '/ads', { between_pages: 'no-fill' });
+    await backend.dev('PUT', '/ads', { splash: 'no-fill', between_pages: 'no-fill' });
+    await backend.dev('PUT', '/remote-config', { splash_threshold: 1 });
     const feed = syntheticFeed(await loadSeedRecords(backend.origin, applicationId), swipes + 20);
     const results: Record<string, FeedFigures> = {};
     for (const [name, network] of [['loopback', undefined], ['throttled', throttled]] as const) {
       const baseline = await measure(browser, backend.origin, baselinePath, feed, network);
-      const app = await measure(browser, backend.origin, '/Feed', feed, network);
+      const app = await measure(browser, backend.origin, '/', feed, network);
       results[name] = feedFigures(app, baseline, swipes);
       printTable(`${name} (${swipes} swipes)`, results[name]);
     }

@@ -4,7 +4,6 @@ import { MultiVideoPage, multiVideoPageOptions } from './multi_video_page';
 import type { AppRoutes } from './navigation_ref';
 import { OnBoardingScreen } from './onboarding_screen';
 import { OtherUserProfileScreen, otherUserProfileScreenOptions } from './other_user_profile_screen';
-import { FeedPage } from './video_feed/feed_page';
 import { WebViewScreen, webViewScreenOptions } from './webview_screen';
 
 export interface AppRoute {
@@ -16,7 +15,6 @@ export interface AppRoute {
 /** The route table; screens pushed over the home shell add their entry here. */
 export const appRoutes: AppRoute[] = [
   { name: 'Home', component: OnBoardingScreen },
-  { name: 'Feed', component: FeedPage },
   { name: 'MultiVideoPage', component: MultiVideoPage as ComponentType<object>, options: multiVideoPageOptions },
   { name: 'OtherUserProfileScreen', component: OtherUserProfileScreen as ComponentType<object>, options: otherUserProfileScreenOptions },
   { name: 'WebViewScreen', component: WebViewScreen as ComponentType<object>, options: webViewScreenOptions },

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UserModel } from '../../../src/model/user_model';
 import { VideoData } from '../../../src/model/video_feed_model';
-import { connectivitySetting } from '../../../src/platform/connectivity';
+import { connectivitySetting } from '../../../src/platform/connectivity/stand_in';
 import { videoPlayerStandIn } from '../../../src/platform/video_player/stand_in_player';
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
 import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
