@@ -105,6 +105,8 @@ test('the own favourites open in the pager, an unlike there shows in the grid, a
   // Another user's profile by its address: counts, follow, and their favourites.
   const other = await ownerNotFollowedBy(account);
   await page.goto(`${journey.backend.origin}/profile/${other._id}`);
+  // The account has chosen no interests yet, so the start-up flow asks for them before the profile shows.
+  await pickInterests(page, ['Music']);
   const screen = page.getByTestId('other-user-profile-screen');
   await screen.getByText(`@${other.username}`).waitFor();
   const followers = screen.getByLabel(/^\d+ Followers$/);
