@@ -20,6 +20,9 @@ function cardVideo(page: Page, index: number): Promise<CardVideo | undefined> {
   }, `[data-testid="video-card-${index}"] video`);
 }
 
+const playingVideos = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('video')].filter((video) => !video.paused).map((video) => video.currentSrc));
+
 async function waitForCard(page: Page, index: number, playing: boolean): Promise<CardVideo> {
   const deadline = Date.now() + 20_000;
   let first: number | undefined;
@@ -120,5 +123,11 @@ test('the own favourites open in the pager, an unlike there shows in the grid, a
   await screen.getByRole('tab', { name: 'Favorites' }).click();
   await waitForRequest(journey.backend, `/v3/user/${other._id}/likedVideos`);
   await screen.getByTestId('post-card-0').waitFor();
+
+  // The feed under the profile is silent, and in the pager only its own card plays.
+  await page.waitForFunction(() => [...document.querySelectorAll('video')].every((video) => video.paused), undefined, { timeout: 5000 });
+  await screen.getByTestId('post-card-0').click();
+  const card = await waitForCard(page, 0, true);
+  expect(await playingVideos(page)).toEqual([card.src]);
   await context.close();
 });

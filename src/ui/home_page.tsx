@@ -129,6 +129,16 @@ export function HomePage({ ref }: Props) {
   };
 
   useEffect(() => {
+    // A screen pushed over the shell (a profile, the pager) has the sound to itself: the feed waits under it.
+    let covered = false;
+    const stopCoverWatch = navigationRef.addListener('state', () => {
+      const nowCovered = navigationRef.getCurrentRoute()?.name !== 'Home';
+      if (nowCovered === covered) return;
+      covered = nowCovered;
+      if (selected.current !== 0) return;
+      if (covered) feedKey.current?.pause();
+      else feedKey.current?.play();
+    });
     const stopLifecycle = appLifecycle.addListener((state) => {
       if (state === 'resumed') {
         bloc.syncInit();
@@ -158,6 +168,7 @@ export function HomePage({ ref }: Props) {
     });
     return () => {
       stopBack();
+      stopCoverWatch();
       stopLifecycle();
       exitAd.dispose();
       bloc.dispose();
