@@ -23,7 +23,11 @@ async function openPager(browser: Browser, origin: string, feed: SyntheticFeed):
   const userId = await someMemberId(origin);
   const measured = await openMeasuredPage(browser, origin, `/profile/${userId}`, feed, undefined);
   const { page } = measured;
-  // The posts are asked for only after the start-up flow, so the route is in place in time.
+  // Both lists are asked for only after the start-up flow, so these routes are in place in time. The feed
+  // under the profile stays empty, so that every media element counted is the pager's.
+  await page.context().route(`${origin}/api/v2/trending**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ message: 'ok', data: { current_page: 1, has_next: false, per_page: 10, data: [] } }) }),
+  );
   await page.context().route(`${origin}/api/v3/user/*/posts**`, (route) => {
     const number = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
     return route.fulfill({ status: 200, contentType: 'application/json', body: feed.pageBody(number) });
