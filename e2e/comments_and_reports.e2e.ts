@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openPhonePage } from './harness';
-import { journeyWith, onScreen, received, waitForPlayingVideo, waitForRequest, type ReceivedRequest } from './journey_steps';
+import { journeyWith, onScreen, openHomeFeed, received, waitForPlayingVideo, waitForRequest, type ReceivedRequest } from './journey_steps';
 
 const journey = journeyWith([{ path: '/ads', body: { splash: 'no-fill' } }]);
 
@@ -64,7 +63,7 @@ test('a guest reads comments page by page and is asked to log in; a member posts
 
   // From here on the log holds only what the app sent.
   await journey.backend.dev('DELETE', '/requests');
-  const { page, context } = await openPhonePage(journey.browser, `${journey.backend.origin}/Feed`);
+  const { page, context } = await openHomeFeed(journey);
   let playing = await waitForPlayingVideo(page);
   for (let step = 0; step < index; step += 1) {
     await page.keyboard.press('ArrowDown');

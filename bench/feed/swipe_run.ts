@@ -14,11 +14,15 @@ export interface SwipeRun {
   /** Main-thread task time of one swipe around page 10 and around page 200 (the median of nine), in seconds. */
   swipeCostNear10: number;
   swipeCostNear200: number;
+  /** Main-thread task time per second while the last video plays untouched, in milliseconds. */
+  idleTaskMsPerSecond: number;
 }
 
 const settleAfterFrameMs = 150;
 
 const frameWaitMs = 3000;
+
+const idleWatchMs = 5000;
 
 async function taskSeconds(measured: MeasuredPage): Promise<number> {
   const { metrics } = (await measured.cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
@@ -84,6 +88,10 @@ export async function runSwipes(measured: MeasuredPage, swipes: number): Promise
     if (Math.abs(number - 200) <= 4) costsNear200.push(cost);
   }
   await countFrames(false);
+  // A viewer who only watches: whatever runs now is the page's own idle cost.
+  const idleBefore = await taskSeconds(measured);
+  await new Promise((settle) => setTimeout(settle, idleWatchMs));
+  const idleTaskMsPerSecond = (((await taskSeconds(measured)) - idleBefore) * 1000) / (idleWatchMs / 1000);
   const heapAtLastSwipe = await heapAfterCollection(measured);
   const state = await page.evaluate(() => {
     const probe = window.feedProbe;
@@ -97,5 +105,6 @@ export async function runSwipes(measured: MeasuredPage, swipes: number): Promise
     liveMediaPlayers: measured.liveMediaPlayers(),
     swipeCostNear10: quantile(costsNear10, 0.5),
     swipeCostNear200: quantile(costsNear200, 0.5),
+    idleTaskMsPerSecond,
   };
 }

@@ -65,7 +65,7 @@ export async function createServices(settings: Settings, options: { reset?: bool
 
   return {
     settings, db, dataVersion, manifest, tokens, remoteConfig, switches, faults, requestLog,
-    identity: new Identity(db, tokens),
+    identity: new Identity(db, tokens, settings.refreshWindowSeconds),
     accounts: new Accounts(db),
     providers: new ProviderAccounts(secret),
     catalogue: new VideoCatalogue(db, dataVersion),

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OnBoardingBloc, ScreenState } from '../bloc/onboarding_bloc';
 import { LocalStorageService, PrefKeys } from '../resources/shared_prefs';
@@ -9,6 +9,7 @@ import { InterstitialSlot } from '../utils/interstitial_slot';
 import { AccountPickerHost } from './account_picker_host';
 import { makeToast } from './common_widgets/sheets_and_dialogs';
 import { homeKey } from './global_keys';
+import { useStream, type ValueSource } from './hooks/use_stream';
 import { HomePage } from './home_page';
 import { InterestsSelectionScreen } from './interests_selection_screen';
 import { SplashScreen } from './splash_screen';
@@ -53,7 +54,12 @@ interface Props {
 export function OnBoardingScreen({ bloc: givenBloc, splashAd: givenAd }: Props) {
   const [bloc] = useState(() => givenBloc ?? new OnBoardingBloc());
   const [splashAd] = useState(() => givenAd ?? createSplashAd());
-  const [screenState, setScreenState] = useState(ScreenState.LOADING);
+  // A retry passes through LOADING; the error dialog stays until the next answer.
+  const settledStates = useMemo<ValueSource<ScreenState>>(
+    () => ({ listen: (listener) => bloc.screenStateStream.listen((state) => state !== ScreenState.LOADING && listener(state)) }),
+    [bloc],
+  );
+  const screenState = useStream(settledStates, ScreenState.LOADING);
   const [adFinished, setAdFinished] = useState(false);
   const [splashElapsed, setSplashElapsed] = useState(false);
 
@@ -70,14 +76,10 @@ export function OnBoardingScreen({ bloc: givenBloc, splashAd: givenAd }: Props) 
     const seconds = globals.splashThreshold ?? defaultSplashSeconds;
     const splashTimer = setTimeout(() => setSplashElapsed(true), seconds * 1000);
     globals.ratingCardShown = LocalStorageService.prefs?.getBool(PrefKeys.RATING_SHOWN) ?? false;
-    const stopStates = bloc.screenStateStream.listen((state) => {
-      if (state !== ScreenState.LOADING) setScreenState(state);
-    });
     const stopUpdateErrors = bloc.updateErrorStream.listen(makeToast);
     return () => {
       active = false;
       clearTimeout(splashTimer);
-      stopStates();
       stopUpdateErrors();
       bloc.dispose();
       splashAd.dispose();

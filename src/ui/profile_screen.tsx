@@ -9,6 +9,7 @@ import { flavour } from '../utils/flavours/flavours';
 import { AppConfig } from './app_config';
 import { makeToast, showDialog } from './common_widgets/sheets_and_dialogs';
 import { homeKey, type ProfileScreenHandle } from './global_keys';
+import { useInFlight } from './hooks/use_in_flight';
 import { useStream } from './hooks/use_stream';
 import { openMultiVideoPage } from './multi_video/multi_video_page_config';
 import { ProfileTabRow } from './profile/filter_button_profile';
@@ -61,6 +62,7 @@ export function ProfileScreen({ onLogout, ref }: Props) {
   const profile = useStream(bloc.profileStream);
   const videos = useStream(bloc.videosStream);
   const [filter, setFilter] = useState(bloc.filter);
+  const { busy: loggingOut, run } = useInFlight();
 
   useImperativeHandle(
     ref,
@@ -124,7 +126,9 @@ export function ProfileScreen({ onLogout, ref }: Props) {
             accessibilityRole="button"
             accessibilityLabel="LOGOUT"
             accessibilityHint="Opens the logout question"
-            onPress={() => void confirmBeforeSignOut()}
+            accessibilityState={{ disabled: loggingOut, busy: loggingOut }}
+            disabled={loggingOut}
+            onPress={() => run(confirmBeforeSignOut)}
             hitSlop={8}
           >
             <LogoutIcon />

@@ -1,7 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { deadline } from '../../lib/deadline';
 import { appPlatform } from '../app_platform';
 import { checkedDownloadName, checkedFileName } from '../files/safe_name';
-import type { Downloads } from './types';
+import { defaultDownloadTimeoutMs, type Downloads } from './types';
 
 export type { DownloadedFile } from './types';
 
@@ -12,18 +13,22 @@ const androidDownloadFolder = 'file:///storage/emulated/0/Download';
 async function fetchInto(address: string, folder: Directory, name: string): Promise<File> {
   const target = new File(folder, name);
   const partial = new File(folder, `${name}.part`);
+  const timer = deadline(downloads.timeoutMs);
   try {
     if (!folder.exists) folder.create({ intermediates: true });
-    await File.downloadFileAsync(address, partial, { idempotent: true });
+    await File.downloadFileAsync(address, partial, { idempotent: true, signal: timer.signal });
     await partial.move(target);
   } catch (error) {
     if (partial.exists) partial.delete();
     throw error;
+  } finally {
+    timer.clear();
   }
   return target;
 }
 
 export const downloads: Downloads = {
+  timeoutMs: defaultDownloadTimeoutMs,
   async fetchToDocuments(address, name) {
     const target = await fetchInto(address, Paths.document, checkedFileName(name));
     return { name, uri: target.uri };

@@ -1,6 +1,6 @@
-/** Store names become file names: anything but letters, digits, dot, dash and underscore is refused. */
+/** Store names become file names: anything but letters, digits, dot, dash, underscore and inner single spaces is refused. */
 export function checkedFileName(name: string): string {
-  if (!/^[A-Za-z0-9._-]+$/.test(name) || name.startsWith('.')) throw new Error(`not a store file name: ${name}`);
+  if (!/^[A-Za-z0-9._-]+(?: [A-Za-z0-9._-]+)*$/.test(name) || name.startsWith('.')) throw new Error(`not a store file name: ${name}`);
   return name;
 }
 
