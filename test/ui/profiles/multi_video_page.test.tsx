@@ -25,6 +25,11 @@ const videos = (count: number) => Array.from({ length: count }, (_, index) => ne
 let requests: string[];
 let opened = 0;
 
+// The pager jumps to the tapped page, then the cards there mount and prepare: each step waits for the one before.
+async function openAndPrepare(): Promise<void> {
+  for (let step = 0; step < 3; step += 1) await act(async () => void (await jest.advanceTimersByTimeAsync(500)));
+}
+
 /** Registers the configuration as a grid would, and shows the pager route it names. */
 function showPager(config: MultiVideoPageConfig) {
   openMultiVideoPage(config);
@@ -76,7 +81,7 @@ test.each([
 
 test('opened from the audio list at index 4 of 6, it plays that video and never asks for a page', async () => {
   showPager({ videos: videos(6), startIndex: 4, nextPageNumber: 0, source: FilterVideoPage.OTHER_USER, titleText: 'Song' });
-  await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
+  await openAndPrepare();
   expect(screen.getByRole('header', { name: 'Song' })).toBeTruthy();
   const playing = videoPlayerStandIn.created.filter((player) => player.isPlaying);
   expect(playing.map((player) => player.address)).toEqual(['http://h/v4.mp4']);
@@ -96,16 +101,17 @@ test.each([
 ])('with 10 videos and Auto Scroll on, the end of page %i leaves %j playing', async (startIndex, nowPlaying) => {
   globals.autoPlayToggle = true;
   showPager({ videos: videos(10), startIndex, nextPageNumber: 2, source: FilterVideoPage.OTHER_USER, titleText: 'Song' });
-  await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
+  await openAndPrepare();
   const current = videoPlayerStandIn.created.find((player) => player.isPlaying);
+  expect(current?.address).toBe(`http://h/v${startIndex}.mp4`);
   act(() => current?.reachEnd());
-  await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
+  await openAndPrepare();
   expect(videoPlayerStandIn.created.filter((player) => player.isPlaying).map((player) => player.address)).toEqual(nowPlaying);
 });
 
 test('a download that fails says so after "Downloading.."', async () => {
   showPager({ videos: videos(3), startIndex: 0, nextPageNumber: 0, source: FilterVideoPage.OTHER_USER, titleText: 'Song' });
-  await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
+  await openAndPrepare();
   let answer: (status: number) => void = () => {};
   global.fetch = jest.fn(
     (url: string | URL | Request) =>

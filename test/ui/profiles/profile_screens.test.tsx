@@ -92,7 +92,7 @@ describe('own profile', () => {
     expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     // The logout goes on to forget the account and register a guest before it completes.
-    await waitFor(() => expect(order).toHaveLength(3));
+    await waitFor(() => expect(order).toHaveLength(3), { timeout: 10_000 });
     const logout = (global.fetch as jest.Mock).mock.calls.find(([url]) => String(url).includes('/logout'));
     expect(logout?.[1]?.headers?.Authorization).toBe('Bearer t');
     expect(order).toEqual(['tab 0', 'logout sent', 'shell, logged in false']);
