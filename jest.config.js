@@ -8,7 +8,7 @@ const uiTransformIgnorePatterns = [presetModules.replace('(?!(', `(?!(${esmPacka
 
 // Screens whose tests drive a port through its stand-in (back presses, app states,
 // a page finishing loading, the review service) run on the Node variants only.
-const standInDriven = ['accounts/home_page', 'accounts/onboarding_splash', 'common_widgets/rating_card', 'discovery/videos_by_audio_screen', 'feed/feed_playback_rules', 'webview_screen'];
+const standInDriven = ['accounts/home_page', 'accounts/onboarding_splash', 'common_widgets/rating_card', 'discovery/videos_by_audio_screen', 'feed/feed_playback_rules', 'profiles/multi_video_page', 'profiles/video_card', 'webview_screen'];
 // Native advertisements exist on the Android branch alone.
 const branchOnly = { ios: ['native_ad/native_ads'], android: [] };
 

@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, repoRoot, startBackend } from '../../e2e/harness';
 import { pickInterests } from '../../e2e/journey_steps';
 import { feedFigures, figureRows, type FeedFigures } from './figures';
+import { measureMultiVideoPager, multiVideoSwipes } from './multi_video_run';
 import { baselinePath, openMeasuredPage, type NetworkConditions } from './session';
 import { runSwipes, type SwipeRun } from './swipe_run';
 import { loadSeedRecords, syntheticFeed, type SyntheticFeed } from './synthetic_feed';
@@ -61,7 +62,9 @@ async function main(): Promise<void> {
       results[name] = feedFigures(app, baseline, swipes);
       printTable(`${name} (${swipes} swipes)`, results[name]);
     }
-    const output = { ...results.loopback, bundleGzipKB: bundleGzipKB(), throttled: results.throttled };
+    const multiVideo = await measureMultiVideoPager(browser, backend.origin, feed);
+    printTable(`multi-video pager (${multiVideoSwipes} swipes)`, multiVideo);
+    const output = { ...results.loopback, bundleGzipKB: bundleGzipKB(), throttled: results.throttled, multiVideo };
     console.log(`\nweb bundle, gzipped: ${output.bundleGzipKB} KB`);
     mkdirSync(join(repoRoot, 'bench', 'out'), { recursive: true });
     writeFileSync(join(repoRoot, 'bench', 'out', 'feed.json'), `${JSON.stringify(output, null, 2)}\n`);

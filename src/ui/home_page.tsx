@@ -16,8 +16,8 @@ import { ExploreScreen } from './explore_screen';
 import { exploreKey, feedKey, profileKey, type HomePageHandle } from './global_keys';
 import { useInsets } from './hooks/use_insets';
 import { useIncomingLinks } from './incoming_links';
-import { MeTabPlaceholder } from './me_tab_placeholder';
 import { navigationRef } from './navigation_ref';
+import { ProfileScreen } from './profile_screen';
 import { usePushNotifications } from './use_push_notifications';
 import { FeedPage } from './video_feed/feed_page';
 
@@ -124,6 +124,16 @@ export function HomePage({ ref }: Props) {
   };
 
   useEffect(() => {
+    // A screen pushed over the shell (a profile, the pager) has the sound to itself: the feed waits under it.
+    let covered = false;
+    const stopCoverWatch = navigationRef.addListener('state', () => {
+      const nowCovered = navigationRef.getCurrentRoute()?.name !== 'Home';
+      if (nowCovered === covered) return;
+      covered = nowCovered;
+      if (selected.current !== 0) return;
+      if (covered) feedKey.current?.pause();
+      else feedKey.current?.play();
+    });
     const stopLifecycle = appLifecycle.addListener((state) => {
       if (state === 'resumed') {
         bloc.syncInit();
@@ -156,6 +166,7 @@ export function HomePage({ ref }: Props) {
     return () => {
       stopActivity();
       stopBack();
+      stopCoverWatch();
       stopLifecycle();
       exitAd.dispose();
       bloc.dispose();
@@ -176,7 +187,7 @@ export function HomePage({ ref }: Props) {
       </View>
       {loggedIn ? (
         <View style={[styles.tab, selectedIndex !== 2 && styles.hidden]}>
-          <MeTabPlaceholder onLogout={onLogout} />
+          <ProfileScreen ref={profileKey} onLogout={onLogout} />
         </View>
       ) : null}
       <LinearGradient

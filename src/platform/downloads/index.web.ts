@@ -1,5 +1,5 @@
 import { deadline } from '../../lib/deadline';
-import { browserFiles } from './browser_files';
+import { browserFiles, offerDownload } from './browser_files';
 import { defaultDownloadTimeoutMs, type Downloads } from './types';
 
 export type { DownloadedFile } from './types';
@@ -19,5 +19,10 @@ export const downloads: Downloads = {
     } finally {
       timer.clear();
     }
+  },
+  async fetchToUserDownloads(address, name) {
+    const file = await downloads.fetchToDocuments(address, name);
+    offerDownload(file.uri);
+    return file;
   },
 };

@@ -19,4 +19,10 @@ export interface Downloads {
    * leaves nothing behind. A status other than 2xx is a failure.
    */
   fetchToDocuments(address: string, name: string): Promise<DownloadedFile>;
+  /**
+   * Fetches the whole body to where the user keeps downloads: the public
+   * Download folder on Android, the documents folder on iOS, the browser's
+   * own download on the web. Whole or not at all, as above.
+   */
+  fetchToUserDownloads(address: string, name: string): Promise<DownloadedFile>;
 }

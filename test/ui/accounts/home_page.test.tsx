@@ -54,7 +54,7 @@ test('a guest tapping "Me" gets the login sheet with the feed paused, and the fe
   await settle();
   expect(screen.queryByText('Log In with Google')).toBeNull();
   expect(feedHeld()).toBe(false);
-  expect(screen.queryByTestId('me-tab')).toBeNull();
+  expect(screen.queryByTestId('profile-screen')).toBeNull();
 });
 
 test.each([
