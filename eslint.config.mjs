@@ -49,11 +49,7 @@ export default tseslint.config(
     ],
   },
   ...tseslint.configs.recommended,
-  // The hooks rules warn until the remaining findings are mended; then they become errors.
-  {
-    plugins: { 'react-hooks': reactHooks },
-    rules: Object.fromEntries(Object.keys(reactHooks.configs.flat.recommended.rules).map((rule) => [rule, 'warn'])),
-  },
+  reactHooks.configs.flat.recommended,
   {
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
