@@ -1,8 +1,13 @@
 // Reanimated, its worklets and the gesture handler have native parts; under jest they run as their own mocks.
-// Reanimated's mock lacks the style-animation curves, which are plain values: the real ones are added.
+// Reanimated's mock lacks the style-animation curves, which are plain values: the real ones are added,
+// and the reduced-motion setting, which a test can change through `setReducedMotion`.
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => ({
   ...require('react-native-reanimated/mock'),
   ...require('react-native-reanimated/lib/module/css/easing'),
+  useReducedMotion: () => globalThis.reducedMotion === true,
 }));
+globalThis.setReducedMotion = (reduced) => {
+  globalThis.reducedMotion = reduced;
+};
