@@ -1,0 +1,161 @@
+// A diagnostic beside bench:feed, not a benchmark: while one video plays
+// untouched (baseline page, feed, multi-video pager), the main thread's work per
+// second, React commits per second, the call chains that asked React for an
+// update, and the style animations running.
+// Usage: tsx bench/idle_probe.ts [webBuild]   (PROBE_NO_FRAME_COUNTER=1 stops the bench probe's frame loop)
+import { join, resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, repoRoot, startBackend } from '../e2e/harness';
+import { pickInterests } from '../e2e/journey_steps';
+import { baselinePath, openMeasuredPage, type MeasuredPage } from './feed/session';
+import { loadSeedRecords, syntheticFeed, type SyntheticFeed } from './feed/synthetic_feed';
+
+const applicationId = '6f1c2a9e-3b7d-4e5a-9c21-8d4f0b7e1a53';
+const settleMs = 3000;
+const watchMs = 5000;
+
+// React reports each commit to this hook when it finds it at start.
+const commitCounter = `(() => {
+  window.idleCommits = 0;
+  if (window.probeWithoutFrameCounter) {
+    const request = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) => (callback.name === 'onFrame' ? 0 : request(callback));
+  }
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true, renderers: new Map(), isDisabled: false,
+    inject() { return 1; }, checkDCE() {}, onScheduleFiberRoot() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {},
+    onCommitFiberRoot() { window.idleCommits += 1; },
+  };
+})();`;
+
+type Opener = (browser: Browser, origin: string, feed: SyntheticFeed) => Promise<MeasuredPage>;
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; lineNumber: number };
+  hitCount: number;
+  children?: number[];
+}
+
+const stateSetters = /^(dispatchReducerAction|dispatchSetState|forceStoreRerender)$/;
+
+async function taskSeconds(measured: MeasuredPage): Promise<number> {
+  const { metrics } = (await measured.cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+}
+
+/** Each state setter's callers, eight frames up, with the samples spent below it. */
+function updateChains(nodes: ProfileNode[]): [string, number][] {
+  const byId = new Map(nodes.map((node) => [node.id, node]));
+  const parents = new Map<number, ProfileNode>();
+  for (const node of nodes) for (const child of node.children ?? []) parents.set(child, node);
+  const samplesBelow = (node: ProfileNode): number =>
+    node.hitCount + (node.children ?? []).reduce((sum, child) => sum + samplesBelow(byId.get(child) as ProfileNode), 0);
+  const chains = new Map<string, number>();
+  for (const node of nodes.filter((entry) => stateSetters.test(entry.callFrame.functionName))) {
+    const callers: string[] = [];
+    for (let up = parents.get(node.id); up && callers.length < 8; up = parents.get(up.id)) {
+      callers.push(`${up.callFrame.functionName || '(anonymous)'}:${up.callFrame.lineNumber}`);
+    }
+    const key = [node.callFrame.functionName, ...callers].join(' <- ');
+    chains.set(key, (chains.get(key) ?? 0) + samplesBelow(node) + 1);
+  }
+  return [...chains.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8);
+}
+
+async function runningAnimations(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    document.getAnimations().map((animation) => {
+      let labelled = (animation.effect as KeyframeEffect | null)?.target as HTMLElement | null | undefined;
+      while (labelled && !labelled.dataset.testid) labelled = labelled.parentElement;
+      return `${animation.playState} in ${labelled?.dataset.testid ?? '(unlabelled)'}`;
+    }),
+  );
+}
+
+async function watch(name: string, measured: MeasuredPage): Promise<void> {
+  const { page, cdp } = measured;
+  await new Promise((settle) => setTimeout(settle, settleMs));
+  await page.evaluate(() => ((window as unknown as { idleCommits: number }).idleCommits = 0));
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  const before = await taskSeconds(measured);
+  await new Promise((settle) => setTimeout(settle, watchMs));
+  const msPerSecond = ((await taskSeconds(measured)) - before) * 1000 / (watchMs / 1000);
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: ProfileNode[] } };
+  const commits = await page.evaluate(() => (window as unknown as { idleCommits: number }).idleCommits);
+  console.log(`\n${name}: ${msPerSecond.toFixed(1)} ms/s of main-thread work, ${(commits / (watchMs / 1000)).toFixed(1)} commits/s`);
+  for (const [chain, samples] of updateChains(profile.nodes)) console.log(`  update (${samples} samples) ${chain}`);
+  for (const line of await runningAnimations(page)) console.log(`  animation ${line}`);
+}
+
+async function waitForPlaying(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.feedProbe.crossings.some((entry) => entry.frameAt !== null), undefined, { timeout: 60_000 });
+}
+
+const openBaseline: Opener = async (browser, origin, feed) => {
+  const measured = await openMeasuredPage(browser, origin, baselinePath, feed, undefined);
+  await waitForPlaying(measured.page);
+  return measured;
+};
+
+const openFeed: Opener = async (browser, origin, feed) => {
+  const measured = await openMeasuredPage(browser, origin, '/', feed, undefined);
+  await pickInterests(measured.page, ['Food', 'Travel']);
+  await waitForPlaying(measured.page);
+  return measured;
+};
+
+/** A member's profile over an empty feed, its posts from the synthetic feed, and the pager opened on the first. */
+const openPager: Opener = async (browser, origin, feed) => {
+  const trending = (await (await fetch(`${origin}/api/v2/trending?page=1`)).json()) as { data: { data: { user: { _id: string } }[] } };
+  const measured = await openMeasuredPage(browser, origin, `/profile/${trending.data.data[0].user._id}`, feed, undefined);
+  const { page } = measured;
+  const emptyPage = JSON.stringify({ message: 'ok', data: { current_page: 1, has_next: false, per_page: 10, data: [] } });
+  await page.context().route(`${origin}/api/v2/trending**`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: emptyPage }));
+  await page.context().route(`${origin}/api/v3/user/*/posts**`, (route) => {
+    const number = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
+    return route.fulfill({ status: 200, contentType: 'application/json', body: feed.pageBody(number) });
+  });
+  await pickInterests(page, ['Food', 'Travel']);
+  await page.getByTestId('post-card-0').click({ timeout: 60_000 });
+  await waitForPlaying(page);
+  return measured;
+};
+
+/** The same browser, whose new contexts count commits from their first script on. */
+function countingCommits(browser: Browser): Browser {
+  return new Proxy(browser, {
+    get(target, key) {
+      if (key !== 'newContext') return Reflect.get(target, key);
+      return async (...options: Parameters<Browser['newContext']>): Promise<BrowserContext> => {
+        const context = await target.newContext(...options);
+        if (process.env.PROBE_NO_FRAME_COUNTER) await context.addInitScript('window.probeWithoutFrameCounter = true;');
+        await context.addInitScript(commitCounter);
+        return context;
+      };
+    },
+  });
+}
+
+async function main(): Promise<void> {
+  const backend = await startBackend({ QV_QUIET: '1', WEB_DIST_DIR: process.argv[2] ? resolve(process.argv[2]) : join(repoRoot, 'dist') });
+  const browser = await launchBrowser();
+  try {
+    await backend.dev('PUT', '/ads', { splash: 'no-fill', between_pages: 'no-fill' });
+    await backend.dev('PUT', '/remote-config', { splash_threshold: 1 });
+    const feed = syntheticFeed(await loadSeedRecords(backend.origin, applicationId), 60);
+    for (const [name, open] of [['baseline page', openBaseline], ['feed', openFeed], ['multi-video pager', openPager]] as const) {
+      const measured = await open(countingCommits(browser), backend.origin, feed);
+      await watch(name, measured).finally(() => measured.close());
+    }
+  } finally {
+    await browser.close();
+    await backend.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
