@@ -7,5 +7,6 @@ import { repoRoot } from './backend';
 export default function globalSetup(): void {
   if (!existsSync(join(repoRoot, 'dist', 'index.html')) || process.env.QV_E2E_REBUILD === '1') {
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: repoRoot, stdio: 'inherit' });
+    execFileSync('node', [join('scripts', 'compress_web_build.mjs'), 'dist'], { cwd: repoRoot, stdio: 'inherit' });
   }
 }

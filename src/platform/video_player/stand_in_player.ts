@@ -97,4 +97,5 @@ export const standInVideoPlayers: VideoPlayers = {
     videoPlayerStandIn.created.push(player);
     return player;
   },
+  warmUpOutput: () => undefined,
 };

@@ -35,4 +35,6 @@ export interface VideoPlayerHandle {
 
 export interface VideoPlayers {
   create(address: string): VideoPlayerHandle;
+  /** Gets the sound output ready before the first player needs it. */
+  warmUpOutput(): void;
 }
