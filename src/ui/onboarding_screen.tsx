@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { prefetchFirstVideo, warmUpVideoOutput } from '../bloc/first_video_prefetch';
 import { OnBoardingBloc, ScreenState } from '../bloc/onboarding_bloc';
 import { LocalStorageService, PrefKeys } from '../resources/shared_prefs';
 import { debugLog } from '../utils/debug_log';
@@ -59,18 +60,30 @@ export function OnBoardingScreen({ bloc: givenBloc, splashAd: givenAd }: Props) 
 
   useEffect(() => {
     let active = true;
+    // Whether the splash still shows, and how long it has yet to: the first video is prepared meanwhile.
+    const splash = { adFinished: false, elapsed: false, firstVideoAsked: false };
+    warmUpVideoOutput();
     // Shown as soon as it has loaded, whatever the screen state; three loads at most.
     const showInterstitialAd = async () => {
       await splashAd.load();
       if (active && splashAd.state === 'loaded') await splashAd.show();
+      splash.adFinished = true;
       if (active) setAdFinished(true);
     };
     void showInterstitialAd();
     bloc.init().catch((error: unknown) => debugLog(`onboarding failed ${String(error)}`));
     const seconds = globals.splashThreshold ?? defaultSplashSeconds;
-    const splashTimer = setTimeout(() => setSplashElapsed(true), seconds * 1000);
+    const splashTimer = setTimeout(() => {
+      splash.elapsed = true;
+      setSplashElapsed(true);
+    }, seconds * 1000);
     globals.ratingCardShown = LocalStorageService.prefs?.getBool(PrefKeys.RATING_SHOWN) ?? false;
     const stopStates = bloc.screenStateStream.listen((state) => {
+      // Once the home shell is decided behind the splash, its feed need not wait for the splash to end.
+      if (state === ScreenState.HOME && !(splash.adFinished && splash.elapsed) && !splash.firstVideoAsked) {
+        splash.firstVideoAsked = true;
+        void prefetchFirstVideo(bloc.sessionDecided);
+      }
       if (state !== ScreenState.LOADING) setScreenState(state);
     });
     const stopUpdateErrors = bloc.updateErrorStream.listen(makeToast);

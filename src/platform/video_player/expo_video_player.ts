@@ -1,6 +1,6 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import { PlayerBase } from './player_base';
-import type { VideoPlayerHandle, VideoPlayers } from './types';
+import type { PlayerFactory, VideoPlayerHandle } from './types';
 
 /** An expo-video player that is given its source only when it is prepared. */
 export class ExpoVideoPlayer extends PlayerBase implements VideoPlayerHandle {
@@ -70,7 +70,7 @@ export class ExpoVideoPlayer extends PlayerBase implements VideoPlayerHandle {
   }
 }
 
-export const expoVideoPlayers: VideoPlayers = {
+export const expoVideoPlayers: PlayerFactory = {
   create: (address) => new ExpoVideoPlayer(address),
   // The audio session is started by the first player that plays and stays active.
   warmUpOutput: () => undefined,

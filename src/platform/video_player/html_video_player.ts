@@ -1,6 +1,6 @@
 import { PlayerBase } from './player_base';
 import { sharedAudioOutput } from './shared_audio_output';
-import type { VideoPlayerHandle, VideoPlayers } from './types';
+import type { PlayerFactory, VideoPlayerHandle } from './types';
 
 // HAVE_FUTURE_DATA: the current frame is decoded and playback can go on.
 const preparedReadyState = 3;
@@ -94,7 +94,7 @@ export class HtmlVideoPlayer extends PlayerBase implements VideoPlayerHandle {
   }
 }
 
-export const htmlVideoPlayers: VideoPlayers = {
+export const htmlVideoPlayers: PlayerFactory = {
   create: (address) => new HtmlVideoPlayer(address),
   warmUpOutput: () => sharedAudioOutput.warmUp(),
 };
