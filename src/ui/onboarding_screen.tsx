@@ -11,8 +11,11 @@ import { AccountPickerHost } from './account_picker_host';
 import { makeToast } from './common_widgets/sheets_and_dialogs';
 import { homeKey } from './global_keys';
 import { HomePage } from './home_page';
-import { InterestsSelectionScreen } from './interests_selection_screen';
+import { lazyScreen } from './lazy_screen';
 import { SplashScreen } from './splash_screen';
+
+// Only a user without interests sees it, once.
+const InterestsSelectionScreen = lazyScreen(() => import('./interests_selection_screen').then((module) => module.InterestsSelectionScreen));
 
 const splashAdAttempts = 3;
 const defaultSplashSeconds = 4;

@@ -4,7 +4,7 @@ import type { LoadingDialogHandle, ScreenContext } from '../../utils/screen_cont
 import { appPlatform } from '../../platform/app_platform';
 import { backButton } from '../../platform/back_button';
 import { BroadcastStream } from '../../utils/broadcast_stream';
-import { ShowBottomSheetLogin } from '../login_screen';
+import { lazyScreen } from '../lazy_screen';
 import { ExitDialog } from './exit_dialog';
 import { ProgressCircularWidget } from './progress_circular_widget';
 
@@ -109,6 +109,9 @@ export function makeToast(text: string): void {
     toastChanges.add(undefined);
   }, toastMilliseconds);
 }
+
+// Loaded the first time a guest is asked to log in.
+const ShowBottomSheetLogin = lazyScreen(() => import('../login_screen').then((module) => module.ShowBottomSheetLogin));
 
 /** The login and sign-up sheet over a black barrier at 50 %; completes when it closes, however that happens. */
 export async function showLoginSheet(): Promise<void> {

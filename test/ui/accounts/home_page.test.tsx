@@ -46,7 +46,8 @@ const backPress = () => act(() => void simulateBackPress());
 
 test('a guest tapping "Me" gets the login sheet with the feed paused, and the feed plays again when it closes', async () => {
   tab('Me');
-  expect(screen.getByText('Log In with Google')).toBeTruthy();
+  // The sheet's code loads on its first showing.
+  expect(await screen.findByText('Log In with Google')).toBeTruthy();
   expect(feedNotInFocus.value).toBe(true);
   tap('Close');
   await settle();
