@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, repoRoot, startBackend } from '../../e2e/harness';
 import { feedFigures, figureRows, type FeedFigures } from './figures';
+import { measureStartFigures, startFigureRows } from './start_figures';
 import { baselinePath, openMeasuredPage, type NetworkConditions } from './session';
 import { runSwipes, type SwipeRun } from './swipe_run';
 import { loadSeedRecords, syntheticFeed, type SyntheticFeed } from './synthetic_feed';
@@ -35,8 +36,8 @@ async function measure(browser: Browser, origin: string, path: string, feed: Syn
   }
 }
 
-function printTable(title: string, figures: FeedFigures): void {
-  const rows = [['figure', 'app', 'baseline'], ...figureRows(figures)];
+function printTable(title: string, figures: [string, string, string][]): void {
+  const rows = [['figure', 'app', 'baseline'], ...figures];
   const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length)));
   console.log(`\n${title}`);
   for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
@@ -44,21 +45,25 @@ function printTable(title: string, figures: FeedFigures): void {
 
 async function main(): Promise<void> {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webBuild], { cwd: repoRoot, stdio: ['ignore', 'ignore', 'inherit'] });
+  execFileSync('node', [join('scripts', 'compress_web_build.mjs'), webBuild], { cwd: repoRoot, stdio: ['ignore', 'ignore', 'inherit'] });
   const backend = await startBackend({ QV_QUIET: '1', WEB_DIST_DIR: webBuild });
   const browser = await launchBrowser();
   try {
     // No between-pages interstitial: both pages play every video as soon as it is visible.
-    await backend.dev('PUT', '/ads', { between_pages: 'no-fill' });
+    // Nor a splash advertisement: the start figures are the app's own.
+    await backend.dev('PUT', '/ads', { between_pages: 'no-fill', splash: 'no-fill' });
     const feed = syntheticFeed(await loadSeedRecords(backend.origin, applicationId), swipes + 20);
     const results: Record<string, FeedFigures> = {};
     for (const [name, network] of [['loopback', undefined], ['throttled', throttled]] as const) {
       const baseline = await measure(browser, backend.origin, baselinePath, feed, network);
       const app = await measure(browser, backend.origin, '/Feed', feed, network);
       results[name] = feedFigures(app, baseline, swipes);
-      printTable(`${name} (${swipes} swipes)`, results[name]);
+      printTable(`${name} (${swipes} swipes)`, figureRows(results[name]));
     }
-    const output = { ...results.loopback, bundleGzipKB: bundleGzipKB(), throttled: results.throttled };
-    console.log(`\nweb bundle, gzipped: ${output.bundleGzipKB} KB`);
+    const start = await measureStartFigures(browser, backend, feed);
+    printTable('start and idle (loopback, medians of three starts)', startFigureRows(start));
+    const output = { ...results.loopback, bundleGzipKB: bundleGzipKB(), throttled: results.throttled, start };
+    console.log(`\nweb bundles, all of them gzipped: ${output.bundleGzipKB} KB`);
     mkdirSync(join(repoRoot, 'bench', 'out'), { recursive: true });
     writeFileSync(join(repoRoot, 'bench', 'out', 'feed.json'), `${JSON.stringify(output, null, 2)}\n`);
   } finally {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { FeedBloc, type VideoListResponse } from '../../../src/bloc/feed_bloc';
 import { prefetchFirstVideo } from '../../../src/bloc/first_video_prefetch';
+import { ReusableVideoListController } from '../../../src/bloc/reusable_video_list_controller';
 import { UserModel } from '../../../src/model/user_model';
 import { appEnvironment } from '../../../src/platform/app_environment';
 import { nodeStorage } from '../../../src/platform/node_storage';
@@ -64,9 +65,25 @@ test('the first page asked during the splash is the feed first page, and its fir
   await bloc.getAllVideos();
   expect(trendingRequests()).toHaveLength(1);
   expect(published.at(-1)?.data?.map((record) => record.id)).toEqual(['a', 'b']);
-  // The pool's player for that video is the one already prepared; any other is new.
-  expect(videoPlayers.create('http://127.0.0.1/media/a.mp4')).toBe(prepared);
-  expect(videoPlayers.create('http://127.0.0.1/media/a.mp4')).not.toBe(prepared);
+  // The pool takes the player, prepared by now, and publishes its page as ready, as for a player of its own.
+  await settled();
+  expect(prepared.isPrepared).toBe(true);
+  const pool = new ReusableVideoListController();
+  pool.videoList = published.at(-1)?.data ?? [];
+  const ready: number[][] = [];
+  pool.initialisedIndexStream.listen((pages) => ready.push(pages));
+  const handed = pool.getController(0);
+  expect(handed.isPrepared).toBe(false);
+  await pool.initializeVideos(0);
+  expect(ready.at(-1)).toEqual([0]);
+  expect(videoPlayerStandIn.created).toEqual([prepared]);
+  handed.volume = 0;
+  expect(prepared.volume).toBe(0);
+  handed.release();
+  expect(prepared.isReleased).toBe(true);
+  // Only once: the next player of that video is a new one.
+  videoPlayers.create('http://127.0.0.1/media/a.mp4');
+  expect(videoPlayerStandIn.created).toHaveLength(2);
 
   // Later pages are asked as usual.
   await bloc.getAllVideos();
