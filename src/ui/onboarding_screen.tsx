@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Activity, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { prefetchFirstVideo, warmUpVideoOutput } from '../bloc/first_video_prefetch';
 import { OnBoardingBloc, ScreenState } from '../bloc/onboarding_bloc';
@@ -103,15 +103,21 @@ export function OnBoardingScreen({ bloc: givenBloc, splashAd: givenAd }: Props) 
   const refreshPage = () => void bloc.checkState().catch((error: unknown) => debugLog(`retry failed ${String(error)}`));
   const ready = adFinished && splashElapsed;
 
+  const homeDecided = screenState === ScreenState.HOME;
   let content;
   if (screenState === ScreenState.SERVER_ERROR) content = <ErrorDialog title="Server Error" onRetry={refreshPage} />;
   else if (screenState === ScreenState.NO_INTERNET) content = <ErrorDialog title="No Internet" onRetry={refreshPage} />;
   else if (screenState === ScreenState.INTEREST && ready) content = <InterestsSelectionScreen onBoardingBloc={bloc} />;
-  else if (screenState === ScreenState.HOME && ready) content = <HomePage ref={homeKey} />;
-  else content = <SplashScreen />;
+  else if (!(homeDecided && ready)) content = <SplashScreen />;
 
   return (
     <View style={styles.screen}>
+      {/* Decided behind the splash, the home shell is drawn meanwhile, but it starts (and plays) only once it shows. */}
+      {homeDecided ? (
+        <Activity mode={ready ? 'visible' : 'hidden'}>
+          <HomePage ref={homeKey} />
+        </Activity>
+      ) : null}
       {content}
       <AccountPickerHost />
     </View>
