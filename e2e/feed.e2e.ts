@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { openPhonePage, phoneViewport } from './harness';
-import { journeyWith } from './journey_steps';
+import { phoneViewport } from './harness';
+import { journeyWith, openHomeFeed } from './journey_steps';
 
 const journey = journeyWith();
 
@@ -50,7 +50,7 @@ async function waitForPlaying(page: Page, index: number, timeoutMs = 8000): Prom
 }
 
 async function openFeed(): Promise<Page> {
-  const { page } = await openPhonePage(journey.browser, `${journey.backend.origin}/Feed`);
+  const { page } = await openHomeFeed(journey);
   await waitForPlaying(page, 0, 20_000);
   return page;
 }
@@ -165,7 +165,7 @@ test('a double tap in the middle mutes the feed and shows the muted sign; anothe
 
 test('a failed first page shows the loading indicator and loads by itself once the backend answers again', async () => {
   await journey.backend.dev('PUT', '/faults', { 'GET /v2/trending': 500 });
-  const { page } = await openPhonePage(journey.browser, `${journey.backend.origin}/Feed`);
+  const { page } = await openHomeFeed(journey);
   await page.getByText('Error Occurred').waitFor({ timeout: 20_000 });
   expect(await page.getByRole('progressbar').count()).toBeGreaterThan(0);
 

@@ -1,5 +1,5 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, startBackend, type LoggedRequest, type RunningBackend } from './harness';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { launchBrowser, openPhonePage, startBackend, type LoggedRequest, type RunningBackend } from './harness';
 
 export interface Journey {
   backend: RunningBackend;
@@ -69,6 +69,15 @@ export async function pickInterests(page: Page, names: string[]): Promise<void> 
   await page.getByText('Select your interests').waitFor({ timeout: 30_000 });
   for (const name of names) await page.getByRole('checkbox', { name }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
+}
+
+/** A fresh device through the start-up flow (no splash advertisement, a short splash) to the home shell's feed. */
+export async function openHomeFeed(journey: Journey): Promise<{ page: Page; context: BrowserContext }> {
+  await journey.backend.dev('PUT', '/ads', { splash: 'no-fill' });
+  await journey.backend.dev('PUT', '/remote-config', { splash_threshold: 1 });
+  const opened = await openPhonePage(journey.browser, journey.backend.origin);
+  await pickInterests(opened.page, ['Food', 'Travel']);
+  return opened;
 }
 
 /** The address of the video element that is playing and has advanced, once there is one other than `besides`. */

@@ -8,6 +8,9 @@ buildWeb();
 
 const host = process.env.HOST ?? '127.0.0.1';
 const port = process.env.PORT ?? '8080';
+// The development services drive the app's stand-ins; on a loopback address only, unless DEV_SERVICES says otherwise.
+const loopback = host === 'localhost' || host === '::1' || /^127\./.test(host);
+const devServices = process.env.DEV_SERVICES ?? (loopback ? 'on' : 'off');
 const serverDir = join(repoRoot, 'server');
 const backend = spawn(join(serverDir, 'node_modules', '.bin', 'tsx'), ['src/main.ts', ...process.argv.slice(2)], {
   cwd: serverDir,
@@ -18,6 +21,7 @@ const backend = spawn(join(serverDir, 'node_modules', '.bin', 'tsx'), ['src/main
     PORT: port,
     DATA_DIR: process.env.DATA_DIR ?? join(repoRoot, '.data'),
     WEB_DIST_DIR: join(repoRoot, 'dist'),
+    DEV_SERVICES: devServices,
   },
 });
 

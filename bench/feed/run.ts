@@ -6,8 +6,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, repoRoot, startBackend } from '../../e2e/harness';
+import { pickInterests } from '../../e2e/journey_steps';
 import { feedFigures, figureRows, type FeedFigures } from './figures';
-import { measureStartFigures, startFigureRows } from './start_figures';
+import { measureStartFigures, splashSeconds, startFigureRows } from './start_figures';
 import { baselinePath, openMeasuredPage, type NetworkConditions } from './session';
 import { runSwipes, type SwipeRun } from './swipe_run';
 import { loadSeedRecords, syntheticFeed, type SyntheticFeed } from './synthetic_feed';
@@ -30,6 +31,8 @@ function bundleGzipKB(): number {
 async function measure(browser: Browser, origin: string, path: string, feed: SyntheticFeed, network?: NetworkConditions): Promise<SwipeRun> {
   const measured = await openMeasuredPage(browser, origin, path, feed, network);
   try {
+    // The app's feed comes after the start-up flow of a fresh device.
+    if (path !== baselinePath) await pickInterests(measured.page, ['Food', 'Travel']);
     return await runSwipes(measured, swipes);
   } finally {
     await measured.close();
@@ -51,12 +54,13 @@ async function main(): Promise<void> {
   try {
     // No between-pages interstitial: both pages play every video as soon as it is visible.
     // Nor a splash advertisement: the start figures are the app's own.
-    await backend.dev('PUT', '/ads', { between_pages: 'no-fill', splash: 'no-fill' });
+    await backend.dev('PUT', '/ads', { splash: 'no-fill', between_pages: 'no-fill' });
+    await backend.dev('PUT', '/remote-config', { splash_threshold: splashSeconds });
     const feed = syntheticFeed(await loadSeedRecords(backend.origin, applicationId), swipes + 20);
     const results: Record<string, FeedFigures> = {};
     for (const [name, network] of [['loopback', undefined], ['throttled', throttled]] as const) {
       const baseline = await measure(browser, backend.origin, baselinePath, feed, network);
-      const app = await measure(browser, backend.origin, '/Feed', feed, network);
+      const app = await measure(browser, backend.origin, '/', feed, network);
       results[name] = feedFigures(app, baseline, swipes);
       printTable(`${name} (${swipes} swipes)`, figureRows(results[name]));
     }

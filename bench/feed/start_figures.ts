@@ -16,6 +16,8 @@ export interface StartFigures {
 }
 
 const starts = 3;
+/** The splash's minimum for the whole benchmark: short, so that starts are quick; 0 for the quick start. */
+export const splashSeconds = 1;
 const isTrendingRequest = (url: string) => new URL(url).pathname === '/api/v2/trending';
 const isVideoRequest = (url: string) => new URL(url).pathname.startsWith('/media/videos/');
 
@@ -53,7 +55,7 @@ export async function measureStartFigures(browser: Browser, backend: RunningBack
     const start = await repeatedStarts(() => measureStart(app, `${origin}/`, isTrendingRequest));
     await backend.dev('PUT', '/remote-config', { splash_threshold: 0 });
     const quickStart = await repeatedStarts(() => measureStart(app, `${origin}/`, isTrendingRequest));
-    await backend.dev('PUT', '/remote-config', { splash_threshold: 4 });
+    await backend.dev('PUT', '/remote-config', { splash_threshold: splashSeconds });
     appFigures = { start, quickStart, idle: await runIdle(app) };
   } finally {
     await app.close();

@@ -6,6 +6,10 @@ import { createServices, type Services } from './services.ts';
 import type { Api } from './http/api_types.ts';
 import { validatorCompiler } from './http/validation.ts';
 import { BODY_LIMIT_BYTES, registerJsonBodyParser } from './http/json_body_parser.ts';
+import { connectionTimeouts } from './http/connection_timeouts.ts';
+import { refuseNulInPaths } from './http/path_guard.ts';
+import { addContentSecurityPolicy } from './http/content_security_policy.ts';
+import { wholeFileForLongSuffixRanges } from './http/range_suffix.ts';
 import { registerErrorAnswers } from './http/error_answers.ts';
 import { API_PREFIX, registerApiHooks } from './http/api_hooks.ts';
 import { authRoutes } from './routes/auth_routes.ts';
@@ -22,6 +26,7 @@ import { devSwitchRoutes } from './routes/dev/dev_switch_routes.ts';
 import { devAccountRoutes } from './routes/dev/dev_account_routes.ts';
 import { devPushRoutes } from './routes/dev/dev_push_routes.ts';
 import { devToolingRoutes } from './routes/dev/dev_tooling_routes.ts';
+import { answerDevServicesOff, guardDevServices } from './http/dev_access.ts';
 
 export interface App {
   server: Api;
@@ -35,10 +40,17 @@ const DEV_AREAS = [devSwitchRoutes, devAccountRoutes, devPushRoutes, devToolingR
 
 export async function buildApp(settings: Settings, options: { reset?: boolean } = {}): Promise<App> {
   const services = await createServices(settings, options);
-  const server: Api = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES }).withTypeProvider<TypeBoxTypeProvider>();
+  const server: Api = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    ...connectionTimeouts(settings),
+  }).withTypeProvider<TypeBoxTypeProvider>();
   server.setValidatorCompiler(validatorCompiler);
   registerJsonBodyParser(server);
   registerErrorAnswers(server);
+  refuseNulInPaths(server);
+  addContentSecurityPolicy(server, settings);
+  wholeFileForLongSuffixRanges(server, settings.mediaDir);
 
   await server.register(fastifySwagger, {
     openapi: {
@@ -56,9 +68,14 @@ export async function buildApp(settings: Settings, options: { reset?: boolean } 
     registerApiHooks(api, services);
     for (const area of API_AREAS) area(api, services);
   }, { prefix: API_PREFIX });
-  await server.register(async (dev: Api) => {
-    for (const area of DEV_AREAS) area(dev, services);
-  });
+  if (settings.devServices) {
+    await server.register(async (dev: Api) => {
+      guardDevServices(dev, settings);
+      for (const area of DEV_AREAS) area(dev, services);
+    });
+  } else {
+    answerDevServicesOff(server);
+  }
   siteRoutes(server, services);
   await staticFiles(server, services);
 

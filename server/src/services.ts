@@ -63,7 +63,7 @@ export async function createServices(settings: Settings, options: { reset?: bool
     debugLog(`seeded ${manifest.videos.length} videos into ${settings.dataDir}`);
   }
 
-  const identity = new Identity(db, tokens);
+  const identity = new Identity(db, tokens, settings.refreshWindowSeconds);
   return {
     settings, db, dataVersion, manifest, tokens, remoteConfig, switches, faults, requestLog,
     identity,

@@ -16,12 +16,22 @@ export interface Settings {
   remoteConfigOverride: string | undefined;
   /** Password of the seeded e-mail dev accounts. */
   devAccountPassword: string;
+  /** The /dev administration and stand-in services; off unless asked for. */
+  devServices: boolean;
+  /** How long after its expiry a token may still be refreshed. */
+  refreshWindowSeconds: number;
+  /** Longest a client may take to send a request's headers, and the whole request. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** A connection that sends and receives nothing for this long is closed. */
+  idleTimeoutMs: number;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = path.resolve(serverRoot, '..');
 
 const DEFAULT_DEV_ACCOUNT_PASSWORD = 'brellix-dev';
+const DAY_SECONDS = 24 * 60 * 60;
 
 function positiveInteger(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
@@ -30,6 +40,12 @@ function positiveInteger(name: string, text: string | undefined, fallback: numbe
     throw new Error(`${name} must be a whole number, got "${text}"`);
   }
   return value;
+}
+
+function onOff(name: string, text: string | undefined): boolean {
+  if (text === undefined || text === '' || text === 'off') return false;
+  if (text === 'on') return true;
+  throw new Error(`${name} must be "on" or "off", got "${text}"`);
 }
 
 function optional(text: string | undefined): string | undefined {
@@ -48,5 +64,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicApiBaseUrl: optional(env.PUBLIC_API_BASE_URL),
     remoteConfigOverride: optional(env.QV_REMOTE_CONFIG),
     devAccountPassword: optional(env.DEV_ACCOUNT_PASSWORD) ?? DEFAULT_DEV_ACCOUNT_PASSWORD,
+    devServices: onOff('DEV_SERVICES', env.DEV_SERVICES),
+    refreshWindowSeconds: positiveInteger('REFRESH_WINDOW_DAYS', env.REFRESH_WINDOW_DAYS, 30) * DAY_SECONDS,
+    headersTimeoutMs: positiveInteger('HEADERS_TIMEOUT_MS', env.HEADERS_TIMEOUT_MS, 10_000),
+    requestTimeoutMs: positiveInteger('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 30_000),
+    idleTimeoutMs: positiveInteger('IDLE_TIMEOUT_MS', env.IDLE_TIMEOUT_MS, 120_000),
   };
 }

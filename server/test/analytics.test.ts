@@ -67,4 +67,43 @@ describe('analytics sessions', () => {
     }
     assert.equal(server.app.services.db.prepare('SELECT COUNT(*) FROM watch_records WHERE session_id = ?').pluck().get(sessionId), 0);
   });
+
+  test('a session takes writes only from the user or guest that opened it', async () => {
+    const guestA = await server.guest();
+    const guestB = await server.guest();
+    const ava = await server.login('ava@brellix.test');
+    const ben = await server.login('ben@brellix.test');
+    const memberSession = 's-member-ava';
+    assert.equal((await server.call('POST', '/api/v2/analytics/createSession', {
+      body: sessionBody(memberSession, ava.userId), token: ava.token,
+    })).status, 200);
+    const syncAs = (sessionId: string, userId: string, token?: string) => () => server.call('POST', '/api/v2/analytics/sessionSync', {
+      body: { session_id: sessionId, user_id: userId, views: [view(videoId, 4)], video_shares: [], video_downloads: [] }, token,
+    });
+    const closeAs = (sessionId: string, userId?: string, token?: string) => () => server.call('POST', `/api/v2/analytics/updateSession/${sessionId}`, {
+      body: { session_end: '2025-03-01T11:00:00.000' }, userId, token,
+    });
+    const cases: { name: string; send: () => ReturnType<typeof server.call>; status: number; writes?: string }[] = [
+      { name: 'a guest naming another guest', send: syncAs(guestA.sessionId, guestB.userId), status: 403 },
+      { name: 'a guest closing another guest\'s session', send: closeAs(guestA.sessionId, guestB.userId), status: 403 },
+      { name: 'a close naming nobody', send: closeAs(guestA.sessionId), status: 401 },
+      { name: 'a member named without a token', send: syncAs(memberSession, ava.userId), status: 401 },
+      { name: 'a session opened in a member\'s name without a token', send: () => server.call('POST', '/api/v2/analytics/createSession', { body: sessionBody('s-forged', ava.userId) }), status: 401 },
+      { name: 'another member\'s token naming the owner', send: syncAs(memberSession, ava.userId, ben.token), status: 403 },
+      { name: 'another member in their own name', send: syncAs(memberSession, ben.userId, ben.token), status: 403 },
+      { name: 'a member with a token naming a guest session', send: syncAs(guestA.sessionId, ben.userId, ben.token), status: 403 },
+      { name: 'the guest that opened it', send: syncAs(guestA.sessionId, guestA.userId), status: 200, writes: guestA.sessionId },
+      { name: 'the same guest closing it', send: closeAs(guestA.sessionId, guestA.userId), status: 200 },
+      { name: 'the member that opened it', send: syncAs(memberSession, ava.userId, ava.token), status: 200, writes: memberSession },
+      { name: 'the same member closing it', send: closeAs(memberSession, ava.userId, ava.token), status: 200 },
+    ];
+    const written = (sessionId: string) => server.app.services.db.prepare('SELECT COUNT(*) FROM watch_records WHERE session_id = ?').pluck().get(sessionId);
+    for (const { name, send, status, writes } of cases) {
+      const before = [written(guestA.sessionId), written(memberSession)];
+      const answer = await send();
+      assert.equal(answer.status, status, `${name}: ${answer.text}`);
+      if (!writes) assert.deepEqual([written(guestA.sessionId), written(memberSession)], before, `${name} wrote nothing`);
+    }
+    assert.equal(server.app.services.db.prepare('SELECT COUNT(*) FROM sessions WHERE id = ?').pluck().get('s-forged'), 0);
+  });
 });

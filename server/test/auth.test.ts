@@ -153,3 +153,45 @@ describe('token expiry', () => {
     assert.equal(profile.body.data._id, userId);
   });
 });
+
+describe('the refresh window', () => {
+  const SECRET = 'refresh-window-test-secret';
+  const DAY = 24 * 60 * 60;
+  const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  /** The claims of a real login, signed again as if the token had expired the given seconds ago. */
+  const expiredSince = (token: string, seconds: number) => {
+    const claims = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as Record<string, unknown>;
+    const exp = Math.floor(Date.now() / 1000) - seconds;
+    const head = encode({ alg: 'HS256', typ: 'JWT' });
+    const body = encode({ ...claims, iat: exp - 900, exp });
+    return `${head}.${body}.${createHmac('sha256', SECRET).update(`${head}.${body}`).digest('base64url')}`;
+  };
+
+  const cases = [
+    { name: 'expired an hour ago', window: undefined, ago: 3600, status: 200 },
+    { name: 'expired 29 days ago', window: undefined, ago: 29 * DAY, status: 200 },
+    { name: 'expired 31 days ago', window: undefined, ago: 31 * DAY, status: 401 },
+    { name: 'expired a year ago', window: undefined, ago: 365 * DAY, status: 401 },
+    { name: 'a 2-day window, expired yesterday', window: '2', ago: DAY, status: 200 },
+    { name: 'a 2-day window, expired 3 days ago', window: '2', ago: 3 * DAY, status: 401 },
+    { name: 'no window, expired a minute ago', window: '0', ago: 60, status: 401 },
+  ];
+  for (const { name, window, ago, status } of cases) {
+    test(`${name}: ${status}`, async () => {
+      const server = await startTestServer({ TOKEN_SECRET: SECRET, ...(window === undefined ? {} : { REFRESH_WINDOW_DAYS: window }) });
+      try {
+        const { token } = await server.login('ava@brellix.test');
+        const old = expiredSince(token, ago);
+        assert.equal((await server.call('GET', '/api/v2/profile', { token: old })).body.message, 'Token expired');
+        const answer = await server.call('POST', '/api/v2/auth/refresh', { token: old });
+        assert.equal(answer.status, status);
+        // A refused refresh must not read as "Token expired", which the app would answer with yet another refresh.
+        if (status === 401) assert.equal(answer.body.message, 'Token too old to refresh; log in again');
+        // Refreshing never revokes: the login's current token still works.
+        assert.equal((await server.call('GET', '/api/v2/profile', { token })).status, 200);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+});

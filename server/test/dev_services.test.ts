@@ -50,7 +50,7 @@ describe('development services', () => {
     fs.rmSync(path.join(server.settings.dataDir, 'remote-config.json'));
   });
 
-  test('push: "now" reaches connected apps over the stream, "next-start" waits for one start', async () => {
+  test('push: "now" reaches connected apps over the stream, "next-start" and "tapped" wait to be taken once', async () => {
     const events = await readEvents(`${server.baseUrl}/dev/push/stream`, 2, async () => {
       for (const which of ['1', '2']) {
         const sent = await server.call('POST', '/dev/push', { body: { data: { which, Page: 'Explore' }, when: 'now' } });
@@ -62,6 +62,11 @@ describe('development services', () => {
     await server.call('POST', '/dev/push', { body: { data: { ProfileId: 'abc' }, when: 'next-start' } });
     assert.deepEqual((await server.call('GET', '/dev/push/initial')).body, { data: { ProfileId: 'abc' } });
     assert.deepEqual((await server.call('GET', '/dev/push/initial')).body, { data: null });
+    // A tapped message waits for the app's return to the foreground, apart from the start message.
+    for (const which of ['old', 'new']) await server.call('POST', '/dev/push', { body: { data: { which }, when: 'tapped' } });
+    assert.deepEqual((await server.call('GET', '/dev/push/initial')).body, { data: null });
+    assert.deepEqual((await server.call('GET', '/dev/push/tapped')).body, { data: { which: 'new' } });
+    assert.deepEqual((await server.call('GET', '/dev/push/tapped')).body, { data: null });
     assert.equal((await server.call('POST', '/dev/push', { body: { data: { which: 1 } } })).status, 400, 'values are texts');
 
     await server.call('POST', '/dev/push/subscribe', { body: { token: 'fcm-x', topic: 'QuorvelNotifications' } });

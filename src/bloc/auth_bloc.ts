@@ -63,6 +63,7 @@ export class AuthBloc {
   private readonly repository = Repository.getInstance();
   private readonly sessionService = locator.get(SessionService);
   private readonly statusController = new BroadcastStream<UserStatus>();
+  private runningLogout?: Promise<void>;
 
   get statusStream(): BroadcastStream<UserStatus> {
     return this.statusController;
@@ -132,12 +133,23 @@ export class AuthBloc {
     });
   }
 
-  /** Rejects, leaving the identity as it was, when the logout request gets no answer at all. */
-  async logOutUser(): Promise<void> {
+  /**
+   * The device forgets the account whatever the backend says, so the screen
+   * and the stored state agree: the request is best effort, and without a
+   * network the token is dropped here and the login simply expires there.
+   * A second call while one runs joins it.
+   */
+  logOutUser(): Promise<void> {
+    this.runningLogout ??= this.logOutOnce().finally(() => {
+      this.runningLogout = undefined;
+    });
+    return this.runningLogout;
+  }
+
+  private async logOutOnce(): Promise<void> {
     await this.syncVideoToServerBeforeAuth();
     const answer = await this.repository.postLogout();
-    if (answer === undefined) throw new Error('the logout request got no answer');
-    // Whatever the status (an expired token gives 401), the device forgets the account.
+    if (answer === undefined) debugLog('logout request got no answer; the account is forgotten on this device only');
     googleSignIn.disconnect().catch((error: unknown) => debugLog(`Google disconnect failed ${String(error)}`));
     const prefs = LocalStorageService.prefs;
     await prefs?.setBool(PrefKeys.LOGGED_IN, false);

@@ -56,6 +56,7 @@ export class OnBoardingBloc {
   private readonly screenStateController = new BroadcastStream<ScreenState>();
   private readonly updateErrorController = new BroadcastStream<string>();
   private updateRetry?: ReturnType<typeof setTimeout>;
+  private runningCheck?: Promise<void>;
   private settleSession = () => {};
   /** Settles once the stored session goes on, or a new one has been asked for and answered. */
   readonly sessionDecided = new Promise<void>((settle) => (this.settleSession = settle));
@@ -114,8 +115,19 @@ export class OnBoardingBloc {
     }
   }
 
-  /** Connectivity, identity and interests; also what "Retry" runs again. */
-  async checkState(): Promise<void> {
+  /**
+   * Connectivity, identity and interests; also what "Retry" runs again. One
+   * attempt at a time: a second tap while one runs joins it, so the device
+   * registers once and the session belongs to the stored user id.
+   */
+  checkState(): Promise<void> {
+    this.runningCheck ??= this.decideStart().finally(() => {
+      this.runningCheck = undefined;
+    });
+    return this.runningCheck;
+  }
+
+  private async decideStart(): Promise<void> {
     const kind = await connectivity.currentKind().catch(() => 'none' as const);
     if (kind === 'none') {
       this.publish(ScreenState.NO_INTERNET);

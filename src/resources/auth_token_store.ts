@@ -1,4 +1,5 @@
 import { secureStore } from '../platform/secure_store';
+import { debugLog } from '../utils/debug_log';
 import { LocalStorageService, PrefKeys } from './shared_prefs';
 
 /**
@@ -6,9 +7,15 @@ import { LocalStorageService, PrefKeys } from './shared_prefs';
  * preference store where there is none (the browser build).
  */
 export const authTokenStore = {
+  /** An unreadable store (Android after a backup restore) counts as no token: the start goes on as a guest. */
   async read(): Promise<string | undefined> {
-    if (secureStore) return secureStore.getItem(PrefKeys.AUTH_TOKEN);
-    return LocalStorageService.prefs?.getString(PrefKeys.AUTH_TOKEN);
+    if (!secureStore) return LocalStorageService.prefs?.getString(PrefKeys.AUTH_TOKEN);
+    try {
+      return await secureStore.getItem(PrefKeys.AUTH_TOKEN);
+    } catch (error) {
+      debugLog(`stored token not readable, going on without it: ${String(error)}`);
+      return undefined;
+    }
   },
 
   async write(token: string): Promise<void> {

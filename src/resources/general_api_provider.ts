@@ -11,11 +11,12 @@ export interface RequestRecord {
 
 /**
  * One value as one path segment. Ids come from backend answers and push
- * messages; encoding them keeps a "/" or "?" from reaching another endpoint,
- * and dot segments are refused because address parsing would resolve them.
+ * messages; encoding them keeps a "/" or "?" from reaching another endpoint.
+ * Dot segments are refused because address parsing would resolve them, and
+ * an empty one because it would name the collection instead of one member.
  */
 export function pathSegment(value: string): string {
-  if (value === '.' || value === '..') throw new RangeError(`"${value}" cannot stand as a path segment`);
+  if (value === '' || value === '.' || value === '..') throw new RangeError(`"${value}" cannot stand as a path segment`);
   return encodeURIComponent(value);
 }
 
@@ -113,8 +114,9 @@ export class GeneralApiProvider {
 
   // Analytics sessions
 
+  // Analytics carry the token of a logged-in user: the backend takes a session's writes only from its owner.
   createSession(request: RequestRecord): Promise<HttpAnswer | undefined> {
-    return this.quiet('createSession', () => this.client.post('/v2/analytics/createSession', { body: request.toJson() }), apiCall);
+    return this.quiet('createSession', () => this.client.post('/v2/analytics/createSession', { body: request.toJson(), withAuth: true }), apiCall);
   }
 
   postUpdateSession(sessionId: string, endTime: string): Promise<HttpAnswer> {
@@ -122,12 +124,13 @@ export class GeneralApiProvider {
       this.client.post(`/v2/analytics/updateSession/${pathSegment(sessionId)}`, {
         body: { session_end: endTime },
         headers: identityHeaders(),
+        withAuth: true,
       }),
     );
   }
 
   sessionSync(request: RequestRecord): Promise<HttpAnswer | undefined> {
-    return this.quiet('sessionSync', () => this.client.post('/v2/analytics/sessionSync', { body: request.toJson() }), apiCall);
+    return this.quiet('sessionSync', () => this.client.post('/v2/analytics/sessionSync', { body: request.toJson(), withAuth: true }), apiCall);
   }
 
   /** The public lookup is not our backend: no common headers, no metric, no token. */

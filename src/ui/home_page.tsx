@@ -13,8 +13,10 @@ import { InterstitialSlot } from '../utils/interstitial_slot';
 import { AppConfig } from './app_config';
 import { showDialog, showExitDialog, showLoginSheet } from './common_widgets/sheets_and_dialogs';
 import { exploreKey, feedKey, profileKey, type HomePageHandle } from './global_keys';
+import { useIncomingLinks } from './incoming_links';
 import { MeTabPlaceholder } from './me_tab_placeholder';
 import { navigationRef } from './navigation_ref';
+import { usePushNotifications } from './use_push_notifications';
 import { FeedPage } from './video_feed/feed_page';
 
 const keepAwakeTag = 'home';
@@ -162,6 +164,9 @@ export function HomePage({ ref }: Props) {
       keepAwake.deactivate(keepAwakeTag);
     };
   }, [bloc, exitAd]);
+
+  usePushNotifications(changePage, selected);
+  useIncomingLinks(changePage);
 
   return (
     <View style={styles.screen} testID="home-page" onStartShouldSetResponderCapture={restartInactivityTimer}>

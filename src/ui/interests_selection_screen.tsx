@@ -10,6 +10,7 @@ import { globals } from '../utils/global_variables';
 import { AppConfig } from './app_config';
 import { paletteGradient } from './common_widgets/palette_gradient';
 import { makeToast } from './common_widgets/sheets_and_dialogs';
+import { useInFlight } from './hooks/use_in_flight';
 import { navigationRef } from './navigation_ref';
 import { browserFrameMaxWidth } from './use_screen_width';
 
@@ -77,7 +78,7 @@ export function InterestsSelectionScreen({ onBoardingBloc }: Props) {
   const [bloc] = useState(() => new InterestSelectionBloc());
   const [envelope, setEnvelope] = useState<InterestListResponse>();
   const [selected, setSelected] = useState<string[]>([]);
-  const [posting, setPosting] = useState(false);
+  const { busy: posting, run } = useInFlight();
 
   useEffect(() => {
     let skip: ReturnType<typeof setTimeout> | undefined;
@@ -94,12 +95,12 @@ export function InterestsSelectionScreen({ onBoardingBloc }: Props) {
     };
   }, [bloc, onBoardingBloc]);
 
-  const onContinue = async () => {
+  const onContinue = () => {
     if (selected.length === 0) return makeToast('Choose a category');
-    setPosting(true);
-    await bloc.postUserInterestsToServer(selected);
-    setPosting(false);
-    onBoardingBloc.navigateToHomePage();
+    run(async () => {
+      await bloc.postUserInterestsToServer(selected);
+      onBoardingBloc.navigateToHomePage();
+    });
   };
 
   const categories = envelope?.status === Status.HAS_DATA ? (envelope.data ?? []) : [];
@@ -129,10 +130,23 @@ export function InterestsSelectionScreen({ onBoardingBloc }: Props) {
         ) : (
           <Text style={styles.noResults}>{strings.noResults}</Text>
         )}
+        {/* A failed list would leave nothing to choose and no way on. */}
+        {envelope?.status === Status.ERROR ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={() => void bloc.getInterestList()} style={styles.retry}>
+            <Text style={styles.retryText}>Retry</Text>
+          </Pressable>
+        ) : null}
         {envelope?.status === Status.LOADING ? <ActivityIndicator size="large" color={flavour.accentColor} style={styles.fill} /> : null}
       </ScrollView>
       <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.85)', '#000000']} locations={[0, 0.35, 1]} style={styles.bottom}>
-        <Pressable accessibilityRole="button" accessibilityLabel={strings.continueText} onPress={() => void onContinue()} style={[styles.continue, { width: (frameWidth * 5) / 6 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={strings.continueText}
+          accessibilityState={{ disabled: posting, busy: posting }}
+          disabled={posting}
+          onPress={onContinue}
+          style={[styles.continue, { width: (frameWidth * 5) / 6 }]}
+        >
           <Text style={styles.continueText}>{strings.continueText}</Text>
         </Pressable>
         <Text style={styles.legal}>
@@ -172,6 +186,8 @@ const styles = StyleSheet.create({
   tileName: { flex: 1, color: '#FFFFFF', fontSize: 16, fontFamily: 'Quicksand_700Bold' },
   check: { width: 24, height: 24 },
   noResults: { color: '#BDBDBD', fontSize: 16, fontFamily: 'Quicksand', textAlign: 'center', marginTop: 80 },
+  retry: { alignSelf: 'center', marginTop: 16, paddingVertical: 10, paddingHorizontal: 28, borderRadius: 22, borderWidth: 1, borderColor: flavour.accentColor },
+  retryText: { color: flavour.accentColor, fontSize: 16, fontFamily: 'Quicksand_700Bold' },
   bottom: {
     position: 'absolute',
     left: 0,

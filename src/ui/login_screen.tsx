@@ -10,6 +10,8 @@ import {
   useWindowDimensions,
   View,
   type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { AuthBloc, UserStatus } from '../bloc/auth_bloc';
 import { LoginRequest, SignUpRequest } from '../model/login_request_model';
@@ -23,6 +25,7 @@ import { BirthDatePicker, type CalendarDate } from './birth_date_picker';
 import { paletteGradient } from './common_widgets/palette_gradient';
 import { makeToast, screenContext } from './common_widgets/sheets_and_dialogs';
 import { feedKey } from './global_keys';
+import { useInFlight } from './hooks/use_in_flight';
 
 const closeImage = require('../../assets/images/close.png') as ImageSourcePropType;
 const googleLogo = require('../../assets/images/google_logo.png') as ImageSourcePropType;
@@ -148,37 +151,52 @@ function CakeIcon() {
   );
 }
 
-function MainButton({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
-  const { theme } = AppConfig.of();
+interface SendingButtonProps {
+  label: string;
+  onPress: () => void;
+  /** A send of this sheet is in flight: the button takes no taps. */
+  disabled: boolean;
+}
+
+function SendingButton({ label, onPress, disabled, busy, style, children }: SendingButtonProps & { busy?: boolean; style: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.mainButtonFrame}>
-      <LinearGradient colors={paletteGradient(theme)} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.mainButton}>
-        {busy ? <ActivityIndicator color="#000000" testID="main-button-progress" /> : <Text style={styles.mainButtonText}>{label}</Text>}
-      </LinearGradient>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled, busy }} disabled={disabled} onPress={onPress} style={style}>
+      {children}
     </Pressable>
   );
 }
 
-function ProviderButton({ label, logo, busy, onPress }: { label: string; logo: ImageSourcePropType; busy: boolean; onPress: () => void }) {
+function MainButton({ busy, ...button }: SendingButtonProps & { busy: boolean }) {
+  const { theme } = AppConfig.of();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.providerButton}>
+    <SendingButton {...button} busy={busy} style={styles.mainButtonFrame}>
+      <LinearGradient colors={paletteGradient(theme)} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.mainButton}>
+        {busy ? <ActivityIndicator color="#000000" testID="main-button-progress" /> : <Text style={styles.mainButtonText}>{button.label}</Text>}
+      </LinearGradient>
+    </SendingButton>
+  );
+}
+
+function ProviderButton({ logo, busy, ...button }: SendingButtonProps & { logo: ImageSourcePropType; busy: boolean }) {
+  return (
+    <SendingButton {...button} busy={busy} style={styles.providerButton}>
       {busy ? (
         <ActivityIndicator color={flavour.accentColor} />
       ) : (
         <>
           <Image source={logo} style={styles.providerLogo} />
-          <Text style={styles.providerText}>{label}</Text>
+          <Text style={styles.providerText}>{button.label}</Text>
         </>
       )}
-    </Pressable>
+    </SendingButton>
   );
 }
 
-function RoundProviderButton({ label, logo, onPress }: { label: string; logo: ImageSourcePropType; onPress: () => void }) {
+function RoundProviderButton({ logo, ...button }: SendingButtonProps & { logo: ImageSourcePropType }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.roundButton}>
+    <SendingButton {...button} style={styles.roundButton}>
       <Image source={logo} style={styles.providerLogo} />
-    </Pressable>
+    </SendingButton>
   );
 }
 
@@ -235,11 +253,13 @@ export function ShowBottomSheetLogin({ close }: Props) {
   }, [bloc]);
 
   const busy = status === UserStatus.LOADING || status === UserStatus.LOADING_APPLE;
+  // Every flow of the sheet sends; one at a time, so a double tap cannot give two contradictory toasts.
+  const { busy: sending, run } = useInFlight();
   const offersApple = appPlatform() !== 'android';
   const signInWithGoogle = () => {
-    if (shown.current) void bloc.signInWithGoogle(screenContext);
+    if (shown.current) run(() => bloc.signInWithGoogle(screenContext));
   };
-  const signInWithApple = () => void bloc.signInWithApple();
+  const signInWithApple = () => run(() => bloc.signInWithApple());
 
   const switchMode = (next: LoginMode) => {
     setErrors({});
@@ -250,7 +270,7 @@ export function ShowBottomSheetLogin({ close }: Props) {
     const found = { email: validateRequired(email), password: validatePassword(password) };
     setErrors(found);
     if (found.email || found.password) return;
-    void bloc.loginUser(new LoginRequest(email, password));
+    run(() => bloc.loginUser(new LoginRequest(email, password)));
   };
 
   const submitSignUp = () => {
@@ -263,18 +283,20 @@ export function ShowBottomSheetLogin({ close }: Props) {
     setErrors(found);
     if (Object.values(found).some((message) => message !== undefined)) return makeToast('Please fill all the details');
     if (!dateOfBirth) return makeToast('Enter your birth date');
-    void bloc.signUpUser(
-      new SignUpRequest({
-        username: userName,
-        fullName,
-        email,
-        dob: dateOfBirth,
-        password,
-        version: globals.appVersion,
-        deviceType: globals.deviceType,
-        deviceId: globals.deviceId,
-        fcmToken: LocalStorageService.prefs?.getString(PrefKeys.FCM_TOKEN),
-      }),
+    run(() =>
+      bloc.signUpUser(
+        new SignUpRequest({
+          username: userName,
+          fullName,
+          email,
+          dob: dateOfBirth,
+          password,
+          version: globals.appVersion,
+          deviceType: globals.deviceType,
+          deviceId: globals.deviceId,
+          fcmToken: LocalStorageService.prefs?.getString(PrefKeys.FCM_TOKEN),
+        }),
+      ),
     );
   };
 
@@ -303,8 +325,8 @@ export function ShowBottomSheetLogin({ close }: Props) {
       </View>
       <Text style={styles.continueWith}>{strings.continueWith}</Text>
       <View style={styles.roundRow}>
-        <RoundProviderButton label={strings.logInWithGoogle} logo={googleLogo} onPress={signInWithGoogle} />
-        {offersApple ? <RoundProviderButton label={strings.logInWithApple} logo={appleLogo} onPress={signInWithApple} /> : null}
+        <RoundProviderButton label={strings.logInWithGoogle} logo={googleLogo} onPress={signInWithGoogle} disabled={sending} />
+        {offersApple ? <RoundProviderButton label={strings.logInWithApple} logo={appleLogo} onPress={signInWithApple} disabled={sending} /> : null}
       </View>
     </>
   );
@@ -313,11 +335,11 @@ export function ShowBottomSheetLogin({ close }: Props) {
     <>
       <Text style={styles.title}>{strings.logIn}</Text>
       <Text style={styles.subtitle}>{strings.loginNecessary}</Text>
-      <ProviderButton label={strings.logInWithGoogle} logo={googleLogo} busy={status === UserStatus.LOADING} onPress={signInWithGoogle} />
+      <ProviderButton label={strings.logInWithGoogle} logo={googleLogo} busy={status === UserStatus.LOADING} onPress={signInWithGoogle} disabled={sending} />
       {offersApple ? (
-        <ProviderButton label={strings.logInWithApple} logo={appleLogo} busy={status === UserStatus.LOADING_APPLE} onPress={signInWithApple} />
+        <ProviderButton label={strings.logInWithApple} logo={appleLogo} busy={status === UserStatus.LOADING_APPLE} onPress={signInWithApple} disabled={sending} />
       ) : null}
-      <ProviderButton label={strings.logInWithBrand} logo={brandLogo} busy={false} onPress={() => switchMode(LoginMode.LOGIN)} />
+      <ProviderButton label={strings.logInWithBrand} logo={brandLogo} busy={false} onPress={() => switchMode(LoginMode.LOGIN)} disabled={false} />
     </>
   );
 
@@ -326,7 +348,7 @@ export function ShowBottomSheetLogin({ close }: Props) {
       <Text style={styles.title}>{strings.logIn}</Text>
       <FormField hint={strings.email} value={email} error={errors.email} onChange={setEmail} />
       {passwordField}
-      <MainButton label={strings.logIn} busy={busy} onPress={submitLogin} />
+      <MainButton label={strings.logIn} busy={busy} onPress={submitLogin} disabled={sending} />
       <SwitchModeRow question={strings.dontHaveAccount} action={strings.signUp} onPress={() => switchMode(LoginMode.SIGN_UP)} />
       {providersBelowForm}
     </>
@@ -350,7 +372,7 @@ export function ShowBottomSheetLogin({ close }: Props) {
       <View style={styles.fieldGap} />
       <FormField hint={strings.email} value={email} error={errors.email} onChange={setEmail} />
       {passwordField}
-      <MainButton label={strings.signUp} busy={busy} onPress={submitSignUp} />
+      <MainButton label={strings.signUp} busy={busy} onPress={submitSignUp} disabled={sending} />
       <SwitchModeRow question={strings.alreadyHaveAccount} action={strings.logIn} onPress={() => switchMode(LoginMode.LOGIN)} />
       {providersBelowForm}
     </>

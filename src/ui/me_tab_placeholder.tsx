@@ -6,6 +6,7 @@ import { flavour } from '../utils/flavours/flavours';
 import { globals } from '../utils/global_variables';
 import { AppConfig } from './app_config';
 import { showDialog } from './common_widgets/sheets_and_dialogs';
+import { useInFlight } from './hooks/use_in_flight';
 
 interface Props {
   /** The home shell's own part of the logout. */
@@ -33,6 +34,7 @@ function LogoutQuestion({ close }: { close: (confirmed: boolean) => void }) {
 export function MeTabPlaceholder({ onLogout }: Props) {
   const [bloc] = useState(() => new AuthBloc());
   useEffect(() => () => bloc.dispose(), [bloc]);
+  const { busy, run } = useInFlight();
 
   const logOut = async () => {
     const confirmed = await showDialog<boolean>((close) => <LogoutQuestion close={close} />);
@@ -45,7 +47,7 @@ export function MeTabPlaceholder({ onLogout }: Props) {
   return (
     <View style={styles.screen} testID="me-tab">
       <Text style={styles.name}>{globals.userModel.displayName ?? 'My profile'}</Text>
-      <Pressable accessibilityRole="button" onPress={() => void logOut()} style={styles.logout}>
+      <Pressable accessibilityRole="button" accessibilityState={{ disabled: busy }} disabled={busy} onPress={() => run(logOut)} style={styles.logout}>
         <Text style={styles.logoutText}>Log Out</Text>
       </Pressable>
     </View>

@@ -8,6 +8,7 @@ import { recordBoxes } from '../utils/record_boxes';
 import { AppThemeDefault } from '../utils/app_theme/app_theme_default';
 import { StringsEnglish } from '../utils/string_resources/strings_en';
 import { AppConfig } from './app_config';
+import { appLinking } from './app_linking';
 import { SheetsAndDialogsHost } from './common_widgets/sheets_and_dialogs';
 import { appRoutes } from './navigation';
 import { navigationRef, type AppRoutes } from './navigation_ref';
@@ -50,7 +51,7 @@ export function MyApp() {
         ref={navigationRef}
         theme={navigationTheme}
         documentTitle={{ formatter: () => appTitle }}
-        linking={{ prefixes: ['Quorvel://'] }}
+        linking={appLinking}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}>
           {appRoutes.map((route) => (

@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { lazyScreen } from './lazy_screen';
 import type { AppRoutes } from './navigation_ref';
 import { OnBoardingScreen } from './onboarding_screen';
-import { FeedPage } from './video_feed/feed_page';
 import { webViewScreenOptions } from './webview_screen_options';
 
 // Screens pushed over the home shell load when first opened; only the feed's own screens are in the first bundle.
@@ -18,6 +17,5 @@ export interface AppRoute {
 /** The route table; screens pushed over the home shell add their entry here. */
 export const appRoutes: AppRoute[] = [
   { name: 'Home', component: OnBoardingScreen },
-  { name: 'Feed', component: FeedPage },
   { name: 'WebViewScreen', component: WebViewScreen, options: webViewScreenOptions },
 ];

@@ -7,8 +7,6 @@ import type { Audio, Hashtags } from '../model/video_feed_model';
  */
 export type AppRoutes = {
   Home: undefined;
-  /** The feed page on its own, for development and the journeys. */
-  Feed: undefined;
   /** A list opened full screen from a grid; the key names its `MultiVideoPageConfig`. */
   MultiVideoPage: { configKey: string };
   OtherUserProfileScreen: { userId: string };

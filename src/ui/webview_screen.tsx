@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebPageView } from '../platform/web_view';
+import { isWebAddress } from '../utils/web_address';
 import { ProgressCircularWidget } from './common_widgets/progress_circular_widget';
 import type { AppRoutes } from './navigation_ref';
 
@@ -11,6 +12,8 @@ type Props = NativeStackScreenProps<AppRoutes, 'WebViewScreen'>;
 export function WebViewScreen({ route }: Props) {
   const [loading, setLoading] = useState(true);
   const finished = useCallback(() => setLoading(false), []);
+  // Only web pages: a script or file address would run or read inside the app's own view.
+  if (!isWebAddress(route.params.url)) return <View style={styles.page} />;
   return (
     <View style={styles.page}>
       <WebPageView url={route.params.url} onLoadEnd={finished} style={styles.page} />

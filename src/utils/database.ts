@@ -1,5 +1,6 @@
 import { appFiles } from '../platform/files';
 import type { AppFiles } from '../platform/files/types';
+import { debugLog } from './debug_log';
 
 export const databaseFileName = 'Quorvel.db';
 
@@ -10,12 +11,21 @@ interface DatabaseFile {
   stores: { [store: string]: { [key: string]: DocumentValue } };
 }
 
+function damagedFileName(name: string): string {
+  return `${name}.damaged`;
+}
+
+function emptyFile(): DatabaseFile {
+  return { version: 1, stores: {} };
+}
+
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
 function decodeFile(bytes: Uint8Array): DatabaseFile {
   const parsed: unknown = JSON.parse(decoder.decode(bytes));
-  if (typeof parsed !== 'object' || parsed === null || typeof (parsed as DatabaseFile).stores !== 'object') {
+  const stores = (parsed as Partial<DatabaseFile> | null)?.stores;
+  if (typeof stores !== 'object' || stores === null) {
     throw new Error(`${databaseFileName} is not a document database`);
   }
   return parsed as DatabaseFile;
@@ -35,9 +45,22 @@ export class DocumentDatabase {
     private content: DatabaseFile,
   ) {}
 
+  /**
+   * The file is only a cache, so a damaged one must not stop every start: it
+   * is set aside (kept for a look, replaced by the next damaged one) and the
+   * database starts empty. A file that cannot be read at all still fails.
+   */
   static async open(files: AppFiles, name: string): Promise<DocumentDatabase> {
     const bytes = await files.read(name);
-    return new DocumentDatabase(files, name, bytes === undefined ? { version: 1, stores: {} } : decodeFile(bytes));
+    if (bytes === undefined) return new DocumentDatabase(files, name, emptyFile());
+    try {
+      return new DocumentDatabase(files, name, decodeFile(bytes));
+    } catch (error) {
+      debugLog(`${name} is damaged (${String(error)}); set aside as ${damagedFileName(name)}, starting empty`);
+      await files.write(damagedFileName(name), bytes);
+      await files.remove(name);
+      return new DocumentDatabase(files, name, emptyFile());
+    }
   }
 
   /** A copy of the record, or undefined when the store has no such key. */

@@ -1,4 +1,5 @@
 import { UserModel } from '../model/user_model';
+import type { PushMessage } from '../platform/push_messaging';
 
 /** Run-wide settings, set at start and read directly by the screens and services. */
 export interface GlobalVariables {
@@ -18,6 +19,8 @@ export interface GlobalVariables {
   appId?: string;
   activityTime?: string;
   ratingCardShown?: boolean;
+  /** The push message being handled; replaced by every message received. */
+  firebaseMessage?: PushMessage;
   /** The current user: empty on first use, replaced once by onboarding. */
   userModel: UserModel;
 }

@@ -15,3 +15,10 @@ test('the page of the address is shown with a spinner over it until it has loade
   act(() => shownPages.find((page) => page.url === url)?.finishLoading());
   expect(screen.queryByLabelText('Loading')).toBeNull();
 });
+
+test.each(['javascript:alert(document.cookie)', 'file:///etc/passwd', 'intent://scan/#Intent;end'])('%s is not shown', (url) => {
+  const props = { route: { key: 'web', name: 'WebViewScreen', params: { url } }, navigation: {} } as unknown as Props;
+  render(<WebViewScreen {...props} />);
+  expect(shownPages).toEqual([]);
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+});

@@ -11,7 +11,7 @@ export interface AccessClaims {
 
 export type TokenCheck =
   | { kind: 'valid'; claims: AccessClaims }
-  | { kind: 'expired'; claims: AccessClaims }
+  | { kind: 'expired'; claims: AccessClaims; expiredAtSeconds: number }
   | { kind: 'invalid' };
 
 export interface IssuedToken {
@@ -51,7 +51,8 @@ export class AccessTokens {
     } catch (error) {
       if (error instanceof errors.JWTExpired) {
         const claims = claimsOf(error.payload);
-        return claims ? { kind: 'expired', claims } : { kind: 'invalid' };
+        const { exp } = error.payload;
+        return claims && typeof exp === 'number' ? { kind: 'expired', claims, expiredAtSeconds: exp } : { kind: 'invalid' };
       }
       return { kind: 'invalid' };
     }

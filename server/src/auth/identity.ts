@@ -1,7 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import type { AccessClaims, AccessTokens } from './access_tokens.ts';
-import { HttpError, loginRequired } from '../http/http_error.ts';
+import { HttpError, loginRequired, notFound } from '../http/http_error.ts';
 
 export interface Actor {
   id: string;
@@ -34,7 +34,12 @@ export class Identity {
   // A session's owner and the owner's kind never change, so a found owner is remembered until the data is reset.
   private sessionOwners = new Map<string, Actor>();
 
-  constructor(db: Database, private readonly tokens: AccessTokens) {
+  constructor(
+    db: Database,
+    private readonly tokens: AccessTokens,
+    /** How long after its expiry a token still refreshes. */
+    private readonly refreshWindowSeconds: number,
+  ) {
     this.userKind = db.prepare('SELECT kind FROM users WHERE id = ?');
     this.family = db.prepare('SELECT revoked_at FROM login_families WHERE id = ? AND user_id = ?');
     this.sessionUser = db.prepare(
@@ -42,11 +47,20 @@ export class Identity {
     );
   }
 
-  /** Claims of a genuine token from a live login; expired tokens are accepted here only when asked for. */
-  async verify(token: string, allowExpired: boolean): Promise<AccessClaims> {
+  /**
+   * Claims of a genuine token from a live login. An expired one is accepted only for a refresh, and only within
+   * the refresh window: a token stolen long ago does not live for ever.
+   */
+  async verify(token: string, forRefresh: boolean): Promise<AccessClaims> {
     const check = await this.tokens.check(token);
     if (check.kind === 'invalid') throw new HttpError(401, 'Invalid token');
-    if (check.kind === 'expired' && !allowExpired) throw new HttpError(401, 'Token expired');
+    if (check.kind === 'expired') {
+      if (!forRefresh) throw new HttpError(401, 'Token expired');
+      // Not "Token expired": the app answers that message with a refresh, which would only be refused again.
+      if (Date.now() / 1000 - check.expiredAtSeconds > this.refreshWindowSeconds) {
+        throw new HttpError(401, 'Token too old to refresh; log in again');
+      }
+    }
     const family = this.family.get(check.claims.fam, check.claims.sub);
     if (!family || this.userKind.get(check.claims.sub)?.kind !== 'member') throw new HttpError(401, 'Invalid token');
     if (family.revoked_at !== null) throw new HttpError(401, 'Token revoked');
@@ -92,6 +106,24 @@ export class Identity {
     throw new HttpError(401, 'Unknown user; register first');
   }
 
+  /**
+   * Who writes analytics under the user id a request names: a member only with that member's token, a guest by
+   * its id, as everywhere else.
+   */
+  async writerNamed(request: FastifyRequest, claimed: string | undefined): Promise<string> {
+    const token = this.bearerToken(request);
+    if (token !== undefined) {
+      const { sub } = await this.verify(token, false);
+      if (claimed !== undefined && claimed !== sub) throw new HttpError(403, 'The user id is not the logged-in user');
+      return sub;
+    }
+    if (claimed === undefined) throw new HttpError(401, 'Unknown user; register first');
+    const kind = this.userKind.get(claimed)?.kind;
+    if (kind === undefined) throw notFound('User');
+    if (kind === 'member') throw loginRequired();
+    return claimed;
+  }
+
   /** Trending carries no user-id header; a guest is recognised through the session it created. */
   async viewerOfSession(request: FastifyRequest): Promise<Actor | undefined> {
     const byToken = await this.actor(request, 'token');
@@ -119,5 +151,9 @@ export class Identity {
 
   sessionIdOf(request: FastifyRequest): string | undefined {
     return headerText(request, SESSION_ID_HEADER);
+  }
+
+  userIdOf(request: FastifyRequest): string | undefined {
+    return headerText(request, USER_ID_HEADER);
   }
 }

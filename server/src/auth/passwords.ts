@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { ConcurrencyLimit } from './concurrency_limit.ts';
 
 // OWASP password storage guidance for scrypt; N=2^17 needs 128 MiB, above Node's 32 MiB default.
 const SCRYPT_N = 2 ** 17;
@@ -8,13 +9,17 @@ const SCRYPT_MAXMEM = 256 * 1024 * 1024;
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 
+// Each hash holds one of libuv's four worker threads for a good part of a second; file reads need those threads
+// too, so a flood of logins may take two at most and a video range still finds one free.
+const hashing = new ConcurrencyLimit(2);
+
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
+  return hashing.run(() => new Promise((resolve, reject) => {
     scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) => {
       if (error) reject(error);
       else resolve(key);
     });
-  });
+  }));
 }
 
 /** Text form: scrypt$N$r$p$salt$key, salt and key in base64url. */

@@ -12,5 +12,7 @@ export function loadTokenSecret(configured: string | undefined, dataDir: string)
   if (!fs.existsSync(file)) {
     fs.writeFileSync(file, randomBytes(48).toString('base64url'), { mode: 0o600, flag: 'wx' });
   }
+  // A secret written before (or by a looser umask) is made the owner's only as well.
+  fs.chmodSync(file, 0o600);
   return new TextEncoder().encode(fs.readFileSync(file, 'utf8').trim());
 }

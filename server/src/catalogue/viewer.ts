@@ -10,6 +10,11 @@ export interface Viewer {
   blocked: ReadonlySet<string>;
 }
 
+/** What a viewer may see of a list: nothing whose author or owner they blocked. */
+export function unblockedFor<T>(viewer: Viewer, items: readonly T[], authorOf: (item: T) => string): readonly T[] {
+  return viewer.blocked.size === 0 ? items : items.filter((item) => !viewer.blocked.has(authorOf(item)));
+}
+
 const NOBODY: Viewer = { actor: undefined, liked: new Set(), followed: new Set(), blocked: new Set() };
 
 /** Kept per user until the next write, since every list request needs them. */

@@ -8,7 +8,12 @@ const DATABASE_FILE = 'quorvel.sqlite';
 /** Opens (creating when absent) the one database file of the data folder, schema up to date. */
 export function openDatabase(dataDir: string): Database {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = new BetterSqlite3(path.join(dataDir, DATABASE_FILE));
+  const file = path.join(dataDir, DATABASE_FILE);
+  const db = new BetterSqlite3(file);
+  // Accounts and password hashes are the owner's only; SQLite gives its journal files the database file's mode.
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+    if (fs.existsSync(name)) fs.chmodSync(name, 0o600);
+  }
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');

@@ -2,15 +2,18 @@ import type { ServerResponse } from 'node:http';
 
 export type PushData = Record<string, string>;
 
+/** Messages that wait for the app: the one for its next start, and the one the user tapped while it was in the background. */
+export type WaitingPush = 'next-start' | 'tapped';
+
 export interface PushSubscription {
   token: string;
   topic: string;
 }
 
-/** The push-messaging stand-in: live delivery over server-sent events, and one queued start message. */
+/** The push-messaging stand-in: live delivery over server-sent events, and one waiting message of each kind. */
 export class PushHub {
   private readonly streams = new Set<ServerResponse>();
-  private queuedForStart: PushData | undefined;
+  private readonly waiting = new Map<WaitingPush, PushData>();
   private readonly tokens = new Set<string>();
   private subscriptions: PushSubscription[] = [];
 
@@ -26,13 +29,14 @@ export class PushHub {
     return this.streams.size;
   }
 
-  queueForNextStart(data: PushData): void {
-    this.queuedForStart = data;
+  /** A later message of the same kind replaces the waiting one, as a newer notification would. */
+  queue(kind: WaitingPush, data: PushData): void {
+    this.waiting.set(kind, data);
   }
 
-  takeStartMessage(): PushData | undefined {
-    const message = this.queuedForStart;
-    this.queuedForStart = undefined;
+  take(kind: WaitingPush): PushData | undefined {
+    const message = this.waiting.get(kind);
+    this.waiting.delete(kind);
     return message;
   }
 

@@ -2,6 +2,10 @@ import { Type, type TSchema } from '@sinclair/typebox';
 
 // Plain ["string","null"] keeps the serializer on its fast path (anyOf would not).
 export const NullableString = Type.Unsafe<string | null>({ type: ['string', 'null'] });
+/** A text from a client, or null; every text a client sends is bounded, as a name or a bio must be. */
+export function nullableText(maxLength: number) {
+  return Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength });
+}
 export const NullableInteger = Type.Unsafe<number | null>({ type: ['integer', 'null'] });
 
 export const MessageAnswer = Type.Object({ message: Type.String() });

@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { Api } from '../http/api_types.ts';
 import type { Services } from '../services.ts';
-import { answers, IdParam, NullableInteger, NullableString } from '../http/schema_types.ts';
+import { answers, IdParam, NullableInteger, nullableText } from '../http/schema_types.ts';
 import { HttpError, notFound } from '../http/http_error.ts';
 import { nowIso } from '../db/ids.ts';
 
@@ -15,9 +15,9 @@ const SessionRequest = Type.Object({
   longitude: Text,
   network: Text,
   user_id: IdParam,
-  app_version: NullableString,
+  app_version: nullableText(256),
   platform: Text,
-  platform_version: NullableString,
+  platform_version: nullableText(256),
 });
 
 const WatchRecord = Type.Object({
@@ -26,7 +26,7 @@ const WatchRecord = Type.Object({
   video_hashtags: Type.Union([Type.Array(Text, { maxItems: 50 }), Type.Null()]),
   video_duration: NullableInteger,
   total_watched_seconds: Type.Integer({ minimum: 0, maximum: 86_400 }),
-  video_type: NullableString,
+  video_type: nullableText(256),
 });
 
 const SyncRequest = Type.Object({
@@ -40,13 +40,17 @@ const SyncRequest = Type.Object({
 const SessionAnswer = Type.Object({ message: Type.String(), data: Type.Object({ session_id: Type.String() }) });
 const SyncAnswer = Type.Object({ message: Type.String(), data: Type.Object({ views: Type.Integer() }) });
 
+// Only the user (or guest device) that opened a session writes to it.
+function requireOwner(owner: string, writer: string): void {
+  if (owner !== writer) throw new HttpError(403, 'The session belongs to another user');
+}
+
 function requireTime(text: string, key: string): void {
   if (Number.isNaN(Date.parse(text))) throw new HttpError(400, `body/${key} must be an ISO-8601 date-time`);
 }
 
 export function analyticsRoutes(api: Api, services: Services): void {
-  const { db } = services;
-  const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?').pluck();
+  const { db, identity } = services;
   const videoExists = db.prepare('SELECT 1 FROM videos WHERE id = ?').pluck();
   const sessionOwner = db.prepare('SELECT user_id FROM sessions WHERE id = ?').pluck();
   const insertSession = db.prepare(`INSERT INTO sessions (id, user_id, session_start, latitude, longitude, network,
@@ -64,7 +68,7 @@ export function analyticsRoutes(api: Api, services: Services): void {
   api.post('/v2/analytics/createSession', { schema: { body: SessionRequest, response: answers(SessionAnswer) } }, async (request) => {
     const body = request.body;
     requireTime(body.session_start, 'session_start');
-    if (!userExists.get(body.user_id)) throw notFound('User');
+    await identity.writerNamed(request, body.user_id);
     const owner = sessionOwner.get(body.session_id) as string | undefined;
     if (owner !== undefined && owner !== body.user_id) throw new HttpError(409, 'Session id already in use');
     if (owner === undefined) {
@@ -83,15 +87,18 @@ export function analyticsRoutes(api: Api, services: Services): void {
   }, async (request) => {
     const { sessionId } = request.params;
     requireTime(request.body.session_end, 'session_end');
-    if (sessionOwner.get(sessionId) === undefined) throw notFound('Session');
+    const owner = sessionOwner.get(sessionId) as string | undefined;
+    if (owner === undefined) throw notFound('Session');
+    requireOwner(owner, await identity.writerNamed(request, identity.userIdOf(request)));
     endSession.run(request.body.session_end, sessionId);
     return { message: 'Session updated', data: { session_id: sessionId } };
   });
 
   api.post('/v2/analytics/sessionSync', { schema: { body: SyncRequest, response: answers(SyncAnswer) } }, async (request) => {
     const body = request.body;
-    if (sessionOwner.get(body.session_id) === undefined) throw notFound('Session');
-    if (!userExists.get(body.user_id)) throw notFound('User');
+    const owner = sessionOwner.get(body.session_id) as string | undefined;
+    if (owner === undefined) throw notFound('Session');
+    requireOwner(owner, await identity.writerNamed(request, body.user_id));
     const videoIds = [...body.views.map((v) => v.video_id), ...body.video_shares, ...body.video_downloads];
     const unknown = videoIds.find((id) => !videoExists.get(id));
     if (unknown !== undefined) throw notFound(`Video ${unknown}`);

@@ -2,18 +2,19 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyRequest } from 'fastify';
 import type { Api } from '../http/api_types.ts';
 import type { Services } from '../services.ts';
-import { answers, NullableString, MessageAnswer } from '../http/schema_types.ts';
+import { answers, nullableText, MessageAnswer } from '../http/schema_types.ts';
 import { HttpError, loginRequired } from '../http/http_error.ts';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.ts';
 import type { DeviceInfo } from '../auth/accounts.ts';
 import type { Provider } from '../auth/provider_accounts.ts';
+import { LoginThrottle } from '../auth/login_throttle.ts';
 
 const Text = (maxLength = 512) => Type.String({ maxLength });
 const DeviceFields = {
-  version: NullableString,
-  device_type: NullableString,
-  device_id: NullableString,
-  fcm_token: NullableString,
+  version: nullableText(512),
+  device_type: nullableText(512),
+  device_id: nullableText(512),
+  fcm_token: nullableText(4096),
 };
 
 const GuestRequest = Type.Object({
@@ -24,12 +25,12 @@ const SignUpRequest = Type.Object({
   username: Type.String({ minLength: 1, maxLength: 40, pattern: '\\S' }),
   full_name: Type.String({ minLength: 1, maxLength: 100, pattern: '\\S' }),
   email: Type.String({ minLength: 3, maxLength: 320, pattern: '^[^@\\s]+@[^@\\s]+$' }),
-  dob: NullableString,
+  dob: nullableText(40),
   password: Type.String({ minLength: 6, maxLength: 1024 }),
   ...DeviceFields,
 });
 const ProviderRequest = Type.Object({
-  full_name: NullableString,
+  full_name: nullableText(100),
   access_token: Type.String({ minLength: 1, maxLength: 4096 }),
   ...DeviceFields,
 });
@@ -56,15 +57,16 @@ const isUniqueViolation = (error: unknown): boolean =>
 
 export function authRoutes(api: Api, services: Services): void {
   const { accounts, identity, tokens, providers } = services;
+  const throttle = new LoginThrottle();
 
   const loginAnswer = async (userId: string, message: string) => {
     const issued = await tokens.issue({ sub: userId, fam: accounts.openLogin(userId) });
     return { message, data: { token: issued } };
   };
-  const bearerClaims = async (request: FastifyRequest, allowExpired: boolean) => {
+  const bearerClaims = async (request: FastifyRequest, forRefresh: boolean) => {
     const token = identity.bearerToken(request);
     if (token === undefined) throw loginRequired();
-    return identity.verify(token, allowExpired);
+    return identity.verify(token, forRefresh);
   };
 
   api.post('/v2/auth/loginAsGuest', { schema: { body: GuestRequest, response: answers(GuestAnswer) } }, async (request) => {
@@ -72,13 +74,23 @@ export function authRoutes(api: Api, services: Services): void {
     return { message: 'Guest registered', data: { user_id: userId } };
   });
 
-  api.post('/v2/auth/login', { schema: { body: LoginRequest, response: answers(TokenAnswer) } }, async (request) => {
-    const account = accounts.passwordOf(request.body.email.trim());
-    const matches = account?.password_hash
-      ? await verifyPassword(request.body.password, account.password_hash)
-      : await verifyAgainstDecoy(request.body.password);
-    if (!account || !matches) throw new HttpError(401, 'Incorrect email or password');
-    return loginAnswer(account.id, 'Logged in');
+  api.post('/v2/auth/login', { schema: { body: LoginRequest, response: answers(TokenAnswer) } }, async (request, reply) => {
+    const attempt = throttle.begin(request.body.email, request.ip);
+    if (!attempt.allowed) {
+      reply.header('retry-after', String(attempt.retryAfterSeconds));
+      throw new HttpError(429, 'Too many login attempts; try again later');
+    }
+    let matched = false;
+    try {
+      const account = accounts.passwordOf(request.body.email.trim());
+      matched = account?.password_hash
+        ? await verifyPassword(request.body.password, account.password_hash)
+        : await verifyAgainstDecoy(request.body.password);
+      if (!account || !matched) throw new HttpError(401, 'Incorrect email or password');
+      return await loginAnswer(account.id, 'Logged in');
+    } finally {
+      attempt.finish(matched);
+    }
   });
 
   api.post('/v2/auth/signup', { schema: { body: SignUpRequest, response: answers(TokenAnswer, 201) } }, async (request, reply) => {
@@ -118,8 +130,8 @@ export function authRoutes(api: Api, services: Services): void {
     return { message: 'Logged out' };
   });
 
-  // Accepts an expired token as long as it is genuine and its login was not ended; earlier tokens stay valid,
-  // since the app may run two refreshes at once and keeps whichever answer arrives last.
+  // Accepts an expired token within the refresh window as long as it is genuine and its login was not ended;
+  // earlier tokens stay valid, since the app may run two refreshes at once and keeps whichever answer arrives last.
   api.post('/v2/auth/refresh', { schema: { response: answers(TokenAnswer) } }, async (request) => {
     const claims = await bearerClaims(request, true);
     return { message: 'Token refreshed', data: { token: await tokens.issue(claims) } };

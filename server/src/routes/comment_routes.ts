@@ -7,6 +7,7 @@ import { DEFAULT_PER_PAGE, PageOf, PageQuery, paginate } from '../http/paging.ts
 import { HttpError, notFound } from '../http/http_error.ts';
 import { linksFor } from '../http/media_links.ts';
 import { CommentRecord, toCommentRecord, type CommentRow } from '../records/comment_record.ts';
+import { unblockedFor } from '../catalogue/viewer.ts';
 import { newId, nowIso } from '../db/ids.ts';
 import { markRoutes } from './mark_routes.ts';
 
@@ -19,7 +20,7 @@ const CommentPageAnswer = Type.Object({ message: Type.String(), data: PageOf(Com
 const CommentAnswer = Type.Object({ message: Type.String(), data: CommentRecord });
 
 export function commentRoutes(api: Api, services: Services): void {
-  const { db, identity } = services;
+  const { db, identity, viewers } = services;
   const commentsAllowed = db.prepare('SELECT comments_allowed FROM videos WHERE id = ?').pluck();
   const ofVideo = db.prepare(`${COMMENT_SELECT} WHERE c.video_id = ? ORDER BY c.created_at DESC, c.id`) as Statement<[string], CommentRow>;
   const byId = db.prepare(`${COMMENT_SELECT} WHERE c.id = ?`) as Statement<[string], CommentRow>;
@@ -37,7 +38,8 @@ export function commentRoutes(api: Api, services: Services): void {
     const actor = await identity.actor(request, 'token');
     const liked = new Set(actor ? likedByUser.all(actor.id, videoId) : []);
     const links = linksFor(request);
-    const page = paginate(ofVideo.all(videoId), request.query.page ?? 1, DEFAULT_PER_PAGE,
+    const comments = unblockedFor(viewers.of(actor), ofVideo.all(videoId), (row) => row.user_id);
+    const page = paginate(comments, request.query.page ?? 1, DEFAULT_PER_PAGE,
       (row) => toCommentRecord(row, liked.has(row.id), links));
     return { message: 'Comments', data: page };
   });

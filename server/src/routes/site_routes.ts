@@ -44,8 +44,9 @@ export function siteRoutes(app: Api, services: Services): void {
   app.get('/legal/:page', {
     schema: { hide: true, params: Type.Object({ page: Type.String({ maxLength: 40 }) }) },
   }, async (request, reply) => {
-    const page = LEGAL_PAGES[request.params.page];
-    if (!page) return reply.callNotFound();
+    // Own keys only: "constructor" and its kind are not pages.
+    const page = Object.hasOwn(LEGAL_PAGES, request.params.page) ? LEGAL_PAGES[request.params.page] : undefined;
+    if (!page) return reply.status(404).send({ message: `No legal page ${request.params.page}` });
     return reply.type('text/html; charset=utf-8').send(legalPage(page.title, page.text));
   });
 

@@ -9,7 +9,7 @@ import { loginRequired, notFound } from '../http/http_error.ts';
 import { linksFor } from '../http/media_links.ts';
 import { toVideoRecord, VideoRecord } from '../records/video_record.ts';
 import type { CatalogueVideo } from '../catalogue/video_catalogue.ts';
-import type { Viewer } from '../catalogue/viewer.ts';
+import { unblockedFor, type Viewer } from '../catalogue/viewer.ts';
 import { TrendingOrder } from '../catalogue/trending_order.ts';
 import { VideoPageCache } from '../catalogue/video_page_cache.ts';
 import type { Actor } from '../auth/identity.ts';
@@ -49,8 +49,7 @@ export function videoListRoutes(api: Api, services: Services): void {
       data: paginate(videos(), page, perPage, (v) => toVideoRecord(v, viewer, links)),
     }), version);
   };
-  const unblocked = (videos: readonly CatalogueVideo[], viewer: Viewer) =>
-    viewer.blocked.size === 0 ? videos : videos.filter((v) => !viewer.blocked.has(v.owner.id));
+  const unblocked = (videos: readonly CatalogueVideo[], viewer: Viewer) => unblockedFor(viewer, videos, (v) => v.owner.id);
   const likedBy = (userId: string): CatalogueVideo[] =>
     likedIds.all(userId).map((id) => catalogue.get(id)).filter((v): v is CatalogueVideo => v !== undefined);
   const postsOf = (userId: string) => catalogue.newestFirst((v) => v.owner.id === userId);
@@ -95,17 +94,19 @@ export function videoListRoutes(api: Api, services: Services): void {
   for (const { own, other, list, videosOf } of userLists) {
     api.get(own, { schema: pageSchema }, async (request, reply) => {
       const actor = requireSomeone(await identity.actor(request, 'token'));
+      const viewer = viewers.of(actor);
       return answer(request, reply, {
-        list: `${list} ${actor.id}`, videos: () => videosOf(actor.id), page: request.query.page, perPage: DEFAULT_PER_PAGE,
-        viewer: viewers.of(actor),
+        list: `${list} ${actor.id}`, videos: () => unblocked(videosOf(actor.id), viewer), page: request.query.page,
+        perPage: DEFAULT_PER_PAGE, viewer,
       });
     });
     api.get(other, { schema: userPageSchema }, async (request, reply) => {
       const { userId } = request.params;
       if (!memberExists.get(userId)) throw notFound('User');
+      const viewer = viewers.of(await identity.actor(request, 'header'));
       return answer(request, reply, {
-        list: `${list} ${userId}`, videos: () => videosOf(userId), page: request.query.page, perPage: DEFAULT_PER_PAGE,
-        viewer: viewers.of(await identity.actor(request, 'header')),
+        list: `${list} ${userId}`, videos: () => unblocked(videosOf(userId), viewer), page: request.query.page,
+        perPage: DEFAULT_PER_PAGE, viewer,
       });
     });
   }

@@ -44,7 +44,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
   writeMediaFixture(mediaDir);
   const settings = loadSettings({
     HOST: '127.0.0.1', PORT: '0', DATA_DIR: path.join(root, 'data'), MEDIA_DIR: mediaDir,
-    WEB_DIST_DIR: path.join(root, 'dist'), DEV_ACCOUNT_PASSWORD: DEV_PASSWORD, ...env,
+    WEB_DIST_DIR: path.join(root, 'dist'), DEV_ACCOUNT_PASSWORD: DEV_PASSWORD, DEV_SERVICES: 'on', ...env,
   });
   const app = await buildApp(settings);
   await app.server.listen({ host: '127.0.0.1', port: 0 });

@@ -1,4 +1,5 @@
 import { appEnvironment } from '../app_environment';
+import { appLifecycle } from '../app_lifecycle';
 import { devRequest } from '../dev_services';
 import type { PushListener, PushMessage, PushMessaging } from './types';
 
@@ -12,16 +13,27 @@ function randomToken(): string {
   return `dev-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
 }
 
+function messageOf(envelope: DevPushEnvelope): PushMessage | undefined {
+  return envelope.data ? { data: envelope.data } : undefined;
+}
+
 /**
  * Messages come from the local backend's "/dev/push": "now" messages arrive
  * over its event stream as foreground messages, a "next-start" message is the
- * initial message of the next start.
+ * initial message of the next start, and a "tapped" one is taken each time
+ * the app comes back to the foreground, as if the user had tapped it meanwhile.
  */
 export function createPushStandIn(): PushMessaging {
   let token: string | undefined;
   let events: EventSource | undefined;
   const foreground = new Set<PushListener>();
   const opened = new Set<PushListener>();
+  let stopWatchingResume: (() => void) | undefined;
+
+  async function deliverTapped(): Promise<void> {
+    const message = messageOf(await devRequest<DevPushEnvelope>('/push/tapped'));
+    if (message) for (const listener of [...opened]) listener(message);
+  }
 
   function connect(): void {
     if (events || typeof EventSource === 'undefined') return;
@@ -58,8 +70,7 @@ export function createPushStandIn(): PushMessaging {
       // The app is never in the background here; the handler is kept by the phone builds only.
     },
     async getInitialMessage() {
-      const envelope = await devRequest<DevPushEnvelope>('/push/initial');
-      return envelope.data ? { data: envelope.data } : undefined;
+      return messageOf(await devRequest<DevPushEnvelope>('/push/initial'));
     },
     onMessage(listener) {
       foreground.add(listener);
@@ -68,7 +79,17 @@ export function createPushStandIn(): PushMessaging {
     },
     onMessageOpenedApp(listener) {
       opened.add(listener);
-      return () => opened.delete(listener);
+      stopWatchingResume ??= appLifecycle.addListener((state) => {
+        // Without the messaging service there is nothing to take, as without a tapped notification.
+        if (state === 'resumed') deliverTapped().catch(() => undefined);
+      });
+      return () => {
+        opened.delete(listener);
+        if (opened.size === 0) {
+          stopWatchingResume?.();
+          stopWatchingResume = undefined;
+        }
+      };
     },
   };
 }

@@ -5,6 +5,10 @@ export interface PushMessage {
 
 export type PushListener = (message: PushMessage) => void;
 
+/**
+ * What the app needs of a push-messaging service: a token, a topic, the
+ * message that started the app, and the streams of tapped and foreground messages.
+ */
 export interface PushMessaging {
   /** The device's registration token, or undefined when there is none. */
   getToken(): Promise<string | undefined>;
@@ -15,6 +19,6 @@ export interface PushMessaging {
   getInitialMessage(): Promise<PushMessage | undefined>;
   /** Messages arriving while the app is in the foreground; answers the unsubscribe function. */
   onMessage(listener: PushListener): () => void;
-  /** Taps on a message while the app ran in the background. */
+  /** Taps on a message while the app ran in the background, delivered as the app comes to the foreground. */
   onMessageOpenedApp(listener: PushListener): () => void;
 }

@@ -66,6 +66,33 @@ function fileNameOf(boxName: string): string {
   return `${boxName}.box`;
 }
 
+// A payload holds at least a key's length and a type id.
+const minimumPayloadLength = 5;
+
+/** The record of the frame at offset when its length fits, its CRC matches and it decodes; else undefined. */
+function intactRecordAt<T>(bytes: Uint8Array, view: DataView, offset: number, adapter: TypeAdapter<T>) {
+  if (bytes.length - offset < frameHeaderLength) return undefined;
+  const length = view.getUint32(offset, true);
+  const start = offset + frameHeaderLength;
+  if (length < minimumPayloadLength || length > bytes.length - start) return undefined;
+  const payload = bytes.subarray(start, start + length);
+  if (crc32(payload) !== view.getUint32(offset + 4, true)) return undefined;
+  try {
+    const reader = new BinaryReader(payload);
+    const key = reader.readText();
+    const typeId = reader.readByte();
+    if (typeId !== adapter.typeId) return undefined;
+    return { key, value: adapter.read(reader), end: start + length };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Every intact frame, in order. Damage anywhere in a frame (its length
+ * included) loses that frame only: the reader moves on byte by byte until a
+ * frame's length, CRC and record agree again.
+ */
 function decodeFrames<T>(bytes: Uint8Array, boxName: string, adapter: TypeAdapter<T>, log: StoreLog): Map<string, T> {
   const records = new Map<string, T>();
   if (bytes.length < headerLength || magic.some((byte, index) => bytes[index] !== byte) || bytes[4] !== formatVersion) {
@@ -74,36 +101,23 @@ function decodeFrames<T>(bytes: Uint8Array, boxName: string, adapter: TypeAdapte
   }
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let offset = headerLength;
-  let damaged = 0;
+  let damagedStretches = 0;
+  let inDamage = false;
   while (offset < bytes.length) {
-    if (bytes.length - offset < frameHeaderLength) {
-      damaged++;
-      break;
-    }
-    const length = view.getUint32(offset, true);
-    const checksum = view.getUint32(offset + 4, true);
-    const start = offset + frameHeaderLength;
-    if (length > bytes.length - start) {
-      damaged++;
-      break;
-    }
-    const payload = bytes.subarray(start, start + length);
-    offset = start + length;
-    if (crc32(payload) !== checksum) {
-      damaged++;
+    const frame = intactRecordAt(bytes, view, offset, adapter);
+    if (frame === undefined) {
+      if (!inDamage) damagedStretches++;
+      inDamage = true;
+      offset++;
       continue;
     }
-    try {
-      const reader = new BinaryReader(payload);
-      const key = reader.readText();
-      const typeId = reader.readByte();
-      if (typeId !== adapter.typeId) throw new Error(`type id ${typeId}`);
-      records.set(key, adapter.read(reader));
-    } catch {
-      damaged++;
-    }
+    inDamage = false;
+    records.set(frame.key, frame.value);
+    offset = frame.end;
   }
-  if (damaged > 0) log(`record box ${boxName}: damaged file, kept ${records.size} records, lost ${damaged} frames`);
+  if (damagedStretches > 0) {
+    log(`record box ${boxName}: damaged file, kept ${records.size} records, skipped ${damagedStretches} damaged stretches`);
+  }
   return records;
 }
 

@@ -10,12 +10,21 @@ function filePath(): string {
   return join(nodeStorage.directory(), 'secure_store.json');
 }
 
+// Like a keystore whose key was lost (a backup restored on another device), a damaged file fails every read.
 async function readAll(): Promise<Record<string, string>> {
+  let text: string;
   try {
-    return JSON.parse(await readFile(filePath(), 'utf8')) as Record<string, string>;
-  } catch {
-    return {};
+    text = await readFile(filePath(), 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return {};
+    throw error;
   }
+  return JSON.parse(text) as Record<string, string>;
+}
+
+// A write replaces what can no longer be read.
+async function readAllForWrite(): Promise<Record<string, string>> {
+  return readAll().catch(() => ({}));
 }
 
 async function writeAll(values: Record<string, string>): Promise<void> {
@@ -25,9 +34,9 @@ async function writeAll(values: Record<string, string>): Promise<void> {
 
 export const secureStore: SecureStore | undefined = {
   getItem: async (key) => (await readAll())[key],
-  setItem: async (key, value) => writeAll({ ...(await readAll()), [key]: value }),
+  setItem: async (key, value) => writeAll({ ...(await readAllForWrite()), [key]: value }),
   deleteItem: async (key) => {
-    const values = await readAll();
+    const values = await readAllForWrite();
     delete values[key];
     await writeAll(values);
   },

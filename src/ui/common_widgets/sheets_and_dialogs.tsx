@@ -4,6 +4,8 @@ import type { LoadingDialogHandle, ScreenContext } from '../../utils/screen_cont
 import { appPlatform } from '../../platform/app_platform';
 import { backButton } from '../../platform/back_button';
 import { BroadcastStream } from '../../utils/broadcast_stream';
+import { CommentBloc } from '../../bloc/comments_bloc';
+import { ReportBloc } from '../../bloc/report_bloc';
 import { lazyScreen } from '../lazy_screen';
 import { ExitDialog } from './exit_dialog';
 import { ProgressCircularWidget } from './progress_circular_widget';
@@ -110,12 +112,14 @@ export function makeToast(text: string): void {
   }, toastMilliseconds);
 }
 
-// Loaded the first time a guest is asked to log in.
+// The sheets load the first time they open: the feed's first load does not carry them.
 const ShowBottomSheetLogin = lazyScreen(() => import('../login_screen').then((module) => module.ShowBottomSheetLogin));
+const ShowCommentBottomSheet = lazyScreen(() => import('../comment_screen').then((module) => module.ShowCommentBottomSheet));
+const ReportSheet = lazyScreen(() => import('../report_sheet').then((module) => module.ReportSheet));
 
-/** The login and sign-up sheet over a black barrier at 50 %; completes when it closes, however that happens. */
-export async function showLoginSheet(): Promise<void> {
-  await showSheet<void>((close) => <ShowBottomSheetLogin close={() => close()} />);
+/** The login and sign-up sheet, over a black barrier at 50 % unless said otherwise; completes when it closes, however that happens. */
+export async function showLoginSheet(options?: OverlayOptions): Promise<void> {
+  await showSheet<void>((close) => <ShowBottomSheetLogin close={() => close()} />, options);
 }
 
 /** The exit question for the tab given: true to leave, false to stay, undefined when dismissed. */
@@ -123,14 +127,20 @@ export function showExitDialog(selectedIndex: number): Promise<boolean | undefin
   return showDialog<boolean>((close) => <ExitDialog selectedIndex={selectedIndex} close={close} />);
 }
 
-/** The comment sheet of a video; true when a comment was posted. It comes with the comments screen; until then a tap opens nothing. */
-export async function showCommentSheet(_videoId: string): Promise<boolean | undefined> {
-  return undefined;
+/** The comment sheet of a video; true when a comment was posted. Its state goes when it closes. */
+export async function showCommentSheet(videoId: string): Promise<boolean | undefined> {
+  const bloc = new CommentBloc();
+  try {
+    return await showSheet<boolean>((close) => <ShowCommentBottomSheet videoId={videoId} bloc={bloc} close={close} />);
+  } finally {
+    bloc.dispose();
+  }
 }
 
-/** The report sheet of a video; true when it was reported. It comes with the reports screen; until then a tap opens nothing. */
-export async function showBottomSheetReport(_ownerId: string, _videoId: string): Promise<boolean> {
-  return false;
+/** The report sheet of a video and its owner; true when the video was reported. */
+export async function showBottomSheetReport(ownerId: string, videoId: string): Promise<boolean> {
+  const bloc = new ReportBloc();
+  return (await showSheet<boolean>((close) => <ReportSheet ownerId={ownerId} videoId={videoId} bloc={bloc} close={close} />)) === true;
 }
 
 /** The dialogs and toasts of this module, for state holders that show them. */

@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 
 /** Anything that calls its listeners with each new value: a `BroadcastStream`, a port's event source. */
 export interface ValueSource<T> {
@@ -10,6 +10,26 @@ export interface ValueHolder<T> extends ValueSource<T> {
   readonly value: T;
 }
 
+/** What a component last received from one stream, for `useSyncExternalStore`. */
+class StreamSnapshot<T> {
+  private latest: T;
+
+  constructor(
+    readonly stream: ValueSource<T>,
+    initial: T,
+  ) {
+    this.latest = initial;
+  }
+
+  readonly subscribe = (onChange: () => void): (() => void) =>
+    this.stream.listen((value) => {
+      this.latest = value;
+      onChange();
+    });
+
+  readonly snapshot = (): T => this.latest;
+}
+
 /**
  * The latest value a broadcast stream delivered since this component
  * subscribed, or `initial` before the first one. The stream keeps nothing, so
@@ -18,19 +38,9 @@ export interface ValueHolder<T> extends ValueSource<T> {
 export function useStream<T>(stream: ValueSource<T>): T | undefined;
 export function useStream<T>(stream: ValueSource<T>, initial: T): T;
 export function useStream<T>(stream: ValueSource<T>, initial?: T): T | undefined {
-  const store = useMemo(() => {
-    let latest = initial;
-    return {
-      subscribe: (onChange: () => void) =>
-        stream.listen((value) => {
-          latest = value;
-          onChange();
-        }),
-      snapshot: () => latest,
-    };
-    // The initial value counts only for the first subscription to a stream.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [stream]);
+  const [store, setStore] = useState(() => new StreamSnapshot<T | undefined>(stream, initial));
+  // A new stream starts again from the initial value.
+  if (store.stream !== stream) setStore(new StreamSnapshot<T | undefined>(stream, initial));
   return useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
 }
 

@@ -223,12 +223,23 @@ describe('logout', () => {
     expect(backend.calls()).toContain('POST /v2/analytics/createSession');
   });
 
-  test('no answer at all leaves the identity and publishes nothing', async () => {
+  test('with the backend down the logout completes on the device, so a restart is not logged in again', async () => {
     appEnvironment.apiBaseUrl = `${await closedOrigin()}/api`;
-    await expect(bloc.logOutUser()).rejects.toThrow();
-    expect(statuses).toEqual([]);
-    expect(globals.userModel).toMatchObject({ loggedIn: true, userId: 'user-42' });
-    expect(await secureStore?.getItem(PrefKeys.AUTH_TOKEN)).toBe(token);
+    await bloc.logOutUser();
+    expect(statuses).toEqual([UserStatus.LOGGED_OUT]);
+    expect(globals.userModel).toMatchObject({ loggedIn: false, userId: undefined, token: undefined, sessionId: undefined });
+    const prefs = LocalStorageService.prefs;
+    expect(prefs?.getBool(PrefKeys.LOGGED_IN)).toBeUndefined();
+    expect(prefs?.getString(PrefKeys.USER_ID)).toBeUndefined();
+    expect(await secureStore?.getItem(PrefKeys.AUTH_TOKEN)).toBeUndefined();
+  });
+
+  test('a second logout while one runs joins it', async () => {
+    backend.routes['POST /v2/auth/logout'] = json(200, {});
+    await Promise.all([bloc.logOutUser(), bloc.logOutUser()]);
+    expect(statuses).toEqual([UserStatus.LOGGED_OUT]);
+    expect(backend.calls().filter((call) => call === 'POST /v2/auth/logout')).toHaveLength(1);
+    expect(backend.calls().filter((call) => call === 'POST /v2/auth/loginAsGuest')).toHaveLength(1);
   });
 
   test('a refused guest registration stores nothing and starts no session', async () => {

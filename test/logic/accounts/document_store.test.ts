@@ -65,10 +65,34 @@ test('a failed write fails its caller and leaves the stored state as it was', as
   expect(await provider.fetchInterestsLists('guest-1')).toEqual({ userId: 'guest-1', userInterests: ['Dance'] });
 });
 
-test('a file that is not a database fails the opening, and a later request tries again', async () => {
-  await appFiles.write('Quorvel.db', new TextEncoder().encode('garbage'));
-  const appDatabase = new AppDatabase(appFiles);
-  await expect(appDatabase.database).rejects.toThrow();
-  await appFiles.remove('Quorvel.db');
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+test.each([
+  { name: 'not JSON', damaged: utf8('garbage') },
+  { name: 'cut short', damaged: utf8('{"version":1,"stores":{"interestsList":{"guest-1":') },
+  { name: 'JSON of another shape', damaged: utf8('[1,2,3]') },
+  { name: 'no stores', damaged: utf8('{"version":1,"stores":null}') },
+  { name: 'not UTF-8', damaged: new Uint8Array([0xff, 0xfe]) },
+])('a damaged file ($name) is set aside and the store starts empty and works', async ({ damaged }) => {
+  await appFiles.write('Quorvel.db', damaged);
+  const provider = restartedProvider();
+  expect(await provider.fetchInterestsLists('guest-1')).toBeUndefined();
+  expect(await appFiles.read('Quorvel.db.damaged')).toEqual(damaged);
+  await provider.storeInterestsLists(new InterestsModel('guest-1', ['Dance']));
+  expect(await restartedProvider().fetchInterestsLists('guest-1')).toEqual({ userId: 'guest-1', userInterests: ['Dance'] });
+});
+
+test('a file that cannot be read at all still fails the opening, and a later request tries again', async () => {
+  let failNext = true;
+  const unreadable: AppFiles = {
+    ...appFiles,
+    read: async (name) => {
+      if (!failNext) return appFiles.read(name);
+      failNext = false;
+      throw new Error('I/O error');
+    },
+  };
+  const appDatabase = new AppDatabase(unreadable);
+  await expect(appDatabase.database).rejects.toThrow('I/O error');
   await expect(appDatabase.database).resolves.toBeDefined();
 });

@@ -1,15 +1,19 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { OnBoardingBloc, ScreenState, wholeMinutesSince } from '../../../src/bloc/onboarding_bloc';
 import { InterestsModel } from '../../../src/model/interests_model';
 import { UserModel } from '../../../src/model/user_model';
 import { VideoViewsModel } from '../../../src/model/video_views_model';
 import { connectivitySetting } from '../../../src/platform/connectivity/stand_in';
 import { deviceInfoSetting } from '../../../src/platform/device_info/stand_in';
+import { nodeStorage } from '../../../src/platform/node_storage';
 import { secureStore } from '../../../src/platform/secure_store';
 import { Repository } from '../../../src/resources/repository';
 import { LocalStorageService, PrefKeys } from '../../../src/resources/shared_prefs';
 import { globals } from '../../../src/utils/global_variables';
 import { localIsoTime } from '../../../src/utils/local_time';
 import { recordBoxes } from '../../../src/utils/record_boxes';
+import { captureLog } from '../backend/log_capture';
 import { freshDevice, json, settle, accountsBackendForFile, type Routes } from './fixture';
 
 const guestAccepted = json(200, { data: { user_id: 501 } });
@@ -109,6 +113,19 @@ test('a start that had no push token (no network at start-up) fetches one before
   expect(LocalStorageService.prefs?.getString(PrefKeys.FCM_TOKEN)).toBe(sent.fcm_token);
 });
 
+test('two quick retries make one attempt: one guest, one session, for the stored user id', async () => {
+  await start({ 'POST /v2/auth/loginAsGuest': guestAccepted, 'GET /v2/profile/interests': noInterests });
+  await Promise.all([bloc.checkState(), bloc.checkState()]);
+  await settle();
+  expect(states).toEqual([ScreenState.INTEREST]);
+  expect(backend.calls().filter((call) => call === 'POST /v2/auth/loginAsGuest')).toHaveLength(1);
+  expect(backend.calls().filter((call) => call === 'POST /v2/analytics/createSession')).toHaveLength(1);
+  expect(backend.bodyOf('POST /v2/analytics/createSession')).toMatchObject({ user_id: LocalStorageService.prefs?.getString(PrefKeys.USER_ID) });
+  // Once settled, a later retry runs again.
+  await runCheckState();
+  expect(states).toEqual([ScreenState.INTEREST, ScreenState.INTEREST]);
+});
+
 test('a refused guest registration shows "Server Error" and still decides the session', async () => {
   await start({ 'POST /v2/auth/loginAsGuest': json(500, { message: 'Injected fault' }) });
   await runCheckState();
@@ -181,6 +198,25 @@ test('init loads the stored user, the token from the secure store and the device
   await settle();
   expect(globals.userModel).toEqual(new UserModel({ token: 'stored-token', userId: 'user-42', sessionId: 'session-1', loggedIn: false, displayName: 'Ann' }));
   expect(globals).toMatchObject({ deviceId: 'node-device-1', deviceType: 'android', appVersion: '2.3.4' });
+});
+
+test('an unreadable secure store counts as no token: the start goes on as a guest under the stored id, logged once', async () => {
+  await start({ 'GET /v2/profile/interests': noInterests });
+  const prefs = LocalStorageService.prefs;
+  await prefs?.setBool(PrefKeys.LOGGED_IN, true);
+  await prefs?.setString(PrefKeys.USER_ID, 'user-42');
+  writeFileSync(join(nodeStorage.directory(), 'secure_store.json'), 'not what was written');
+  const log = captureLog();
+  await bloc.init();
+  await settle();
+  expect(states).toEqual([ScreenState.INTEREST]);
+  expect(globals.userModel).toMatchObject({ userId: 'user-42', loggedIn: false, token: undefined });
+  expect(backend.calls()).not.toContain('POST /v2/auth/refresh');
+  expect(backend.calls()).not.toContain('POST /v2/auth/loginAsGuest');
+  expect(log.filter((line) => line.includes('stored token not readable'))).toHaveLength(1);
+  // The next login can keep its token again.
+  await secureStore?.setItem(PrefKeys.AUTH_TOKEN, 'new-token');
+  expect(await secureStore?.getItem(PrefKeys.AUTH_TOKEN)).toBe('new-token');
 });
 
 test.each([

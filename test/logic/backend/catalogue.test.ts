@@ -39,9 +39,9 @@ const rows: Row[] = [
   { name: 'postLoginWithApple', call: (r) => r.postLoginWithApple(record({ access_token: 'a' })), method: 'POST', url: '/v2/auth/withApple', bearer: false, identity: [], body: { access_token: 'a' }, failure: 'none', apiLog: true },
   { name: 'postLogout', call: (r) => r.postLogout(), method: 'POST', url: '/v2/auth/logout', bearer: true, identity: ['S'], failure: 'none' },
   { name: 'postRefreshToken', call: (r) => r.postRefreshToken(), method: 'POST', url: '/v2/auth/refresh', bearer: true, identity: ['S'], failure: 'none' },
-  { name: 'createSession', call: (r) => r.createSession(record({ device_type: 'android' })), method: 'POST', url: '/v2/analytics/createSession', bearer: false, identity: [], body: { device_type: 'android' }, failure: 'none', apiLog: true },
-  { name: 'postUpdateSession', call: (r) => r.postUpdateSession('se/ss', '2024-01-01 10:00'), method: 'POST', url: '/v2/analytics/updateSession/se%2Fss', bearer: false, identity: ['S', 'U'], body: { session_end: '2024-01-01 10:00' }, failure: 'fails' },
-  { name: 'sessionSync', call: (r) => r.syncSession(record({ videos: [] })), method: 'POST', url: '/v2/analytics/sessionSync', bearer: false, identity: [], body: { videos: [] }, failure: 'none', apiLog: true },
+  { name: 'createSession', call: (r) => r.createSession(record({ device_type: 'android' })), method: 'POST', url: '/v2/analytics/createSession', bearer: true, identity: [], body: { device_type: 'android' }, failure: 'none', apiLog: true },
+  { name: 'postUpdateSession', call: (r) => r.postUpdateSession('se/ss', '2024-01-01 10:00'), method: 'POST', url: '/v2/analytics/updateSession/se%2Fss', bearer: true, identity: ['S', 'U'], body: { session_end: '2024-01-01 10:00' }, failure: 'fails' },
+  { name: 'sessionSync', call: (r) => r.syncSession(record({ videos: [] })), method: 'POST', url: '/v2/analytics/sessionSync', bearer: true, identity: [], body: { videos: [] }, failure: 'none', apiLog: true },
   { name: 'getFeedVideoTrending', call: (r) => r.getFeedVideoPost(1), method: 'GET', url: '/v2/trending', bearer: true, identity: ['S', 'ML'], failure: 'none' },
   { name: 'getFeedVideoTrending', call: (r) => r.getFeedVideoPost(2), method: 'GET', url: '/v2/trending?page=2', bearer: true, identity: ['S', 'ML'], failure: 'none' },
   { name: 'getFollowingVideos', call: (r) => r.getFeedFollowing(3), method: 'GET', url: '/v2/following?page=3', bearer: true, identity: ['S', 'U'], failure: 'none' },
@@ -147,11 +147,13 @@ test('the location lookup goes to its own address with only a content type', asy
   expect(sent).toEqual(['content-type']);
 });
 
-test('dot segments are refused before anything reaches the backend', async () => {
+test('empty and dot segments are refused before anything reaches the backend', async () => {
   const repository = Repository.getInstance();
 
   await expect(repository.postVideoLike('..')).rejects.toThrow(RangeError);
+  await expect(repository.postVideoLike('')).rejects.toThrow(RangeError);
   await expect(repository.getFollowUser('.')).resolves.toBeUndefined();
+  await expect(repository.getFollowUser('')).resolves.toBeUndefined();
   expect(server.received).toHaveLength(0);
 });
 

@@ -104,6 +104,31 @@ test('a damaged record in the middle is reported and the records around it are k
   expect(lines.join('\n')).toMatch(/damaged/);
 });
 
+test('a flipped bit anywhere in a frame (length, CRC or payload) loses that record only', async () => {
+  const files = memoryFiles();
+  const box = await openViews(files);
+  // A zero watch time puts a run of zero bytes in a payload, the likeliest false frame.
+  for (const [id, total] of [['v1', 0], ['v2', 3], ['v3', 4]] as const) await box.put(id, record(id, total));
+  const bytes = files.bytes.get('video_views.box')!;
+  const headerLength = 5;
+  const frameLength = (bytes.length - headerLength) / 3;
+  const ids = ['v1', 'v2', 'v3'];
+  const lost: string[] = [];
+
+  for (let index = headerLength; index < bytes.length; index++) {
+    for (let bit = 0; bit < 8; bit++) {
+      const damaged = memoryFiles();
+      const copy = bytes.slice();
+      copy[index] ^= 1 << bit;
+      damaged.bytes.set('video_views.box', copy);
+      const kept = (await openViews(damaged)).keys();
+      const touched = ids[Math.floor((index - headerLength) / frameLength)];
+      if (kept.join() !== ids.filter((id) => id !== touched).join()) lost.push(`byte ${index} bit ${bit}: kept ${kept.join()}`);
+    }
+  }
+  expect(lost).toEqual([]);
+});
+
 test('changes made together share one write and all reach the file', async () => {
   const files = memoryFiles();
   const writes = jest.spyOn(files, 'write');

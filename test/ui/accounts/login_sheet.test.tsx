@@ -91,6 +91,53 @@ describe('the password rule, in both forms', () => {
   });
 });
 
+describe('a double tap sends once', () => {
+  // Requests that never answer keep each flow in flight for as long as the test looks.
+  const requestsTo = (path: string) => sent.mock.calls.filter(([url]) => String(url).includes(path)).length;
+  let sent: jest.SpyInstance;
+  beforeEach(() => {
+    sent = jest.spyOn(global, 'fetch').mockImplementation(() => new Promise(() => {}));
+  });
+
+  const letFlowsRun = () => act(async () => {
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+  });
+
+  test.each([
+    {
+      name: 'login',
+      fill: () => {
+        openLoginForm();
+        type('Email', 'ann@example.com');
+        type('Password', 'abcdef');
+      },
+      button: 'Log In',
+      path: '/v2/auth/login',
+    },
+    {
+      name: 'sign-up',
+      fill: () => {
+        openSignUpForm();
+        pickBirthDate();
+        type('Password', 'abcdef');
+      },
+      button: 'Sign Up',
+      path: '/v2/auth/signup',
+    },
+  ])('$name: the second tap sends nothing and every sending button is disabled meanwhile', async ({ fill, button, path }) => {
+    fill();
+    tap(button);
+    tap(button);
+    await letFlowsRun();
+    tap(button);
+    await letFlowsRun();
+    expect(requestsTo(path)).toBe(1);
+    for (const name of [button, 'Log In with Google']) {
+      expect(screen.getByRole('button', { name }).props.accessibilityState).toMatchObject({ disabled: true });
+    }
+  });
+});
+
 test('an untouched login form asks for both fields and sends nothing', () => {
   openLoginForm();
   tap('Log In');

@@ -13,13 +13,13 @@ export function devPushRoutes(app: Api, services: Services): void {
     schema: {
       body: Type.Object({
         data: PushData,
-        when: Type.Optional(Type.Union([Type.Literal('now'), Type.Literal('next-start')])),
+        when: Type.Optional(Type.Union([Type.Literal('now'), Type.Literal('next-start'), Type.Literal('tapped')])),
       }),
     },
   }, async (request) => {
     const { data, when = 'now' } = request.body;
-    if (when === 'next-start') {
-      push.queueForNextStart(data);
+    if (when !== 'now') {
+      push.queue(when, data);
       return { queued: true, delivered: 0 };
     }
     return { queued: false, delivered: push.deliverNow(data) };
@@ -39,7 +39,10 @@ export function devPushRoutes(app: Api, services: Services): void {
     request.raw.on('close', () => clearInterval(keepAlive));
   });
 
-  app.get('/dev/push/initial', async () => ({ data: push.takeStartMessage() ?? null }));
+  app.get('/dev/push/initial', async () => ({ data: push.take('next-start') ?? null }));
+
+  // Asked by the app each time it comes back to the foreground.
+  app.get('/dev/push/tapped', async () => ({ data: push.take('tapped') ?? null }));
 
   app.post('/dev/push/register', {
     schema: { body: Type.Object({ token: Type.String({ minLength: 1, maxLength: 4096 }) }) },

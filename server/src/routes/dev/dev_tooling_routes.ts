@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { Api } from '../../http/api_types.ts';
 import type { Services } from '../../services.ts';
+import { ConstantBodies } from '../../dev/constant_bodies.ts';
 
 const FaultsBody = Type.Record(
   Type.String({ pattern: '^(GET|POST|PUT|DELETE|PATCH|HEAD) /\\S*$' }),
@@ -13,7 +14,7 @@ const MAX_CONSTANT_BYTES = 4 * 1024 * 1024;
 /** Test tooling: forced failures, the request log, the reset, and the benchmark's baseline route. */
 export function devToolingRoutes(app: Api, services: Services): void {
   const { faults, requestLog } = services;
-  const constants = new Map<number, Buffer>();
+  const constants = new ConstantBodies();
 
   app.get('/dev/faults', async () => faults.all());
   app.put('/dev/faults', { schema: { body: FaultsBody } }, async (request) => {
@@ -38,16 +39,8 @@ export function devToolingRoutes(app: Api, services: Services): void {
     return { message: 'Seed restored' };
   });
 
-  // A JSON body of exactly the given size, built once: the ceiling the benchmark compares real routes with.
+  // The ceiling the benchmark compares real routes with.
   app.get('/dev/bench/constant', {
     schema: { querystring: Type.Object({ bytes: Type.Integer({ minimum: 16, maximum: MAX_CONSTANT_BYTES }) }) },
-  }, async (request, reply) => {
-    const { bytes } = request.query;
-    let body = constants.get(bytes);
-    if (!body) {
-      body = Buffer.from(`{"data":"${'x'.repeat(bytes - 11)}"}`);
-      constants.set(bytes, body);
-    }
-    return reply.type('application/json; charset=utf-8').send(body);
-  });
+  }, async (request, reply) => reply.type('application/json; charset=utf-8').send(constants.body(request.query.bytes)));
 }

@@ -1,0 +1,26 @@
+import { useEffect, type RefObject } from 'react';
+import { PushNotificationHandler } from '../bloc/push_notification_handler';
+import { debugLog } from '../utils/debug_log';
+import { exploreKey, feedKey } from './global_keys';
+import { openScreen } from './incoming_links';
+
+/** The screen behind a global key, or undefined (logged) while it is not there. */
+function reach<T>(key: RefObject<T | null>, name: string): T | undefined {
+  if (key.current === null) debugLog(`notification: the ${name} is not there`);
+  return key.current ?? undefined;
+}
+
+/** Push messages for the home shell, for as long as it lives. */
+export function usePushNotifications(changePage: (index: number) => void, selectedTab: RefObject<number>): void {
+  useEffect(() => {
+    const handler = new PushNotificationHandler({
+      selectedTab: () => selectedTab.current,
+      changePage,
+      moveFeedToPage: (page) => reach(feedKey, 'feed page')?.moveToPage(page),
+      searchWordFromNotification: (word) => reach(exploreKey, 'explore screen')?.searchWordFromNotification(word),
+      openOtherUserProfile: (userId) => openScreen({ kind: 'screen', name: 'OtherUserProfileScreen', params: { userId } }),
+    });
+    void handler.initMessaging();
+    return () => handler.dispose();
+  }, [changePage, selectedTab]);
+}
