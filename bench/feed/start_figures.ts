@@ -16,8 +16,10 @@ export interface StartFigures {
 }
 
 const starts = 3;
-/** The splash's minimum for the whole benchmark: short, so that starts are quick; 0 for the quick start. */
+/** The splash's minimum for the swipe runs: short, so that they start quickly. */
 export const splashSeconds = 1;
+// A returning user's start waits for the app's own minimum, during which the first video gets ready.
+const appSplashSeconds = 4;
 const isTrendingRequest = (url: string) => new URL(url).pathname === '/api/v2/trending';
 const isVideoRequest = (url: string) => new URL(url).pathname.startsWith('/media/videos/');
 
@@ -43,7 +45,7 @@ async function repeatedStarts(measure: () => Promise<StartRun>): Promise<StartRu
 }
 
 /**
- * A returning user's start with the splash's own minimum and with none, and
+ * A returning user's start with the app's own splash minimum and with none, and
  * what the playing feed costs while untouched; the simple page beside it.
  */
 export async function measureStartFigures(browser: Browser, backend: RunningBackend, feed: SyntheticFeed): Promise<StartFigures> {
@@ -52,6 +54,7 @@ export async function measureStartFigures(browser: Browser, backend: RunningBack
   let appFigures: StartFigures['app'];
   try {
     await becomeReturningUser(app);
+    await backend.dev('PUT', '/remote-config', { splash_threshold: appSplashSeconds });
     const start = await repeatedStarts(() => measureStart(app, `${origin}/`, isTrendingRequest));
     await backend.dev('PUT', '/remote-config', { splash_threshold: 0 });
     const quickStart = await repeatedStarts(() => measureStart(app, `${origin}/`, isTrendingRequest));
