@@ -35,13 +35,21 @@ function layerRules(layer) {
 }
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'server/**', '.expo/**', 'bench/out/**', '*.config.js', 'babel.config.js'] },
-  ...tseslint.configs.recommended,
-  // The hooks rules warn until the remaining findings are mended; then they become errors.
   {
-    plugins: { 'react-hooks': reactHooks },
-    rules: Object.fromEntries(Object.keys(reactHooks.configs.flat.recommended.rules).map((rule) => [rule, 'warn'])),
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      '.expo/**',
+      'bench/out/**',
+      '*.config.js',
+      'babel.config.js',
+      'server/node_modules/**',
+      'server/.data/**',
+      'server/dist/**',
+    ],
   },
+  ...tseslint.configs.recommended,
+  reactHooks.configs.flat.recommended,
   {
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
@@ -49,6 +57,11 @@ export default tseslint.config(
     },
   },
   ...layers.map(layerRules),
+  // The local backend is a package of its own: no app layers, and `_` names what a loop only counts.
+  {
+    files: ['server/**/*.ts'],
+    rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }] },
+  },
   {
     files: ['src/*.ts', 'src/*.tsx'],
     rules: {

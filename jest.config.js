@@ -6,7 +6,15 @@ const esmPackages = ['uuid'];
 const [presetModules, ...presetRest] = require('jest-expo/ios/jest-preset').transformIgnorePatterns;
 const uiTransformIgnorePatterns = [presetModules.replace('(?!(', `(?!(${esmPackages.join('|')}|`), ...presetRest];
 
+// Screens whose tests drive a port through its stand-in (back presses, app states,
+// a page finishing loading, the review service) run on the Node variants only.
+const standInDriven = ['accounts/home_page', 'accounts/onboarding_splash', 'common_widgets/rating_card', 'discovery/videos_by_audio_screen', 'feed/feed_playback_rules', 'profiles/multi_video_page', 'profiles/video_card', 'webview_screen'];
+// Native advertisements exist on the Android branch alone.
+const branchOnly = { ios: ['native_ad/native_ads'], android: [] };
+
 module.exports = {
+  // Screen tests render whole screens; with five projects at once on a loaded machine, jest's 5 s is too short.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'logic',
@@ -19,7 +27,26 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx$'],
       resolver: '<rootDir>/test/ui/platform_resolver.js',
+      setupFiles: ['<rootDir>/test/ui/gesture_setup.js'],
+      transformIgnorePatterns: uiTransformIgnorePatterns,
+    },
+    // The same screens once more per phone preset, on the ports' native variants.
+    ...['ios', 'android'].map((platform) => ({
+      displayName: `ui-${platform}`,
+      preset: `jest-expo/${platform}`,
+      testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx$', ...[...standInDriven, ...branchOnly[platform]].map((name) => `/test/ui/${name}\\.test\\.tsx$`)],
+      setupFiles: ['<rootDir>/test/ui/gesture_setup.js', '<rootDir>/test/ui/native_setup.js'],
+      transformIgnorePatterns: uiTransformIgnorePatterns,
+    })),
+    // What only a page shows (focus, keys, modal dialogs) runs in jsdom with the web variants.
+    {
+      displayName: 'ui-web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/test/ui/**/*.web.test.tsx'],
+      setupFiles: ['<rootDir>/test/ui/gesture_setup.js', '<rootDir>/test/ui/web_setup.js'],
       transformIgnorePatterns: uiTransformIgnorePatterns,
     },
   ],

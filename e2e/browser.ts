@@ -1,20 +1,16 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { repoRoot } from './backend';
 
-/** The system Chromium: CHROMIUM_PATH, else the first chromium on PATH. */
+/** The system Chromium as scripts/chromium.mjs finds it (CHROMIUM_PATH, else the first on PATH). */
 export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
+  try {
+    return execFileSync(process.execPath, [join(repoRoot, 'scripts', 'chromium.mjs')], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }).trim();
+  } catch (error) {
+    const line = (error as { stderr?: string }).stderr?.trim();
+    throw new Error(line || 'No Chromium found');
   }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -31,6 +27,24 @@ export async function launchBrowser(): Promise<Browser> {
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
+}
+
+/**
+ * Chromium decides for itself whether it is online (from the machine's network
+ * interfaces); offline, the app would stop at "No Internet" and every journey
+ * would time out, so this says so at once.
+ */
+export async function assertBrowserOnline(browser: Browser): Promise<void> {
+  const page = await browser.newPage();
+  try {
+    if (!(await page.evaluate(() => navigator.onLine))) {
+      throw new Error(
+        'Chromium reports itself offline (navigator.onLine is false): the machine needs a network interface besides loopback; the journeys cannot run.',
+      );
+    }
+  } finally {
+    await page.close();
+  }
 }
 
 export const phoneViewport = { width: 390, height: 844 };

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { phoneViewport } from './harness';
-import { journeyWith, openHomeFeed } from './journey_steps';
+import { openPhonePage, phoneViewport } from './harness';
+import { journeyWith, openHomeFeed, pickInterests } from './journey_steps';
 
 const journey = journeyWith();
 
@@ -141,7 +141,7 @@ test.each([
     expect(await page.locator('[data-testid="feed-item-4"]').count()).toBe(0);
     return page.context().close();
   }
-  await page.getByText('Test advertisement').waitFor({ timeout: 5000 });
+  await page.getByText('Test advertisement', { exact: true }).waitFor({ timeout: 5000 });
   await new Promise((settle) => setTimeout(settle, 500));
   expect((await videoOf(page, 4))?.paused).toBe(true);
   await page.getByRole('button', { name: 'Close advertisement' }).click();
@@ -171,5 +171,50 @@ test('a failed first page shows the loading indicator and loads by itself once t
 
   await journey.backend.dev('PUT', '/faults', { 'GET /v2/trending': null });
   await waitForPlaying(page, 0, 15_000);
+  await page.context().close();
+});
+
+test('a save that overlaps the arrival of the next page ends with the page on screen playing, and the keys page on', async () => {
+  await journey.backend.dev('PUT', '/ads', { splash: 'no-fill' });
+  await journey.backend.dev('PUT', '/remote-config', { splash_threshold: 1 });
+  const { page } = await openPhonePage(journey.browser, 'about:blank');
+  let releaseNextPage = () => {};
+  const nextPageHeld = new Promise<void>((release) => (releaseNextPage = release));
+  let trendingRequests = 0;
+  // A first page of three videos, so that page 1 asks for the next one; that answer waits for the test.
+  await page.route('**/api/v2/trending**', async (route) => {
+    trendingRequests += 1;
+    if (trendingRequests > 1) {
+      await nextPageHeld;
+      return route.continue();
+    }
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { data: unknown[]; has_next: boolean } };
+    body.data.data = body.data.data.slice(0, 3);
+    body.data.has_next = true;
+    return route.fulfill({ response, json: body });
+  });
+  await page.goto(journey.backend.origin);
+  await pickInterests(page, ['Food', 'Travel']);
+  await waitForPlaying(page, 0, 20_000);
+  await page.keyboard.press('ArrowDown');
+  await waitForPlaying(page, 1);
+  await waitUntil(async () => trendingRequests === 2, 5000, 'the next page to be asked for');
+
+  await page.locator('[data-testid="feed-item-1"]').getByRole('button', { name: 'Download', exact: true }).click();
+  const closeAdvertisement = page.getByRole('button', { name: 'Close advertisement' });
+  await closeAdvertisement.waitFor({ timeout: 5000 });
+  // Under the advertisement the arrow key pages nothing, and the next page arrives meanwhile.
+  await page.keyboard.press('ArrowDown');
+  releaseNextPage();
+  await new Promise((settle) => setTimeout(settle, 500));
+  await closeAdvertisement.click();
+  await page.getByText('Post Saved').waitFor({ timeout: 10_000 });
+
+  await waitForPlaying(page, 1);
+  for (const index of [0, 2]) expect({ index, paused: (await videoOf(page, index))?.paused ?? true }).toEqual({ index, paused: true });
+  await page.keyboard.press('ArrowDown');
+  await waitForPlaying(page, 2);
+  expect((await videoOf(page, 1))?.paused).toBe(true);
   await page.context().close();
 });

@@ -27,7 +27,7 @@ test('a restart within the inactivity time-out keeps the session; logging out ma
   await page.getByTestId('login-sheet').waitFor({ state: 'detached' });
 
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
-  await page.getByRole('button', { name: 'Log Out' }).click();
+  await page.getByRole('button', { name: 'LOGOUT' }).click();
   await page.getByText('Are you sure you want to logout?').waitFor();
   await page.getByRole('button', { name: 'Yes' }).click();
   const logout = await waitForRequest(journey.backend, '/v2/auth/logout');
@@ -36,7 +36,7 @@ test('a restart within the inactivity time-out keeps the session; logging out ma
   expect(guest.status).toBe(200);
   await waitForRequest(journey.backend, '/v2/analytics/createSession', (request) => request.at >= guest.at);
   // Back on the feed tab; the "Me" tab has gone with the account.
-  await page.getByTestId('me-tab').waitFor({ state: 'detached' });
+  await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
   await waitForPlayingVideo(page);
   await context.close();
 });

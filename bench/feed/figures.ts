@@ -12,6 +12,7 @@ export interface FeedFigures {
   heapGrowthMB: number;
   longFrames: { app: number; baseline: number };
   swipeCostRatio200to10: number;
+  idleTaskMsPerSecond: { app: number; baseline: number };
   /** The same counts of the baseline page, for the comparison the figures above need. */
   baseline: { liveMediaElements: number; liveMediaPlayers: number; playRejections: number; heapGrowthMB: number; swipeCostRatio200to10: number };
 }
@@ -66,6 +67,7 @@ export function feedFigures(app: SwipeRun, baseline: SwipeRun, swipes: number): 
     heapGrowthMB: heapGrowthMB(app),
     longFrames: { app: app.longFrames, baseline: baseline.longFrames },
     swipeCostRatio200to10: costRatio(app),
+    idleTaskMsPerSecond: { app: round(app.idleTaskMsPerSecond), baseline: round(baseline.idleTaskMsPerSecond) },
     baseline: {
       liveMediaElements: baseline.liveMediaElements,
       liveMediaPlayers: baseline.liveMediaPlayers,
@@ -93,5 +95,6 @@ export function figureRows(figures: FeedFigures): [string, string, string][] {
     ['heap growth, swipe 20 to last (MB)', String(figures.heapGrowthMB), String(figures.baseline.heapGrowthMB)],
     ['frames over 50 ms', String(figures.longFrames.app), String(figures.longFrames.baseline)],
     ['swipe cost, page 200 / page 10', String(figures.swipeCostRatio200to10), String(figures.baseline.swipeCostRatio200to10)],
+    ['main thread while watching (ms/s)', String(figures.idleTaskMsPerSecond.app), String(figures.idleTaskMsPerSecond.baseline)],
   ];
 }

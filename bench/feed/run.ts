@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, repoRoot, startBackend } from '../../e2e/harness';
 import { pickInterests } from '../../e2e/journey_steps';
 import { feedFigures, figureRows, type FeedFigures } from './figures';
+import { measureMultiVideoPager, multiVideoSwipes } from './multi_video_run';
 import { measureStartFigures, splashSeconds, startFigureRows } from './start_figures';
 import { baselinePath, openMeasuredPage, type NetworkConditions } from './session';
 import { runSwipes, type SwipeRun } from './swipe_run';
@@ -64,9 +65,11 @@ async function main(): Promise<void> {
       results[name] = feedFigures(app, baseline, swipes);
       printTable(`${name} (${swipes} swipes)`, figureRows(results[name]));
     }
+    const multiVideo = await measureMultiVideoPager(browser, backend.origin, feed);
+    printTable(`multi-video pager (${multiVideoSwipes} swipes)`, figureRows(multiVideo));
     const start = await measureStartFigures(browser, backend, feed);
     printTable('start and idle (loopback, medians of three starts)', startFigureRows(start));
-    const output = { ...results.loopback, bundleGzipKB: bundleGzipKB(), throttled: results.throttled, start };
+    const output = { ...results.loopback, bundleGzipKB: bundleGzipKB(), throttled: results.throttled, multiVideo, start };
     console.log(`\nweb bundles, all of them gzipped: ${output.bundleGzipKB} KB`);
     mkdirSync(join(repoRoot, 'bench', 'out'), { recursive: true });
     writeFileSync(join(repoRoot, 'bench', 'out', 'feed.json'), `${JSON.stringify(output, null, 2)}\n`);

@@ -18,11 +18,15 @@ export interface SwipeRun {
   /** Main-thread task time of one swipe around page 10 and around page 200 (the median of nine), in seconds. */
   swipeCostNear10: number;
   swipeCostNear200: number;
+  /** Main-thread task time per second while the last video plays untouched, in milliseconds. */
+  idleTaskMsPerSecond: number;
 }
 
 const settleAfterFrameMs = 150;
 
 const frameWaitMs = 3000;
+
+const idleWatchMs = 5000;
 
 /** Main-thread task time of the page so far, in seconds. */
 export async function taskSeconds(measured: MeasuredPage): Promise<number> {
@@ -92,6 +96,10 @@ export async function runSwipes(measured: MeasuredPage, swipes: number): Promise
   }
   await countFrames(false);
   const commits = (await commitsSoFar()) - commitsBefore;
+  // A viewer who only watches: whatever runs now is the page's own idle cost.
+  const idleBefore = await taskSeconds(measured);
+  await new Promise((settle) => setTimeout(settle, idleWatchMs));
+  const idleTaskMsPerSecond = (((await taskSeconds(measured)) - idleBefore) * 1000) / (idleWatchMs / 1000);
   const heapAtLastSwipe = await heapAfterCollection(measured);
   const state = await page.evaluate(() => {
     const probe = window.feedProbe;
@@ -112,5 +120,6 @@ export async function runSwipes(measured: MeasuredPage, swipes: number): Promise
     liveMediaPlayers: measured.liveMediaPlayers(),
     swipeCostNear10: quantile(costsNear10, 0.5),
     swipeCostNear200: quantile(costsNear200, 0.5),
+    idleTaskMsPerSecond,
   };
 }

@@ -67,6 +67,41 @@ describe('explore, search, categories and interests', () => {
     assert.equal(new Set([...ids(first), ...ids(second)]).size, ids(first).length + ids(second).length);
   });
 
+  test('odd search words answer cleanly: every kind of text is a plain substring, an over-long one is refused', async () => {
+    const words = ['', '   ', '#', '%_', '.*', "'; DROP TABLE videos; --", '\\', '😀', 'ﬁ', '\u0000', 'x'.repeat(100)];
+    for (const keyword of words) {
+      const answer = await server.call('POST', '/api/v3/search?page=1', { body: { keyword } });
+      assert.equal(answer.status, 200, JSON.stringify(keyword));
+      assertKinds(answer.body.data, { ...PAGE_KINDS, data: 'object' }, `search ${JSON.stringify(keyword)}`);
+    }
+    const everything = await server.call('POST', '/api/v3/search?page=1', { body: { keyword: '' } });
+    assert.ok(everything.body.data.data.videos.length > 0, 'an empty word matches everything');
+    const tooLong = await server.call('POST', '/api/v3/search?page=1', { body: { keyword: 'x'.repeat(101) } });
+    assert.equal(tooLong.status, 400);
+    assert.equal(typeof tooLong.body.message, 'string');
+  });
+
+  test('videos by audio page with the size asked, and the track itself is served whole or in byte ranges', async () => {
+    const music = (await server.call('GET', '/api/v2/explore?page=1')).body.data.data
+      .concat((await server.call('GET', '/api/v2/explore?page=2')).body.data.data)
+      .find((s: { type: string }) => s.type === 'MUSIC');
+    const track = music.data[0] as { _id: string; url: string };
+    const first = await server.call('GET', `/api/v2/video/byAudio/${track._id}?page=1&size=2`);
+    assert.equal(first.status, 200);
+    assert.ok(first.body.data.data.length <= 2);
+    assert.equal(first.body.data.per_page, 2);
+
+    const whole = await fetch(track.url);
+    const bytes = Buffer.from(await whole.arrayBuffer());
+    assert.equal(whole.status, 200);
+    assert.match(whole.headers.get('content-type') ?? '', /^audio\/mpeg/);
+    assert.equal(Number(whole.headers.get('content-length')), bytes.length);
+    const part = await fetch(track.url, { headers: { range: 'bytes=1-2' } });
+    assert.equal(part.status, 206);
+    assert.equal(part.headers.get('content-range'), `bytes 1-2/${bytes.length}`);
+    assert.deepEqual(Buffer.from(await part.arrayBuffer()), bytes.subarray(1, 3));
+  });
+
   test('categories come with pictures; chosen interests are stored in order and read back by user id', async () => {
     const categories = await server.call('POST', '/api/v2/search/category', { body: { keyword: '' } });
     assert.equal(categories.body.data.length, 12);

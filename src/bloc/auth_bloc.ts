@@ -148,6 +148,8 @@ export class AuthBloc {
 
   private async logOutOnce(): Promise<void> {
     await this.syncVideoToServerBeforeAuth();
+    // The member's session ends here; the guest's, opened below, has nothing to close.
+    await this.sessionService.closeSession();
     const answer = await this.repository.postLogout();
     if (answer === undefined) debugLog('logout request got no answer; the account is forgotten on this device only');
     googleSignIn.disconnect().catch((error: unknown) => debugLog(`Google disconnect failed ${String(error)}`));
@@ -214,6 +216,9 @@ export class AuthBloc {
     const userId = jwtSubject(token);
     const user = globals.userModel;
     const prefs = LocalStorageService.prefs;
+    // The guest's session ends in the guest's name: the backend takes a session's close only from its owner.
+    await this.sessionService.closeSession();
+    user.sessionId = undefined;
     await prefs?.setBool(PrefKeys.LOGGED_IN, true);
     user.loggedIn = true;
     user.token = token;

@@ -1,6 +1,7 @@
 import { parseJsonObject } from '../model/json_readers';
 import { VideoFeedModel, type AllVideoData, type VideoData } from '../model/video_feed_model';
-import { ApiResponse } from '../resources/api_response';
+import { connectivity } from '../platform/connectivity';
+import { ApiResponse, Status } from '../resources/api_response';
 import { firstFeedPage } from '../resources/first_feed_page';
 import type { HttpAnswer } from '../resources/base_client';
 import { Repository } from '../resources/repository';
@@ -9,6 +10,7 @@ import { locator } from '../resources/services/service_locator';
 import { BroadcastStream } from '../utils/broadcast_stream';
 import { debugLog } from '../utils/debug_log';
 import { globals } from '../utils/global_variables';
+import { ValueNotifier } from '../utils/value_notifier';
 import { VideoWidgetFunctions } from './video_widget_functions';
 
 export enum FeedType {
@@ -22,6 +24,8 @@ export type VideoListResponse = ApiResponse<VideoData[]>;
 export type CommentSheetOpener = (videoId: string) => Promise<boolean | undefined>;
 
 const errorOccurred = 'Error Occurred';
+// A failed trending page, first or further, is asked again after these waits, and at once when the network returns.
+const trendingRetryDelaysMs = [2000, 4000, 8000, 16000, 30000];
 
 /** The page object of a list answer; throws when the answer is missing or not a video page. */
 function decodePage(answer: HttpAnswer): AllVideoData {
@@ -34,13 +38,17 @@ function decodePage(answer: HttpAnswer): AllVideoData {
 class FeedState {
   readonly list: VideoData[] = [];
   readonly stream = new BroadcastStream<VideoListResponse>();
+  /** Raised with every publication, also when the same envelope goes out again after an in-place change. */
+  readonly revision = new ValueNotifier(0);
   latest: VideoListResponse = ApiResponse.loading();
   pageNumber = 1;
   hasNextPage = true;
 
   publish(response: VideoListResponse): void {
+    if (this.stream.isClosed) return;
     this.latest = response;
     this.stream.add(response);
+    this.revision.value += 1;
   }
 }
 
@@ -56,9 +64,32 @@ export class FeedBloc {
   private readonly following = new FeedState();
   // A first page has no loader to guard it, so a second call would load it twice.
   private trendingRequestRunning = false;
+  private failedTrendingLoads = 0;
+  private trendingRetry?: ReturnType<typeof setTimeout>;
+  private stopWatchingNetwork?: () => void;
 
   get trendingVideoStream(): BroadcastStream<VideoListResponse> {
     return this.trending.stream;
+  }
+
+  /** Raised with every trending publication; the feed page redraws on it. */
+  get trendingRevision(): ValueNotifier<number> {
+    return this.trending.revision;
+  }
+
+  /** Raises the revision without a new envelope, so the views redraw for a new identity. */
+  redraw(): void {
+    this.trending.revision.value += 1;
+  }
+
+  /** The envelope last published for the trending feed. */
+  get latestTrending(): VideoListResponse {
+    return this.trending.latest;
+  }
+
+  /** Every trending record loaded so far; it stays when a further page fails. */
+  get trendingList(): readonly VideoData[] {
+    return this.trending.list;
   }
 
   get followingVideoStream(): BroadcastStream<VideoListResponse> {
@@ -68,6 +99,10 @@ export class FeedBloc {
   init(): void {
     this.following.publish(ApiResponse.loading());
     this.trending.publish(ApiResponse.loading());
+    this.stopWatchingNetwork?.();
+    this.stopWatchingNetwork = connectivity.onChange((kind) => {
+      if (kind !== 'none' && this.trending.latest.status === Status.ERROR) void this.getAllVideos();
+    });
   }
 
   async getAllVideos(): Promise<void> {
@@ -79,11 +114,12 @@ export class FeedBloc {
       const answer = await firstFeedPage.answer(feed.pageNumber, () => this.repository.getFeedVideoPost(feed.pageNumber));
       if (!answer) throw new Error('no answer');
       if (answer.status !== 200) {
-        feed.publish(ApiResponse.error(errorOccurred));
+        this.trendingFailed();
         return;
       }
       const page = decodePage(answer);
       feed.list.push(...(page.data ?? []));
+      this.failedTrendingLoads = 0;
       feed.publish(ApiResponse.hasData(feed.list));
       if (feed.list.length > 0) {
         feed.hasNextPage = page.hasNext ?? false;
@@ -91,10 +127,28 @@ export class FeedBloc {
       }
     } catch (error) {
       debugLog(`getAllVideos failed ${String(error)}`);
-      feed.publish(ApiResponse.error(errorOccurred));
+      this.trendingFailed();
     } finally {
       this.trendingRequestRunning = false;
     }
+  }
+
+  /**
+   * Publishes the error and asks again after the next of the growing waits;
+   * only a page that arrives starts the waits from the beginning again, so a
+   * further page that keeps failing is not asked for every 2 seconds for ever.
+   */
+  private trendingFailed(): void {
+    this.trending.publish(ApiResponse.error(errorOccurred));
+    clearTimeout(this.trendingRetry);
+    this.trendingRetry = undefined;
+    if (this.failedTrendingLoads >= trendingRetryDelaysMs.length || this.isDisposed) return;
+    const delay = trendingRetryDelaysMs[this.failedTrendingLoads];
+    this.failedTrendingLoads += 1;
+    this.trendingRetry = setTimeout(() => {
+      this.trendingRetry = undefined;
+      void this.getAllVideos();
+    }, delay);
   }
 
   async getAllFollowingVideos(): Promise<void> {
@@ -176,6 +230,10 @@ export class FeedBloc {
     this.videoWidgetFunctions.dispose();
     this.sessionService.disposeService();
     this.trending.stream.close();
+    clearTimeout(this.trendingRetry);
+    this.trendingRetry = undefined;
+    this.stopWatchingNetwork?.();
+    this.stopWatchingNetwork = undefined;
   }
 
   private feedOf(type: FeedType): FeedState {
@@ -184,7 +242,7 @@ export class FeedBloc {
 
   /** The same envelope again, so the items redraw the changed record. */
   private republish(feed: FeedState): void {
-    feed.stream.add(feed.latest);
+    feed.publish(feed.latest);
   }
 
   private async accepted(what: string, send: () => Promise<HttpAnswer | undefined>): Promise<boolean> {
@@ -209,6 +267,3 @@ export const feedBloc = {
     return sharedFeedBloc;
   },
 };
-
-/** True while the feed must not play: another tab or a dialog is in front. */
-export const feedNotInFocus = { value: false };

@@ -1,6 +1,7 @@
 import type { VideoData } from '../model/video_feed_model';
 import { videoPlayers, type VideoPlayerHandle } from '../platform/video_player';
 import { BroadcastStream } from '../utils/broadcast_stream';
+import { FeedPlayback } from './feed_playback';
 
 // The current page and the two after it.
 const preparedWindow = 3;
@@ -10,13 +11,15 @@ const keptDistance = 2;
 /**
  * Owns the players of one vertical feed pager: creates a page's player when
  * its item asks, prepares the window around the current page one player at a
- * time, and releases players far from it. Playing is the item's business.
+ * time, and releases players far from it. Which page plays is decided by
+ * its `playback`; the items follow it.
  */
 export class ReusableVideoListController {
-  /** The pager's records by page index; the pager writes it on every build. */
-  videoList: VideoData[] = [];
-  /** The page the pager shows. */
+  /** The pager's records by page index; the pager sets it on every build. */
+  videoList: readonly VideoData[] = [];
+  /** The page the pager shows; the pager sets it on every page change. */
   currentIndex = 0;
+  readonly playback = new FeedPlayback();
 
   // An entry stays once requested; a released player leaves it empty.
   private readonly players = new Map<number, VideoPlayerHandle | undefined>();
@@ -29,10 +32,24 @@ export class ReusableVideoListController {
     return this.initialisedStream;
   }
 
-  getController(index: number): VideoPlayerHandle {
+  setVideoList(list: readonly VideoData[]): void {
+    this.videoList = list;
+  }
+
+  setCurrentIndex(index: number): void {
+    this.currentIndex = index;
+  }
+
+  /** True while the page's player is prepared and not released. */
+  isInitialised(index: number): boolean {
+    return this.initialised.has(index);
+  }
+
+  /** The page's player, created from `video` (or the list's record) when it has none. */
+  getController(index: number, video: VideoData | undefined = this.videoList[index]): VideoPlayerHandle {
     const existing = this.players.get(index);
     if (existing) return existing;
-    const player = videoPlayers.create(this.videoList[index]?.url ?? '');
+    const player = videoPlayers.create(video?.url ?? '');
     this.players.set(index, player);
     return player;
   }
@@ -82,6 +99,7 @@ export class ReusableVideoListController {
   }
 
   dispose(): void {
+    this.playback.dispose();
     this.initialisedStream.close();
     this.releaseAll();
   }

@@ -95,3 +95,22 @@ export function readStringList(json: JsonObject, key: string): string[] | undefi
     return item;
   });
 }
+
+// Calendar date, then optionally a time with optional fraction and zone, as ISO-8601 writes them.
+const isoDateTime = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/i;
+
+/** A text that must be an ISO-8601 date-time; kept as the text. */
+export function readDateTime(json: JsonObject, key: string): string | undefined {
+  const value = readString(json, key);
+  if (value !== undefined && (!isoDateTime.test(value) || Number.isNaN(Date.parse(value.replace(' ', 'T'))))) {
+    fail(key, 'an ISO-8601 date-time', value);
+  }
+  return value;
+}
+
+/** Any present value, as text. */
+export function readAnyAsText(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}

@@ -1,3 +1,5 @@
+import { deadline, requestTimeouts } from '../lib/deadline';
+import { utf8Encode } from '../lib/utf8';
 import { parseJsonObject } from '../model/json_readers';
 import { RefreshToken } from '../model/refresh_token_model';
 import { appEnvironment } from '../platform/app_environment';
@@ -34,7 +36,11 @@ export interface HttpRequest {
 export class TransportError extends Error {
   constructor(
     message: string,
-    /** True when no connection was made at all (refused, unknown host, offline). */
+    /**
+     * True when no connection was made at all (refused, unknown host, offline),
+     * and when the backend did not answer within the time-out, which callers
+     * treat the same way: as a lost network.
+     */
     readonly connectFailed: boolean,
     options?: { cause: unknown },
   ) {
@@ -69,7 +75,7 @@ function answerHeaders(response: Response): Record<string, string> {
 
 function contentLengthOf(headers: Record<string, string>, body: string): number {
   const stated = headers['content-length'] === undefined ? NaN : Number(headers['content-length']);
-  return Number.isSafeInteger(stated) ? stated : new TextEncoder().encode(body).length;
+  return Number.isSafeInteger(stated) ? stated : utf8Encode(body).length;
 }
 
 /** The app's one HTTP transport, over the platform's fetch. */
@@ -80,25 +86,35 @@ export class HttpTransport {
     // Opened on first use and again after close().
     this.controller ??= new AbortController();
     const where = `${request.method} ${addressWithoutQuery(request.url)}`;
-    let response: Response;
+    // From the start of the request until its body has been read.
+    const limitMs = requestTimeouts.backendMs;
+    const timer = deadline(limitMs, this.controller.signal);
+    const timedOut = (error: unknown) => new TransportError(`${where} timed out after ${limitMs} ms`, true, { cause: error });
     try {
-      response = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body,
-        signal: this.controller.signal,
-      });
-    } catch (error) {
-      throw new TransportError(`${where} could not connect (${reason(error)})`, true, { cause: error });
+      let response: Response;
+      try {
+        response = await fetch(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body,
+          signal: timer.signal,
+        });
+      } catch (error) {
+        if (timer.expired) throw timedOut(error);
+        throw new TransportError(`${where} could not connect (${reason(error)})`, true, { cause: error });
+      }
+      let body: string;
+      try {
+        body = await response.text();
+      } catch (error) {
+        if (timer.expired) throw timedOut(error);
+        throw new TransportError(`${where} broke off (${reason(error)})`, false, { cause: error });
+      }
+      const headers = answerHeaders(response);
+      return { status: response.status, body, headers, contentLength: contentLengthOf(headers, body) };
+    } finally {
+      timer.clear();
     }
-    let body: string;
-    try {
-      body = await response.text();
-    } catch (error) {
-      throw new TransportError(`${where} broke off (${reason(error)})`, false, { cause: error });
-    }
-    const headers = answerHeaders(response);
-    return { status: response.status, body, headers, contentLength: contentLengthOf(headers, body) };
   }
 
   /** Ends the requests under way; a later request opens the transport afresh. */

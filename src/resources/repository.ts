@@ -4,6 +4,9 @@ import type { InterestsModel } from '../model/interests_model';
 import type { DocumentValue } from '../utils/database';
 import { LocalDbProvider } from './local_db_provider';
 
+/** The hashtag page size of the multi-video pager, which asks without naming one. */
+export const defaultHashtagPageSize = 5;
+
 /** The one facade over the backend that every state holder and service uses. */
 export class Repository {
   private static repository?: Repository;
@@ -91,8 +94,8 @@ export class Repository {
     return this.apiProvider.getUserLikedPosts(userId, page);
   }
 
-  /** The multi-video pager asks for 5 a page; the hashtag list names its own size. */
-  getVideosByHashTags(hashtag: string, page: number, size = 5): Promise<HttpAnswer> {
+  /** The multi-video pager asks for the default size; the hashtag list names its own. */
+  getVideosByHashTags(hashtag: string, page: number, size = defaultHashtagPageSize): Promise<HttpAnswer> {
     return this.apiProvider.getVideosByHashTags(hashtag, page, size);
   }
 

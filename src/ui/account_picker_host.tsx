@@ -1,67 +1,67 @@
-import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { accountPicker, type AccountPickerRequest } from '../platform/account_picker';
 import { flavour } from '../utils/flavours/flavours';
+import { showDialog, type CloseOverlay } from './common_widgets/sheets_and_dialogs';
 
 const providerNames = { google: 'Google', apple: 'Apple' } as const;
 
-/** Draws the sign-in providers' account picker whenever one is asked for. */
-export function AccountPickerHost() {
-  const [request, setRequest] = useState<AccountPickerRequest>();
-
-  useEffect(() => {
-    let open: AccountPickerRequest | undefined;
-    const unsubscribe = accountPicker.onRequest((next) => {
-      open?.dismiss();
-      open = next;
-      setRequest(next);
-    });
-    return () => {
-      unsubscribe();
-      open?.dismiss();
-    };
-  }, []);
-
-  if (!request) return null;
-  const answer = (choose: (current: AccountPickerRequest) => void) => {
-    choose(request);
-    setRequest(undefined);
-  };
-
+function AccountPicker({ request, close }: { request: AccountPickerRequest; close: CloseOverlay<number> }) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => answer((current) => current.dismiss())}>
-      <Pressable style={styles.barrier} onPress={() => answer((current) => current.dismiss())} accessibilityLabel="Dismiss">
-        <Pressable style={styles.card} testID="account-picker">
-          <Text style={styles.title}>{`Sign in with ${providerNames[request.provider]}`}</Text>
-          <Text style={styles.subtitle}>{`Choose an account to continue to ${flavour.displayName}`}</Text>
-          {request.choices.map((choice, index) => (
-            <Pressable
-              key={`${choice.subtitle}-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={choice.subtitle}
-              style={styles.account}
-              onPress={() => answer((current) => current.choose(index))}
-            >
-              <View style={styles.avatar}>
-                <Text style={styles.avatarText}>{choice.title.slice(0, 1).toUpperCase()}</Text>
-              </View>
-              <View style={styles.accountText}>
-                <Text style={styles.accountName}>{choice.title}</Text>
-                <Text style={styles.accountEmail}>{choice.subtitle}</Text>
-              </View>
-            </Pressable>
-          ))}
-          <Pressable accessibilityRole="button" style={styles.cancel} onPress={() => answer((current) => current.dismiss())}>
-            <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
+    <View style={styles.card} testID="account-picker">
+      <Text style={styles.title} accessibilityRole="header">{`Sign in with ${providerNames[request.provider]}`}</Text>
+      <Text style={styles.subtitle}>{`Choose an account to continue to ${flavour.displayName}`}</Text>
+      {request.choices.map((choice, index) => (
+        <Pressable
+          key={`${choice.subtitle}-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={choice.subtitle}
+          style={styles.account}
+          onPress={() => close(index)}
+        >
+          <View style={styles.avatar}>
+            <Text style={styles.avatarText}>{choice.title.slice(0, 1).toUpperCase()}</Text>
+          </View>
+          <View style={styles.accountText}>
+            <Text style={styles.accountName}>{choice.title}</Text>
+            <Text style={styles.accountEmail}>{choice.subtitle}</Text>
+          </View>
         </Pressable>
+      ))}
+      <Pressable accessibilityRole="button" style={styles.cancel} onPress={() => close()}>
+        <Text style={styles.cancelText}>Cancel</Text>
       </Pressable>
-    </Modal>
+    </View>
   );
 }
 
+/**
+ * Shows the sign-in providers' account picker whenever one is asked for, as a
+ * dialog of the shared host, so it stacks over the login sheet it comes from.
+ */
+export function AccountPickerHost() {
+  useEffect(() => {
+    let closeShowing: (() => void) | undefined;
+    const unsubscribe = accountPicker.onRequest((request) => {
+      // A newer request replaces the one on screen, which counts as dismissed.
+      closeShowing?.();
+      void showDialog<number>(
+        (close) => {
+          closeShowing = () => close();
+          return <AccountPicker request={request} close={close} />;
+        },
+        { barrierColor: 'rgba(0,0,0,0.6)' },
+      ).then((index) => (index === undefined ? request.dismiss() : request.choose(index)));
+    });
+    return () => {
+      unsubscribe();
+      closeShowing?.();
+    };
+  }, []);
+  return null;
+}
+
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { width: '100%', maxWidth: 380, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20 },
   title: { color: '#202124', fontSize: 20, fontFamily: 'Quicksand_700Bold', textAlign: 'center' },
   subtitle: { color: '#5F6368', fontSize: 14, fontFamily: 'Quicksand', textAlign: 'center', marginTop: 6, marginBottom: 16 },

@@ -6,20 +6,23 @@ import { appPlatform } from '../platform/app_platform';
 import { backButton } from '../platform/back_button';
 import { keepAwake } from '../platform/keep_awake';
 import { LinearGradient } from '../platform/linear_gradient';
+import { userActivity } from '../platform/user_activity';
 import { debugLog } from '../utils/debug_log';
 import { flavour } from '../utils/flavours/flavours';
 import { globals } from '../utils/global_variables';
 import { InterstitialSlot } from '../utils/interstitial_slot';
-import { AppConfig } from './app_config';
 import { showDialog, showExitDialog, showLoginSheet } from './common_widgets/sheets_and_dialogs';
+import { ExploreScreen } from './explore_screen';
 import { exploreKey, feedKey, profileKey, type HomePageHandle } from './global_keys';
+import { useInsets } from './hooks/use_insets';
 import { useIncomingLinks } from './incoming_links';
-import { MeTabPlaceholder } from './me_tab_placeholder';
 import { navigationRef } from './navigation_ref';
+import { ProfileScreen } from './profile_screen';
 import { usePushNotifications } from './use_push_notifications';
 import { FeedPage } from './video_feed/feed_page';
 
 const keepAwakeTag = 'home';
+const tabBarHeight = 64;
 
 const tabIcons: { icon: ImageSourcePropType; selected: ImageSourcePropType; label: string }[] = [
   { icon: require('../../assets/images/home.png'), selected: require('../../assets/images/home-selected.png'), label: 'Home' },
@@ -48,15 +51,6 @@ function UpdatePrompt({ offer, close }: { offer: StoreUpdateOffer; close: () => 
   );
 }
 
-function SearchPlaceholder() {
-  const { strings } = AppConfig.of();
-  return (
-    <View style={styles.placeholder} testID="search-tab">
-      <Text style={styles.placeholderText}>{strings.search}</Text>
-    </View>
-  );
-}
-
 interface Props {
   ref?: Ref<HomePageHandle>;
 }
@@ -72,8 +66,9 @@ export function HomePage({ ref }: Props) {
   );
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [loggedIn, setLoggedIn] = useState(globals.userModel.loggedIn === true);
+  // The tab as the handlers registered once see it; select() keeps it in step with the state.
   const selected = useRef(0);
-  selected.current = selectedIndex;
+  const insets = useInsets();
 
   const select = (index: number) => {
     selected.current = index;
@@ -129,6 +124,16 @@ export function HomePage({ ref }: Props) {
   };
 
   useEffect(() => {
+    // A screen pushed over the shell (a profile, the pager) has the sound to itself: the feed waits under it.
+    let covered = false;
+    const stopCoverWatch = navigationRef.addListener('state', () => {
+      const nowCovered = navigationRef.getCurrentRoute()?.name !== 'Home';
+      if (nowCovered === covered) return;
+      covered = nowCovered;
+      if (selected.current !== 0) return;
+      if (covered) feedKey.current?.pause();
+      else feedKey.current?.play();
+    });
     const stopLifecycle = appLifecycle.addListener((state) => {
       if (state === 'resumed') {
         bloc.syncInit();
@@ -137,6 +142,8 @@ export function HomePage({ ref }: Props) {
         bloc.cancelTimers();
       }
     });
+    // Keys and the wheel (the browser's way of paging the feed) are activity as much as a touch.
+    const stopActivity = userActivity.listen(() => bloc.sessionTimeoutRefreshTimer());
     keepAwake.activate(keepAwakeTag);
     bloc.syncInit();
     void exitAd.load();
@@ -157,7 +164,9 @@ export function HomePage({ ref }: Props) {
       return true;
     });
     return () => {
+      stopActivity();
       stopBack();
+      stopCoverWatch();
       stopLifecycle();
       exitAd.dispose();
       bloc.dispose();
@@ -174,14 +183,19 @@ export function HomePage({ ref }: Props) {
         <FeedPage ref={feedKey} />
       </View>
       <View style={[styles.tab, selectedIndex !== 1 && styles.hidden]}>
-        <SearchPlaceholder />
+        <ExploreScreen ref={exploreKey} />
       </View>
       {loggedIn ? (
         <View style={[styles.tab, selectedIndex !== 2 && styles.hidden]}>
-          <MeTabPlaceholder onLogout={onLogout} />
+          <ProfileScreen ref={profileKey} onLogout={onLogout} />
         </View>
       ) : null}
-      <LinearGradient colors={['rgba(0,0,0,0.5)', 'rgba(0,0,0,0)']} start={{ x: 0, y: 1 }} end={{ x: 0, y: 0 }} style={styles.bar}>
+      <LinearGradient
+        colors={['rgba(0,0,0,0.5)', 'rgba(0,0,0,0)']}
+        start={{ x: 0, y: 1 }}
+        end={{ x: 0, y: 0 }}
+        style={[styles.bar, { height: tabBarHeight + insets.bottom, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
+      >
         {tabIcons.map((tab, index) => (
           <Pressable
             key={tab.label}
@@ -203,11 +217,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   tab: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 64, flexDirection: 'row', alignItems: 'center' },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   barIcon: { width: 24, height: 24 },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
-  placeholderText: { color: '#9E9E9E', fontSize: 18, fontFamily: 'Quicksand' },
   prompt: { width: '100%', maxWidth: 320, backgroundColor: '#1E1E1E', borderRadius: 14, padding: 20 },
   promptTitle: { color: '#FFFFFF', fontSize: 18, fontFamily: 'Quicksand_700Bold' },
   promptText: { color: '#D0D0D0', fontSize: 15, fontFamily: 'Quicksand', marginTop: 10 },

@@ -11,6 +11,8 @@ import { AppConfig } from './app_config';
 import { paletteGradient } from './common_widgets/palette_gradient';
 import { makeToast } from './common_widgets/sheets_and_dialogs';
 import { useInFlight } from './hooks/use_in_flight';
+import { useInsets } from './hooks/use_insets';
+import { useStream } from './hooks/use_stream';
 import { navigationRef } from './navigation_ref';
 import { browserFrameMaxWidth } from './use_screen_width';
 
@@ -23,6 +25,8 @@ const gridSpacing = 15;
 const tileAspectRatio = 0.9;
 const emptyListDelayMs = 1000;
 const buttonAreaHeight = 150;
+const buttonBottomGap = 24;
+const headingTopGap = 48;
 
 function openWebPage(url: string | undefined): void {
   if (url && navigationRef.isReady()) navigationRef.navigate('WebViewScreen', { url });
@@ -76,24 +80,23 @@ export function InterestsSelectionScreen({ onBoardingBloc }: Props) {
   const { strings } = AppConfig.of();
   const { width: screenWidth } = useWindowDimensions();
   const [bloc] = useState(() => new InterestSelectionBloc());
-  const [envelope, setEnvelope] = useState<InterestListResponse>();
+  const envelope = useStream<InterestListResponse>(bloc.interestsStream);
+  const insets = useInsets();
   const [selected, setSelected] = useState<string[]>([]);
   const { busy: posting, run } = useInFlight();
 
   useEffect(() => {
-    let skip: ReturnType<typeof setTimeout> | undefined;
-    const unsubscribe = bloc.interestsStream.listen((next) => {
-      setEnvelope(next);
-      // Nothing to choose from: go on without asking.
-      if (next.data?.length === 0) skip = setTimeout(() => onBoardingBloc.navigateToHomePage(), emptyListDelayMs);
-    });
     void bloc.getInterestList();
-    return () => {
-      clearTimeout(skip);
-      unsubscribe();
-      bloc.dispose();
-    };
-  }, [bloc, onBoardingBloc]);
+    return () => bloc.dispose();
+  }, [bloc]);
+
+  const nothingToChoose = envelope?.data?.length === 0;
+  useEffect(() => {
+    if (!nothingToChoose) return undefined;
+    // Nothing to choose from: go on without asking.
+    const skip = setTimeout(() => onBoardingBloc.navigateToHomePage(), emptyListDelayMs);
+    return () => clearTimeout(skip);
+  }, [nothingToChoose, onBoardingBloc]);
 
   const onContinue = () => {
     if (selected.length === 0) return makeToast('Choose a category');
@@ -109,7 +112,7 @@ export function InterestsSelectionScreen({ onBoardingBloc }: Props) {
 
   return (
     <View style={styles.screen} testID="interests-screen">
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: headingTopGap + insets.top, paddingBottom: buttonAreaHeight + insets.bottom }]}>
         {envelope === undefined ? <ActivityIndicator size="large" color={flavour.accentColor} style={styles.fill} /> : null}
         {categories.length > 0 ? (
           <>
@@ -138,7 +141,11 @@ export function InterestsSelectionScreen({ onBoardingBloc }: Props) {
         ) : null}
         {envelope?.status === Status.LOADING ? <ActivityIndicator size="large" color={flavour.accentColor} style={styles.fill} /> : null}
       </ScrollView>
-      <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.85)', '#000000']} locations={[0, 0.35, 1]} style={styles.bottom}>
+      <LinearGradient
+        colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.85)', '#000000']}
+        locations={[0, 0.35, 1]}
+        style={[styles.bottom, { height: buttonAreaHeight + insets.bottom, paddingBottom: buttonBottomGap + insets.bottom }]}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={strings.continueText}
@@ -171,7 +178,7 @@ export function InterestsSelectionScreen({ onBoardingBloc }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
-  scroll: { flexGrow: 1, paddingTop: 48, paddingBottom: buttonAreaHeight },
+  scroll: { flexGrow: 1 },
   fill: { flex: 1, minHeight: 200 },
   heading: { color: '#FFFFFF', fontSize: 26, fontFamily: 'Quicksand_700Bold', textAlign: 'center' },
   subheading: { color: '#BDBDBD', fontSize: 14, fontFamily: 'Quicksand', textAlign: 'center', marginTop: 8, marginBottom: 16 },
@@ -193,10 +200,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: buttonAreaHeight,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingBottom: 24,
   },
   continue: { height: 50, borderRadius: 25, backgroundColor: flavour.accentColor, alignItems: 'center', justifyContent: 'center' },
   continueText: { color: '#000000', fontSize: 17, fontFamily: 'Quicksand_700Bold' },

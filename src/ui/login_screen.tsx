@@ -26,6 +26,8 @@ import { paletteGradient } from './common_widgets/palette_gradient';
 import { makeToast, screenContext } from './common_widgets/sheets_and_dialogs';
 import { feedKey } from './global_keys';
 import { useInFlight } from './hooks/use_in_flight';
+import { useInsets } from './hooks/use_insets';
+import { useStream } from './hooks/use_stream';
 
 const closeImage = require('../../assets/images/close.png') as ImageSourcePropType;
 const googleLogo = require('../../assets/images/google_logo.png') as ImageSourcePropType;
@@ -38,6 +40,7 @@ const minimumPasswordLength = 6;
 const popDelayMs = 500;
 // The sheet leaves this much of the screen above it.
 const panelTopGap = 80;
+const contentBottomGap = 40;
 const earliestBirthDate = new Date(1900, 0, 1);
 
 export enum LoginMode {
@@ -221,7 +224,7 @@ export function ShowBottomSheetLogin({ close }: Props) {
   const { strings } = AppConfig.of();
   const [bloc] = useState(() => new AuthBloc());
   const [mode, setMode] = useState(LoginMode.CHOOSE);
-  const [status, setStatus] = useState<UserStatus | undefined>();
+  const status = useStream(bloc.statusStream);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [email, setEmail] = useState<string>();
   const [password, setPassword] = useState<string>();
@@ -231,16 +234,19 @@ export function ShowBottomSheetLogin({ close }: Props) {
   const [pickingDate, setPickingDate] = useState(false);
   const [errors, setErrors] = useState<Record<string, string | undefined>>({});
   const { height: windowHeight } = useWindowDimensions();
+  const insets = useInsets();
   const shown = useRef(true);
+  // The reactions to a status, subscribed once, see the mode and the close function of the latest redraw
+  // (the opener may hand a new close function on every redraw; the sheet lives on regardless).
   const modeRef = useRef(mode);
-  modeRef.current = mode;
-  // The opener may hand a new close function on every redraw; the sheet lives on regardless.
   const closeRef = useRef(close);
-  closeRef.current = close;
+  useEffect(() => {
+    modeRef.current = mode;
+    closeRef.current = close;
+  });
 
   useEffect(() => {
     const unsubscribe = bloc.statusStream.listen((next) => {
-      setStatus(next);
       const reaction = statusReaction(modeRef.current, next);
       if (reaction.toast) makeToast(reaction.toast);
       if (reaction.pop) popSheet(() => shown.current, () => closeRef.current());
@@ -381,11 +387,11 @@ export function ShowBottomSheetLogin({ close }: Props) {
   const panels = { [LoginMode.CHOOSE]: chooseLogin, [LoginMode.LOGIN]: loginSheet, [LoginMode.SIGN_UP]: signUpSheet };
 
   return (
-    <View style={[styles.panel, { height: windowHeight - panelTopGap }]} testID="login-sheet">
+    <View style={[styles.panel, { height: windowHeight - panelTopGap - insets.top }]} testID="login-sheet">
       <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close}>
         <Image source={closeImage} style={styles.closeImage} />
       </Pressable>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: contentBottomGap + insets.bottom }]} keyboardShouldPersistTaps="handled">
         {panels[mode]}
       </ScrollView>
       {pickingDate ? (
@@ -414,7 +420,7 @@ const styles = StyleSheet.create({
   },
   close: { position: 'absolute', top: 8, right: 8, zIndex: 2 },
   closeImage: { width: 50, height: 50 },
-  content: { paddingHorizontal: 24, paddingTop: 56, paddingBottom: 40, alignItems: 'stretch' },
+  content: { paddingHorizontal: 24, paddingTop: 56, alignItems: 'stretch' },
   title: { color: '#FFFFFF', fontSize: 26, fontFamily: 'Quicksand_700Bold', textAlign: 'center', marginBottom: 12 },
   subtitle: { color: '#BDBDBD', fontSize: 14, fontFamily: 'Quicksand', textAlign: 'center', marginBottom: 24 },
   providerButton: {

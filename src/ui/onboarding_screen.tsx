@@ -1,4 +1,4 @@
-import { Activity, useEffect, useState } from 'react';
+import { Activity, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { prefetchFirstVideo, warmUpVideoOutput } from '../bloc/first_video_prefetch';
 import { OnBoardingBloc, ScreenState } from '../bloc/onboarding_bloc';
@@ -10,6 +10,7 @@ import { InterstitialSlot } from '../utils/interstitial_slot';
 import { AccountPickerHost } from './account_picker_host';
 import { makeToast } from './common_widgets/sheets_and_dialogs';
 import { homeKey } from './global_keys';
+import { useStream, type ValueSource } from './hooks/use_stream';
 import { HomePage } from './home_page';
 import { lazyScreen } from './lazy_screen';
 import { SplashScreen } from './splash_screen';
@@ -57,13 +58,18 @@ interface Props {
 export function OnBoardingScreen({ bloc: givenBloc, splashAd: givenAd }: Props) {
   const [bloc] = useState(() => givenBloc ?? new OnBoardingBloc());
   const [splashAd] = useState(() => givenAd ?? createSplashAd());
-  const [screenState, setScreenState] = useState(ScreenState.LOADING);
+  // A retry passes through LOADING; the error dialog stays until the next answer.
+  const settledStates = useMemo<ValueSource<ScreenState>>(
+    () => ({ listen: (listener) => bloc.screenStateStream.listen((state) => state !== ScreenState.LOADING && listener(state)) }),
+    [bloc],
+  );
+  const screenState = useStream(settledStates, ScreenState.LOADING);
   const [adFinished, setAdFinished] = useState(false);
   const [splashElapsed, setSplashElapsed] = useState(false);
 
   useEffect(() => {
     let active = true;
-    // Whether the splash still shows, and how long it has yet to: the first video is prepared meanwhile.
+    // Whether the splash still shows: the first video is prepared meanwhile.
     const splash = { adFinished: false, elapsed: false, firstVideoAsked: false };
     warmUpVideoOutput();
     // Shown as soon as it has loaded, whatever the screen state; three loads at most.
@@ -81,19 +87,17 @@ export function OnBoardingScreen({ bloc: givenBloc, splashAd: givenAd }: Props) 
       setSplashElapsed(true);
     }, seconds * 1000);
     globals.ratingCardShown = LocalStorageService.prefs?.getBool(PrefKeys.RATING_SHOWN) ?? false;
-    const stopStates = bloc.screenStateStream.listen((state) => {
-      // Once the home shell is decided behind the splash, its feed need not wait for the splash to end.
-      if (state === ScreenState.HOME && !(splash.adFinished && splash.elapsed) && !splash.firstVideoAsked) {
-        splash.firstVideoAsked = true;
-        void prefetchFirstVideo(bloc.sessionDecided);
-      }
-      if (state !== ScreenState.LOADING) setScreenState(state);
+    // Once the home shell is decided behind the splash, its feed need not wait for the splash to end.
+    const stopFirstVideo = bloc.screenStateStream.listen((state) => {
+      if (state !== ScreenState.HOME || (splash.adFinished && splash.elapsed) || splash.firstVideoAsked) return;
+      splash.firstVideoAsked = true;
+      void prefetchFirstVideo(bloc.sessionDecided);
     });
     const stopUpdateErrors = bloc.updateErrorStream.listen(makeToast);
     return () => {
       active = false;
       clearTimeout(splashTimer);
-      stopStates();
+      stopFirstVideo();
       stopUpdateErrors();
       bloc.dispose();
       splashAd.dispose();

@@ -1,3 +1,4 @@
+import { utf8Decode, utf8Encode } from '../lib/utf8';
 import { appFiles } from '../platform/files';
 import type { AppFiles } from '../platform/files/types';
 import { debugLog } from './debug_log';
@@ -19,11 +20,8 @@ function emptyFile(): DatabaseFile {
   return { version: 1, stores: {} };
 }
 
-const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
-
 function decodeFile(bytes: Uint8Array): DatabaseFile {
-  const parsed: unknown = JSON.parse(decoder.decode(bytes));
+  const parsed: unknown = JSON.parse(utf8Decode(bytes));
   const stores = (parsed as Partial<DatabaseFile> | null)?.stores;
   if (typeof stores !== 'object' || stores === null) {
     throw new Error(`${databaseFileName} is not a document database`);
@@ -76,7 +74,7 @@ export class DocumentDatabase {
       const next: DatabaseFile = structuredCopy(this.content);
       const records = (next.stores[store] ??= {});
       records[key] = { ...records[key], ...copy };
-      await this.files.write(this.name, encoder.encode(JSON.stringify(next)));
+      await this.files.write(this.name, utf8Encode(JSON.stringify(next)));
       this.content = next;
     });
     // A failed write fails its caller only; later writes start from the last state on disk.

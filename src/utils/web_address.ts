@@ -3,9 +3,14 @@ import { globals } from './global_variables';
 
 /** True only for a well-formed http or https address; "javascript:", "file:", "intent:" and the like are not. */
 export function isWebAddress(address: string): boolean {
-  if (!URL.canParse(address)) return false;
-  const { protocol } = new URL(address);
-  return protocol === 'http:' || protocol === 'https:';
+  // The phones' URL has no canParse; its constructor throwing (in a browser) or no host means malformed.
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
 }
 
 /** The app's own legal pages: the remote-configured addresses, and the pages under the backend's "/legal/". */

@@ -1,3 +1,4 @@
+import { ListenerSet } from '../../lib/listener_set';
 import { devRequest } from '../dev_services';
 
 /** The accounts the local backend's sign-in stand-ins accept. */
@@ -23,7 +24,7 @@ export interface AccountPickerRequest {
 
 type RequestListener = (request: AccountPickerRequest) => void;
 
-const listeners = new Set<RequestListener>();
+const listeners = new ListenerSet<AccountPickerRequest>();
 
 /**
  * The account picker of the sign-in stand-ins. It has no screen of its own:
@@ -31,10 +32,7 @@ const listeners = new Set<RequestListener>();
  */
 export const accountPicker = {
   onRequest(listener: RequestListener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+    return listeners.add(listener);
   },
 
   /** The index chosen, or undefined when dismissed (also when nothing can show the picker). */
@@ -53,7 +51,7 @@ export const accountPicker = {
         choose: (index) => answer(index >= 0 && index < choices.length ? index : undefined),
         dismiss: () => answer(undefined),
       };
-      for (const listener of [...listeners]) listener(request);
+      listeners.notify(request);
     });
   },
 

@@ -1,23 +1,17 @@
+import { ListenerSet } from '../../lib/listener_set';
 import type { AdPlacement, AdPresentations, AdShowing, FullScreenCallbacks } from './types';
 
-type Listener = (showing: AdShowing | undefined) => void;
-
-const listeners = new Set<Listener>();
+const listeners = new ListenerSet<AdShowing | undefined>();
 let showing: AdShowing | undefined;
 
 function announce(next: AdShowing | undefined): void {
   showing = next;
-  for (const listener of [...listeners]) listener(next);
+  listeners.notify(next);
 }
 
 export const adPresentations: AdPresentations = {
   current: () => showing,
-  listen(listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  listen: (listener) => listeners.add(listener),
 };
 
 /**

@@ -1,3 +1,4 @@
+import { deadline, requestTimeouts } from '../../lib/deadline';
 import type { AppEnvironment } from './types';
 import { defaultEnvironment } from './defaults';
 
@@ -16,8 +17,9 @@ export const appEnvironment: AppEnvironment = {
   geoUrl: `${origin}/dev/geo/json`,
   flavourApplicationId: defaultEnvironment.flavourApplicationId,
   load: async () => {
+    const timer = deadline(requestTimeouts.backendMs);
     try {
-      const answer = await fetch(`${origin}/app-config.json`);
+      const answer = await fetch(`${origin}/app-config.json`, { signal: timer.signal });
       if (!answer.ok) return;
       const served = (await answer.json()) as ServedAppConfig;
       if (typeof served.apiBaseUrl === 'string') appEnvironment.apiBaseUrl = served.apiBaseUrl;
@@ -25,6 +27,8 @@ export const appEnvironment: AppEnvironment = {
       if (typeof served.geoUrl === 'string') appEnvironment.geoUrl = served.geoUrl;
     } catch {
       // Same-origin addresses stay in force.
+    } finally {
+      timer.clear();
     }
   },
 };

@@ -1,17 +1,13 @@
-import type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from './types';
+import { ListenerSet } from '../../lib/listener_set';
+import type { AppLifecycle, AppLifecycleState } from './types';
 
-const listeners = new Set<AppLifecycleListener>();
+const listeners = new ListenerSet<AppLifecycleState>();
 
 // Under Node nothing changes by itself; tests move the app with `simulateLifecycle`.
 export const appLifecycle: AppLifecycle = {
-  addListener(listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  addListener: (listener) => listeners.add(listener),
 };
 
 export function simulateLifecycle(state: AppLifecycleState): void {
-  for (const listener of [...listeners]) listener(state);
+  listeners.notify(state);
 }

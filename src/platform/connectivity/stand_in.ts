@@ -1,6 +1,7 @@
+import { ListenerSet } from '../../lib/listener_set';
 import type { ConnectionKind, Connectivity } from './types';
 
-const listeners = new Set<(kind: ConnectionKind) => void>();
+const listeners = new ListenerSet<ConnectionKind>();
 let kind: ConnectionKind = 'wifi';
 
 /** Under Node the connection is a setting that tests change. */
@@ -10,16 +11,11 @@ export const connectivitySetting = {
   },
   set kind(next: ConnectionKind) {
     kind = next;
-    for (const listener of [...listeners]) listener(next);
+    listeners.notify(next);
   },
 };
 
 export const connectivity: Connectivity = {
   currentKind: async () => kind,
-  onChange(listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  onChange: (listener) => listeners.add(listener),
 };

@@ -1,21 +1,41 @@
-import { File, Paths } from 'expo-file-system';
-import { checkedFileName } from '../files/safe_name';
-import type { Downloads } from './types';
+import { Directory, File, Paths } from 'expo-file-system';
+import { deadline } from '../../lib/deadline';
+import { appPlatform } from '../app_platform';
+import { checkedDownloadName, checkedFileName } from '../files/safe_name';
+import { defaultDownloadTimeoutMs, type Downloads } from './types';
 
 export type { DownloadedFile } from './types';
 
+// The public Download folder sits at the root of the shared storage, before its "Android" folder.
+const androidDownloadFolder = 'file:///storage/emulated/0/Download';
+
+/** Android streams into the destination as it arrives, so the body goes to a side name first. */
+async function fetchInto(address: string, folder: Directory, name: string): Promise<File> {
+  const target = new File(folder, name);
+  const partial = new File(folder, `${name}.part`);
+  const timer = deadline(downloads.timeoutMs);
+  try {
+    if (!folder.exists) folder.create({ intermediates: true });
+    await File.downloadFileAsync(address, partial, { idempotent: true, signal: timer.signal });
+    await partial.move(target);
+  } catch (error) {
+    if (partial.exists) partial.delete();
+    throw error;
+  } finally {
+    timer.clear();
+  }
+  return target;
+}
+
 export const downloads: Downloads = {
+  timeoutMs: defaultDownloadTimeoutMs,
   async fetchToDocuments(address, name) {
-    const target = new File(Paths.document, checkedFileName(name));
-    // Android streams into the destination as it arrives, so the body goes to a side name first.
-    const partial = new File(Paths.document, `${checkedFileName(name)}.part`);
-    try {
-      await File.downloadFileAsync(address, partial, { idempotent: true });
-      await partial.move(target);
-    } catch (error) {
-      if (partial.exists) partial.delete();
-      throw error;
-    }
+    const target = await fetchInto(address, Paths.document, checkedFileName(name));
+    return { name, uri: target.uri };
+  },
+  async fetchToUserDownloads(address, name) {
+    const folder = appPlatform() === 'android' ? new Directory(androidDownloadFolder) : Paths.document;
+    const target = await fetchInto(address, folder, checkedDownloadName(name));
     return { name, uri: target.uri };
   },
 };

@@ -1,24 +1,25 @@
 import { createWriteStream } from 'node:fs';
 import { mkdir, rename, rm } from 'node:fs/promises';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { pathToFileURL } from 'node:url';
 import type { ReadableStream as WebReadableStream } from 'node:stream/web';
-import { checkedFileName } from '../files/safe_name';
+import { deadline } from '../../lib/deadline';
+import { checkedDownloadName, checkedFileName } from '../files/safe_name';
 import { documentsFolder } from './node_documents';
-import type { Downloads } from './types';
+import { defaultDownloadTimeoutMs, type Downloads } from './types';
 
 export type { DownloadedFile } from './types';
 
-export const downloads: Downloads = {
-  async fetchToDocuments(address, name) {
-    const folder = documentsFolder();
-    const path = join(folder, checkedFileName(name));
-    const partial = `${path}.part`;
-    const response = await fetch(address);
+/** Writes the body next to the target first and renames it, so only a whole file ever appears. */
+async function fetchInto(address: string, path: string): Promise<void> {
+  const partial = `${path}.part`;
+  const timer = deadline(downloads.timeoutMs);
+  try {
+    const response = await fetch(address, { signal: timer.signal });
     if (!response.ok || !response.body) throw new Error(`download of ${address} answered ${response.status}`);
-    await mkdir(folder, { recursive: true });
+    await mkdir(dirname(path), { recursive: true });
     try {
       await pipeline(Readable.fromWeb(response.body as WebReadableStream<Uint8Array>), createWriteStream(partial));
       await rename(partial, path);
@@ -26,6 +27,22 @@ export const downloads: Downloads = {
       await rm(partial, { force: true });
       throw error;
     }
+  } finally {
+    timer.clear();
+  }
+}
+
+export const downloads: Downloads = {
+  timeoutMs: defaultDownloadTimeoutMs,
+  async fetchToDocuments(address, name) {
+    const path = join(documentsFolder(), checkedFileName(name));
+    await fetchInto(address, path);
+    return { name, uri: pathToFileURL(path).href };
+  },
+  // Under Node the user's downloads are the documents folder too.
+  async fetchToUserDownloads(address, name) {
+    const path = join(documentsFolder(), checkedDownloadName(name));
+    await fetchInto(address, path);
     return { name, uri: pathToFileURL(path).href };
   },
 };

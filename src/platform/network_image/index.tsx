@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import type { NetworkImageProps, NetworkImages } from './types';
 
-function NetworkImage({ uri, style, fit = 'cover', placeholderColor = '#1F1F1F', accessibilityLabel, onError }: NetworkImageProps) {
+function NetworkImage({ uri, style, fit = 'cover', placeholderColor = '#1F1F1F', accessibilityLabel, onError, onLoad }: NetworkImageProps) {
   return (
     <Image
       source={uri ? { uri } : undefined}
@@ -12,6 +12,7 @@ function NetworkImage({ uri, style, fit = 'cover', placeholderColor = '#1F1F1F',
       accessibilityLabel={accessibilityLabel}
       accessible={accessibilityLabel !== undefined}
       onError={onError}
+      onLoad={onLoad}
     />
   );
 }

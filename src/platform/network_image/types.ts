@@ -11,6 +11,8 @@ export interface NetworkImageProps {
   placeholderColor?: string;
   accessibilityLabel?: string;
   onError?: () => void;
+  /** Told once the picture is shown. */
+  onLoad?: () => void;
 }
 
 /** Network pictures (avatars, previews) with caching and a placeholder. */

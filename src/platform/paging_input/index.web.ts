@@ -12,11 +12,16 @@ function typesText(target: EventTarget | null): boolean {
   return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
 }
 
-/** Arrow and page keys anywhere on the page; one step per wheel gesture over the pager. */
+// Sheets, dialogs and full-screen advertisements open as modal dialogs; while one is up the pager behind stays put.
+function overlayOpen(): boolean {
+  return document.querySelector('[aria-modal="true"]') !== null;
+}
+
+/** Arrow and page keys anywhere on the page; one step per wheel gesture over the pager; neither while an overlay is open. */
 export const listenForPagingInput: PagingInputListener = (host, onStep) => {
   const onKey = (event: KeyboardEvent) => {
     const step = keySteps[event.key];
-    if (step === undefined || event.defaultPrevented || event.altKey || event.metaKey || event.ctrlKey || typesText(event.target)) return;
+    if (step === undefined || event.defaultPrevented || event.altKey || event.metaKey || event.ctrlKey || typesText(event.target) || overlayOpen()) return;
     event.preventDefault();
     onStep(step);
   };
@@ -24,6 +29,7 @@ export const listenForPagingInput: PagingInputListener = (host, onStep) => {
   let travelled = 0;
   let stepped = false;
   const onWheel = (event: WheelEvent) => {
+    if (overlayOpen()) return;
     event.preventDefault();
     if (event.timeStamp - lastWheelAt > wheelGestureGapMs) {
       travelled = 0;

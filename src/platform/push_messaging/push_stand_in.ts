@@ -1,16 +1,22 @@
+import { ListenerSet } from '../../lib/listener_set';
 import { appEnvironment } from '../app_environment';
 import { appLifecycle } from '../app_lifecycle';
 import { devRequest } from '../dev_services';
-import type { PushListener, PushMessage, PushMessaging } from './types';
+import { uuidV1 } from '../uuid_v1';
+import type { PushMessage, PushMessaging } from './types';
 
 interface DevPushEnvelope {
   data?: Record<string, string> | null;
 }
 
+// Browsers have an event source; the phones' engine does not, and there "now" messages do not arrive.
+interface DevEventSource {
+  onmessage: ((event: { data: string }) => void) | null;
+}
+const EventSourceClass = (globalThis as { EventSource?: new (url: string) => DevEventSource }).EventSource;
+
 function randomToken(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  return `dev-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+  return `dev-${uuidV1().replace(/-/g, '')}`;
 }
 
 function messageOf(envelope: DevPushEnvelope): PushMessage | undefined {
@@ -25,24 +31,24 @@ function messageOf(envelope: DevPushEnvelope): PushMessage | undefined {
  */
 export function createPushStandIn(): PushMessaging {
   let token: string | undefined;
-  let events: EventSource | undefined;
-  const foreground = new Set<PushListener>();
-  const opened = new Set<PushListener>();
+  let events: DevEventSource | undefined;
+  const foreground = new ListenerSet<PushMessage>();
+  const opened = new ListenerSet<PushMessage>();
   let stopWatchingResume: (() => void) | undefined;
 
   async function deliverTapped(): Promise<void> {
     const message = messageOf(await devRequest<DevPushEnvelope>('/push/tapped'));
-    if (message) for (const listener of [...opened]) listener(message);
+    if (message) opened.notify(message);
   }
 
   function connect(): void {
-    if (events || typeof EventSource === 'undefined') return;
-    events = new EventSource(`${appEnvironment.devBaseUrl}/push/stream`);
-    events.onmessage = (event: MessageEvent<string>) => {
+    if (events || !EventSourceClass) return;
+    events = new EventSourceClass(`${appEnvironment.devBaseUrl}/push/stream`);
+    events.onmessage = (event) => {
       try {
         const envelope = JSON.parse(event.data) as DevPushEnvelope;
         const message: PushMessage = { data: envelope.data ?? {} };
-        for (const listener of [...foreground]) listener(message);
+        foreground.notify(message);
       } catch {
         // Not a message of ours.
       }
@@ -73,18 +79,18 @@ export function createPushStandIn(): PushMessaging {
       return messageOf(await devRequest<DevPushEnvelope>('/push/initial'));
     },
     onMessage(listener) {
-      foreground.add(listener);
+      const stop = foreground.add(listener);
       connect();
-      return () => foreground.delete(listener);
+      return stop;
     },
     onMessageOpenedApp(listener) {
-      opened.add(listener);
+      const stop = opened.add(listener);
       stopWatchingResume ??= appLifecycle.addListener((state) => {
         // Without the messaging service there is nothing to take, as without a tapped notification.
         if (state === 'resumed') deliverTapped().catch(() => undefined);
       });
       return () => {
-        opened.delete(listener);
+        stop();
         if (opened.size === 0) {
           stopWatchingResume?.();
           stopWatchingResume = undefined;

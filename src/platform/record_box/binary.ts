@@ -1,3 +1,5 @@
+import { utf8Decode, utf8Encode } from '../../lib/utf8';
+
 /** The store's value encoding: a tag byte, then the value. */
 export type BoxValue = null | number | boolean | string | BoxValue[];
 
@@ -10,8 +12,6 @@ const enum Tag {
   List = 5,
 }
 
-const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
 
 export class BinaryWriter {
   private bytes = new Uint8Array(64);
@@ -50,7 +50,7 @@ export class BinaryWriter {
   }
 
   writeText(text: string): void {
-    const bytes = encoder.encode(text);
+    const bytes = utf8Encode(text);
     this.writeUint32(bytes.length);
     this.writeBytes(bytes);
   }
@@ -125,7 +125,7 @@ export class BinaryReader {
   }
 
   readText(): string {
-    return decoder.decode(this.readBytes(this.readUint32()));
+    return utf8Decode(this.readBytes(this.readUint32()));
   }
 
   read(): BoxValue {

@@ -1,22 +1,22 @@
+import { ListenerSet } from '../../lib/listener_set';
 import type { VideoPlayerListener } from './types';
+
+type PlayerEvent = 'stateChange' | 'forcedMute';
 
 /** The listener set every player variant keeps. */
 export class PlayerListeners {
-  private listeners = new Set<VideoPlayerListener>();
+  private readonly listeners = new ListenerSet<PlayerEvent>();
 
   add(listener: VideoPlayerListener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add((event) => (event === 'stateChange' ? listener.onStateChange?.() : listener.onForcedMute?.()));
   }
 
   stateChanged(): void {
-    for (const listener of [...this.listeners]) listener.onStateChange?.();
+    this.listeners.notify('stateChange');
   }
 
   forcedMute(): void {
-    for (const listener of [...this.listeners]) listener.onForcedMute?.();
+    this.listeners.notify('forcedMute');
   }
 
   clear(): void {

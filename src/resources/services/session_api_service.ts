@@ -31,6 +31,12 @@ function textForm(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
+/** The later of two local ISO-8601 times (either may be absent). */
+function laterTime(first: string | undefined, second: string | undefined): string | undefined {
+  if (first === undefined || second === undefined) return first ?? second;
+  return Date.parse(second) > Date.parse(first) ? second : first;
+}
+
 function wholeNumber(text: string): number {
   if (!/^[+-]?\d+$/.test(text.trim())) throw new Error(`not a whole number: "${text}"`);
   return Number(text.trim());
@@ -53,6 +59,8 @@ export class SessionService {
   counter = 0;
 
   private watchClock?: ReturnType<typeof setInterval>;
+  /** The session this service opened last, with its start: no close of it may end earlier. */
+  private opened?: { sessionId: string; start: string };
   private watching?: VideoViewsModel;
 
   // Taken at each use: the repository fixes its headers when first created, which must wait for start-up.
@@ -60,11 +68,20 @@ export class SessionService {
     return Repository.getInstance();
   }
 
+  /**
+   * The inactivity time-out's replacement of the session: what the ended session still holds
+   * (watch records, shared and downloaded ids) is sent first, because the new session clears it.
+   * (Logins, logouts and the start-up send theirs before they change the identity.)
+   */
+  async replaceIdleSession(): Promise<void> {
+    if (globals.userModel.sessionId !== undefined) await this.sync({ idsAlone: true });
+    await this.createSession();
+  }
+
   /** Closes the recorded session, if any, and opens a new one. Callers do not wait for it. */
   async createSession(): Promise<void> {
     const userId = globals.userModel.userId;
-    const lastActivity = globals.activityTime ?? LocalStorageService.prefs?.getString(PrefKeys.SESSION_TIME);
-    if (lastActivity !== undefined && globals.userModel.sessionId !== undefined) await this.updateSession(lastActivity);
+    await this.closeSession();
     if (userId === undefined) {
       debugLog('create session failed because userId is null');
       return;
@@ -92,6 +109,7 @@ export class SessionService {
     });
     if (answer?.status === 200) {
       globals.userModel.sessionId = sessionId;
+      this.opened = { sessionId, start: sessionStart };
       await prefs?.setString(PrefKeys.SESSION_ID, sessionId);
       await prefs?.setString(PrefKeys.SESSION_TIME, sessionStart);
     } else {
@@ -100,6 +118,20 @@ export class SessionService {
       await prefs?.remove(PrefKeys.SESSION_TIME);
     }
     void this.clearDB();
+  }
+
+  /**
+   * Closes the current session, if any, at its last activity: the global `activityTime`, or the
+   * stored "SESSION_TIME" when that is absent, and never before the session's own start (time-outs
+   * without input in between would otherwise close a session before it began).
+   */
+  async closeSession(): Promise<void> {
+    const sessionId = globals.userModel.sessionId;
+    if (sessionId === undefined) return;
+    const stored = LocalStorageService.prefs?.getString(PrefKeys.SESSION_TIME);
+    const start = this.opened?.sessionId === sessionId ? this.opened?.start : undefined;
+    const lastActivity = laterTime(laterTime(globals.activityTime, stored), start);
+    if (lastActivity !== undefined) await this.updateSession(lastActivity);
   }
 
   /** Closes the current session with the given last activity time; the outcome is only logged. */
@@ -181,8 +213,10 @@ export class SessionService {
     await this.startVideoWatch(durationText, video);
   }
 
-  async stopVideoWatch(): Promise<void> {
+  /** Stops timing; given a video, only when that video is the one timed, so a page leaving late cannot stop the next one's watch. */
+  async stopVideoWatch(video?: VideoData): Promise<void> {
     if (this.watchClock === undefined) return;
+    if (video !== undefined && this.watching?.videoId !== video.id) return;
     this.stopTimer();
     if (this.watching) this.watching.totalWatchTime = this.counter;
     debugLog('Stopped timer for this video !!');
@@ -208,6 +242,11 @@ export class SessionService {
 
   /** Sends the unsynchronised records with the shared and downloaded ids; completes once the answer is handled. */
   async syncVideoViewToServer(): Promise<void> {
+    await this.sync({ idsAlone: false });
+  }
+
+  /** `idsAlone`: shared or downloaded ids go even without a record (the session is about to end). */
+  private async sync({ idsAlone }: { idsAlone: boolean }): Promise<void> {
     try {
       this.sessionId = globals.userModel.sessionId;
       this.userId = globals.userModel.userId;
@@ -221,7 +260,7 @@ export class SessionService {
         debugLog('sync skipped, no changes in videoVideos');
         return;
       }
-      if (this.sessionId === undefined || this.userId === undefined || pending.length === 0) {
+      if (this.sessionId === undefined || this.userId === undefined || (pending.length === 0 && !idsAlone)) {
         debugLog('session sync not done: no session, no user or no new views');
         return;
       }

@@ -5,18 +5,22 @@ import { SessionService } from './session_api_service';
 
 const defaultTimeoutMinutes = 30;
 
-/** Starts a new analytics session whenever the user has been inactive for the configured minutes. */
+/** Replaces the analytics session whenever the user has been inactive for the configured minutes. */
 export class SessionTimeoutService {
   private inactivityTimer?: ReturnType<typeof setInterval>;
 
   constructor(readonly sessionService: SessionService) {}
+
+  get isRunning(): boolean {
+    return this.inactivityTimer !== undefined;
+  }
 
   startTimer(): void {
     if (this.inactivityTimer !== undefined) return;
     const minutes = timeoutMinutes();
     this.inactivityTimer = setInterval(() => {
       debugLog(`This block will execute when inactive for ${minutes} mins!!`);
-      this.sessionService.createSession().catch((error: unknown) => debugLog(`session creation failed ${String(error)}`));
+      this.sessionService.replaceIdleSession().catch((error: unknown) => debugLog(`session creation failed ${String(error)}`));
     }, minutes * 60_000);
   }
 

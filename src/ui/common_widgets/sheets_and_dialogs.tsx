@@ -1,13 +1,15 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LoadingDialogHandle, ScreenContext } from '../../utils/screen_context';
 import { appPlatform } from '../../platform/app_platform';
-import { backButton } from '../../platform/back_button';
-import { BroadcastStream } from '../../utils/broadcast_stream';
+import { ValueNotifier } from '../../utils/value_notifier';
 import { CommentBloc } from '../../bloc/comments_bloc';
 import { ReportBloc } from '../../bloc/report_bloc';
+import { useInsets } from '../hooks/use_insets';
+import { useValue } from '../hooks/use_stream';
 import { lazyScreen } from '../lazy_screen';
 import { ExitDialog } from './exit_dialog';
+import { OverlayModal } from './overlay_modal';
 import { ProgressCircularWidget } from './progress_circular_widget';
 
 /** Closes the sheet or dialog it was handed to; the value is what its opener's promise answers. */
@@ -16,6 +18,8 @@ export type CloseOverlay<T> = (value?: T) => void;
 export interface OverlayOptions {
   /** Tapping the barrier or pressing back closes it without a value; true unless said otherwise. */
   dismissible?: boolean;
+  /** The back button (Escape in the browser) closes it without a value, even where a tap outside does not; as `dismissible` unless said otherwise. */
+  closesOnBack?: boolean;
   /** Colour of the barrier behind it; black at 50 % unless said otherwise. */
   barrierColor?: string;
 }
@@ -26,6 +30,7 @@ interface OverlayEntry {
   readonly id: number;
   readonly kind: OverlayKind;
   readonly dismissible: boolean;
+  readonly closesOnBack: boolean;
   readonly barrierColor: string;
   readonly content: () => ReactNode;
   readonly close: (value?: unknown) => void;
@@ -39,16 +44,11 @@ interface Toast {
 const defaultBarrier = 'rgba(0,0,0,0.5)';
 const toastMilliseconds = 2000;
 
-const overlayChanges = new BroadcastStream<readonly OverlayEntry[]>();
-const toastChanges = new BroadcastStream<Toast | undefined>();
-let overlays: readonly OverlayEntry[] = [];
-let currentToast: Toast | undefined;
-let nextId = 1;
+const toastBottomGap = 72;
 
-function publishOverlays(next: readonly OverlayEntry[]): void {
-  overlays = next;
-  overlayChanges.add(next);
-}
+const overlays = new ValueNotifier<readonly OverlayEntry[]>([]);
+const currentToast = new ValueNotifier<Toast | undefined>(undefined);
+let nextId = 1;
 
 function openOverlay<T>(kind: OverlayKind, render: (close: CloseOverlay<T>) => ReactNode, options: OverlayOptions = {}) {
   const id = nextId++;
@@ -58,20 +58,21 @@ function openOverlay<T>(kind: OverlayKind, render: (close: CloseOverlay<T>) => R
   const close = (value?: unknown) => {
     if (!open) return;
     open = false;
-    publishOverlays(overlays.filter((entry) => entry.id !== id));
+    overlays.value = overlays.value.filter((entry) => entry.id !== id);
     settle(value as T | undefined);
   };
-  publishOverlays([
-    ...overlays,
+  overlays.value = [
+    ...overlays.value,
     {
       id,
       kind,
       dismissible: options.dismissible ?? true,
+      closesOnBack: options.closesOnBack ?? options.dismissible ?? true,
       barrierColor: options.barrierColor ?? defaultBarrier,
       content: () => render(close),
       close,
     },
-  ]);
+  ];
   return { closed, close };
 }
 
@@ -87,7 +88,7 @@ export function showSheet<T>(render: (close: CloseOverlay<T>) => ReactNode, opti
 
 /** Closes the topmost sheet or dialog with the value given. */
 export function closeTopOverlay(value?: unknown): void {
-  overlays.at(-1)?.close(value);
+  overlays.value.at(-1)?.close(value);
 }
 
 /** A blocking spinner over the app: neither a tap outside nor the back button closes it, only its handle. */
@@ -103,12 +104,9 @@ export function showLoadingDialog(): LoadingDialogHandle {
 /** A short message at the bottom of the screen. */
 export function makeToast(text: string): void {
   const toast: Toast = { id: nextId++, text };
-  currentToast = toast;
-  toastChanges.add(toast);
+  currentToast.value = toast;
   setTimeout(() => {
-    if (currentToast !== toast) return;
-    currentToast = undefined;
-    toastChanges.add(undefined);
+    if (currentToast.value === toast) currentToast.value = undefined;
   }, toastMilliseconds);
 }
 
@@ -147,7 +145,7 @@ export async function showBottomSheetReport(ownerId: string, videoId: string): P
 export const screenContext: ScreenContext = { showLoadingDialog, makeToast };
 
 function SheetFrame({ children }: { children: ReactNode }) {
-  const offset = useRef(new Animated.Value(400)).current;
+  const [offset] = useState(() => new Animated.Value(400));
   useEffect(() => {
     Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: true }).start();
   }, [offset]);
@@ -158,14 +156,47 @@ function SheetFrame({ children }: { children: ReactNode }) {
   );
 }
 
-function Overlay({ entry }: { entry: OverlayEntry }) {
+function ToastView({ toast }: { toast: Toast }) {
+  const insets = useInsets();
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={[styles.toastArea, { bottom: toastBottomGap + insets.bottom }]} pointerEvents="none">
+      <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.toast}>
+        {toast.text}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The entries from the lowest up, each modal holding the ones above it (iOS
+ * presents a modal only from the one on top), and the toast inside the topmost.
+ */
+function OverlayStack({ entries, toast }: { entries: readonly OverlayEntry[]; toast: Toast | undefined }) {
+  const [entry, ...above] = entries;
+  if (!entry) return toast ? <ToastView toast={toast} /> : null;
+  return (
+    <Overlay key={entry.id} entry={entry}>
+      <OverlayStack entries={above} toast={toast} />
+    </Overlay>
+  );
+}
+
+function Overlay({ entry, children }: { entry: OverlayEntry; children: ReactNode }) {
+  const tapOutside = () => {
+    if (entry.dismissible) entry.close();
+  };
+  const goBack = useCallback(() => {
+    if (entry.closesOnBack) entry.close();
+  }, [entry]);
+  return (
+    <OverlayModal onRequestClose={goBack}>
       <Pressable
         testID="overlay-barrier"
         accessibilityLabel={entry.dismissible ? 'Close' : undefined}
+        // A tap target, not a tab stop: Tab moves between the controls of the content.
+        tabIndex={-1}
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
-        onPress={() => entry.dismissible && entry.close()}
+        onPress={tapOutside}
       />
       {entry.kind === 'sheet' ? (
         <SheetFrame>{entry.content()}</SheetFrame>
@@ -174,57 +205,23 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
           {entry.content()}
         </View>
       )}
-    </View>
+      {children}
+    </OverlayModal>
   );
 }
 
-/** Draws the open sheets and dialogs, the latest on top, and the current toast; mounted once over the app. */
+/**
+ * Draws the open sheets and dialogs, each in its own modal with the latest on
+ * top, and the current toast over whatever is topmost; mounted once over the app.
+ */
 export function SheetsAndDialogsHost() {
-  const [entries, setEntries] = useState<readonly OverlayEntry[]>(overlays);
-  const [toast, setToast] = useState<Toast | undefined>(currentToast);
-
-  useEffect(() => {
-    const stopOverlays = overlayChanges.listen(setEntries);
-    const stopToasts = toastChanges.listen(setToast);
-    setEntries(overlays);
-    setToast(currentToast);
-    return () => {
-      stopOverlays();
-      stopToasts();
-    };
-  }, []);
-
-  const anyOpen = entries.length > 0;
-  useEffect(() => {
-    if (!anyOpen) return undefined;
-    // While anything is open the back button belongs to the topmost one; an undismissible one refuses it.
-    return backButton.addHandler(() => {
-      const top = overlays.at(-1);
-      if (top?.dismissible) top.close();
-      return true;
-    });
-  }, [anyOpen]);
-
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {entries.map((entry) => (
-        <Overlay key={entry.id} entry={entry} />
-      ))}
-      {toast ? (
-        <View style={styles.toastArea} pointerEvents="none">
-          <Text accessibilityLiveRegion="polite" style={styles.toast}>
-            {toast.text}
-          </Text>
-        </View>
-      ) : null}
-    </View>
-  );
+  return <OverlayStack entries={useValue(overlays)} toast={useValue(currentToast)} />;
 }
 
 const styles = StyleSheet.create({
   dialogArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   sheetArea: { flex: 1, justifyContent: 'flex-end' },
-  toastArea: { position: 'absolute', left: 24, right: 24, bottom: 72, alignItems: 'center' },
+  toastArea: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
   toast: {
     fontSize: 16,
     color: '#FFFFFF',

@@ -17,10 +17,10 @@ export interface MultiVideoPageConfig {
   titleText?: string;
   /** The profile owner, for `OTHER_USER_POSTS` and `OTHER_USER_LIKED`. */
   userId?: string;
-  /** Told of every like toggle with the new liked state. */
-  likeObserver?: (liked: boolean) => void;
-  /** Told of every follow toggle with the new followed state. */
-  followObserver?: (followed: boolean) => void;
+  /** Told of every like toggle with the new liked state and the index of the record in the pager's list. */
+  likeObserver?: (liked: boolean, index: number) => void;
+  /** Told of every follow toggle with the new followed state and the index of the record in the pager's list. */
+  followObserver?: (followed: boolean, index: number) => void;
 }
 
 // Lists and observers cannot travel in route parameters (they are neither

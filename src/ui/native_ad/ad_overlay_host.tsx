@@ -1,32 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useInsets } from '../hooks/use_insets';
 import { adPresentations } from '../../platform/ads';
 import type { AdShowing } from '../../platform/ads/types';
-import { backButton } from '../../platform/back_button';
+import { OverlayModal } from '../common_widgets/overlay_modal';
 
-/** Draws the full-screen test advertisement that is showing, over everything else, with its close control. */
-export function AdOverlayHost() {
-  const [showing, setShowing] = useState<AdShowing | undefined>(() => adPresentations.current());
+const barTopGap = 12;
 
-  useEffect(() => {
-    const stop = adPresentations.listen(setShowing);
-    setShowing(adPresentations.current());
-    return stop;
-  }, []);
-
-  useEffect(() => {
-    if (!showing) return undefined;
-    // As with a real interstitial, the back button closes it.
-    return backButton.addHandler(() => {
-      showing.close();
-      return true;
-    });
-  }, [showing]);
-
-  if (!showing) return null;
+function AdScreen({ showing }: { showing: AdShowing }) {
+  const insets = useInsets();
   return (
-    <View style={styles.screen} accessibilityViewIsModal>
-      <View style={styles.bar}>
+    <View style={styles.screen} testID="ad-overlay">
+      <View style={[styles.bar, { paddingTop: insets.top + barTopGap, paddingLeft: insets.left + 16, paddingRight: insets.right + 16 }]}>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>Test Ad</Text>
         </View>
@@ -35,16 +20,30 @@ export function AdOverlayHost() {
         </Pressable>
       </View>
       <View style={styles.body}>
-        <Text style={styles.title}>Test advertisement</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Test advertisement
+        </Text>
         <Text style={styles.subtitle}>{showing.kind === 'app_open' ? 'Shown when the app opens' : 'Full-screen advertisement'}</Text>
       </View>
     </View>
   );
 }
 
+/** Draws the full-screen test advertisement that is showing, over everything else, with its close control. */
+export function AdOverlayHost() {
+  const showing = useSyncExternalStore(adPresentations.listen, adPresentations.current, adPresentations.current);
+  if (!showing) return null;
+  // As with a real interstitial, the back button (and Escape in the browser) closes it.
+  return (
+    <OverlayModal onRequestClose={showing.close}>
+      <AdScreen showing={showing} />
+    </OverlayModal>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#0E0E10', zIndex: 1000 },
-  bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingTop: 48 },
+  screen: { flex: 1, backgroundColor: '#0E0E10' },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   badge: { backgroundColor: '#FBC02D', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { color: '#000000', fontSize: 13, fontWeight: '700' },
   close: { width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.16)', alignItems: 'center', justifyContent: 'center' },

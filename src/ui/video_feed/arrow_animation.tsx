@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { cubicBezier, type CSSAnimationKeyframes } from 'react-native-reanimated';
 
 /** The parts of a vector animation file that the arrow uses. */
 interface KeyframeFile {
@@ -17,8 +18,8 @@ interface KeyframeFile {
 interface ArrowDrawing {
   durationMs: number;
   size: number;
-  /** Vertical travel of the arrow's centre, one step per keyframe segment. */
-  steps: { from: number; to: number; durationMs: number; easing: (value: number) => number }[];
+  /** Vertical travel of the arrow's centre, one step per keyframe segment, with its curve's control points. */
+  steps: { from: number; to: number; durationMs: number; curve: [number, number, number, number] }[];
   colour: string;
   shaftHalfWidth: number;
   shaftTop: number;
@@ -42,7 +43,7 @@ function readArrow(source: KeyframeFile): ArrowDrawing {
       from: frame.s[1],
       to: next.s[1],
       durationMs: (next.t - frame.t) * frameMs,
-      easing: Easing.bezier(out.x[0], out.y[0], into.x[0], into.y[0]),
+      curve: [out.x[0], out.y[0], into.x[0], into.y[0]] as [number, number, number, number],
     };
   });
   const items = layer.shapes[0].it;
@@ -71,41 +72,50 @@ interface Props {
   size: number;
 }
 
-/** Our own small player of the arrow animation file, drawn with views. */
+const cycleMs = arrow.steps.reduce((sum, step) => sum + step.durationMs, 0);
+const restingCentre = arrow.steps.at(-1)?.to ?? arrow.size / 2;
+
+/** How far the arrow's centre sits from the middle of its box, drawn at `scale`. */
+function shiftOf(centre: number, scale: number): number {
+  return (centre - arrow.size / 2) * scale;
+}
+
+/** The arrow's travel as keyframes of the centre's offset, each segment on its own curve. */
+function travelKeyframes(scale: number): CSSAnimationKeyframes<{ transform: { translateY: number }[] }> {
+  const keyframes: CSSAnimationKeyframes<{ transform: { translateY: number }[] }> = {};
+  let elapsed = 0;
+  for (const step of arrow.steps) {
+    const [x1, y1, x2, y2] = step.curve;
+    keyframes[`${(elapsed / cycleMs) * 100}%`] = {
+      transform: [{ translateY: shiftOf(step.from, scale) }],
+      animationTimingFunction: cubicBezier(x1, y1, x2, y2),
+    };
+    elapsed += step.durationMs;
+  }
+  keyframes['100%'] = { transform: [{ translateY: shiftOf(restingCentre, scale) }] };
+  return keyframes;
+}
+
+/**
+ * Our own small player of the arrow animation file, drawn with views. It
+ * loops as a style animation (CSS in the browser, the UI thread on phones),
+ * so an idle feed costs no JavaScript and no React work per frame.
+ */
 export function ArrowAnimation({ playing, size }: Props) {
-  const centre = useRef(new Animated.Value(arrow.steps[0]?.from ?? arrow.size / 2)).current;
   const scale = size / arrow.size;
-
-  const loop = useMemo(
-    () =>
-      Animated.loop(
-        Animated.sequence(
-          arrow.steps.map((step) =>
-            Animated.timing(centre, { toValue: step.to, duration: step.durationMs, easing: step.easing, useNativeDriver: true }),
-          ),
-        ),
-      ),
-    [centre],
-  );
-
-  useEffect(() => {
-    if (!playing) {
-      centre.setValue(arrow.steps.at(-1)?.to ?? 0);
-      return;
-    }
-    centre.setValue(arrow.steps[0]?.from ?? 0);
-    loop.start();
-    return () => loop.stop();
-  }, [playing, loop, centre]);
+  const keyframes = useMemo(() => travelKeyframes(scale), [scale]);
+  const motion =
+    playing && cycleMs > 0
+      ? { animationName: keyframes, animationDuration: cycleMs, animationIterationCount: 'infinite' as const }
+      : { transform: [{ translateY: shiftOf(restingCentre, scale) }] };
 
   const shaftWidth = arrow.shaftHalfWidth * 2 * scale;
   const headWidth = arrow.headHalfWidth * 2 * scale;
   const headHeight = (arrow.tip - arrow.headTop) * scale;
-  const translateY = Animated.multiply(Animated.subtract(centre, arrow.size / 2), scale);
 
   return (
     <View style={{ width: size, height: size }} pointerEvents="none">
-      <Animated.View style={[styles.centred, { transform: [{ translateY }] }]}>
+      <Animated.View style={[styles.centred, motion]}>
         <View style={{ width: shaftWidth, height: (arrow.headTop - arrow.shaftTop) * scale, backgroundColor: arrow.colour }} />
         <View
           style={{

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { Easing } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Easing } from 'react-native-reanimated';
 import type { ReusableVideoListController } from '../../bloc/reusable_video_list_controller';
 import type { VideoData } from '../../model/video_feed_model';
 import { appPlatform } from '../../platform/app_platform';
@@ -10,16 +10,18 @@ import { VerticalPager, type VerticalPagerHandle } from './vertical_pager';
 
 interface Props {
   /** The feed's own list; it grows as pages arrive. */
-  videos: VideoData[];
+  videos: readonly VideoData[];
   pool: ReusableVideoListController;
-  /** A new value whenever the feed page is rebuilt. */
-  buildVersion: number;
+  /** Raised whenever a record changed in place, so the items redraw it. */
+  revision: number;
   onLoadMore(): void;
   onLike(index: number, likedBefore: boolean): void;
   onComment(index: number): void;
   onFollow(index: number, followedBefore: boolean): void;
   /** False while another page of the feed page is shown. */
   visible: boolean;
+  /** Keys and the wheel page only while true (nothing covers the feed). */
+  acceptsInput: boolean;
 }
 
 const advanceMs = 500;
@@ -31,17 +33,19 @@ export function isAdvertisementPage(index: number): boolean {
 }
 
 /** The vertical pager of the feed: one video a page, the players around the current page kept prepared. */
-export function FeedListNew({ videos, pool, buildVersion, onLoadMore, onLike, onComment, onFollow, visible }: Props) {
+export function FeedListNew({ videos, pool, revision, onLoadMore, onLike, onComment, onFollow, visible, acceptsInput }: Props) {
   const pager = useRef<VerticalPagerHandle>(null);
-  const [ownBuilds, rebuild] = useReducer((count: number) => count + 1, 0);
-  pool.videoList = videos;
+  useEffect(() => {
+    pool.setVideoList(videos);
+  }, [pool, videos, revision]);
 
   // The items keep one set of actions for their whole life; these always reach the latest props.
   const latest = useRef({ videos, onLoadMore, onLike, onComment, onFollow });
-  latest.current = { videos, onLoadMore, onLike, onComment, onFollow };
+  useEffect(() => {
+    latest.current = { videos, onLoadMore, onLike, onComment, onFollow };
+  });
 
   const autoPlayToNext = useCallback((index: number) => {
-    rebuild();
     if (index < latest.current.videos.length - 1) pager.current?.animateToPage(index + 1, advanceMs, easeIn);
   }, []);
 
@@ -57,8 +61,8 @@ export function FeedListNew({ videos, pool, buildVersion, onLoadMore, onLike, on
 
   const onPageChanged = useCallback(
     (index: number) => {
-      autoPlay.value = true;
-      pool.currentIndex = index;
+      autoPlay.arm();
+      pool.setCurrentIndex(index);
       if (!isAdvertisementPage(index)) void pool.initializeVideos(index);
       if (index >= latest.current.videos.length - 2) latest.current.onLoadMore();
     },
@@ -67,12 +71,11 @@ export function FeedListNew({ videos, pool, buildVersion, onLoadMore, onLike, on
 
   useEffect(() => () => pool.clearAll(), [pool]);
 
-  const version = buildVersion + ownBuilds;
   const renderPage = (index: number) =>
     isAdvertisementPage(index) ? (
       <NativeAdVideoWidget />
     ) : (
-      <ReusableVideoWidget videoData={videos[index]} pool={pool} index={index} buildVersion={version} actions={actions} />
+      <ReusableVideoWidget videoData={videos[index]} pool={pool} index={index} revision={revision} actions={actions} />
     );
 
   return (
@@ -82,7 +85,7 @@ export function FeedListNew({ videos, pool, buildVersion, onLoadMore, onLike, on
       renderPage={renderPage}
       onPageChanged={onPageChanged}
       visible={visible}
-      acceptsInput={visible}
+      acceptsInput={acceptsInput}
     />
   );
 }

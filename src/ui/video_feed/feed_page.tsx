@@ -1,20 +1,21 @@
-import { useEffect, useImperativeHandle, useReducer, useRef, useState, type Ref } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { feedBloc, feedNotInFocus, FeedType, type VideoListResponse } from '../../bloc/feed_bloc';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { feedBloc, FeedType } from '../../bloc/feed_bloc';
 import { ReusableVideoListController } from '../../bloc/reusable_video_list_controller';
-import type { VideoData } from '../../model/video_feed_model';
-import { connectivity } from '../../platform/connectivity';
 import { Status } from '../../resources/api_response';
 import { globals } from '../../utils/global_variables';
-import { ValueNotifier } from '../../utils/value_notifier';
 import { AppConfig } from '../app_config';
 import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_widget';
 import { showCommentSheet, showLoginSheet } from '../common_widgets/sheets_and_dialogs';
 import type { FeedPageHandle } from '../global_keys';
+import { useValue } from '../hooks/use_stream';
 import { useScreenWidth } from '../use_screen_width';
 import { AutoPlayContainer } from './auto_play_container';
 import { FeedListNew } from './feed_list_new';
 import { FeedSelectionWidget } from './feed_selection_widget';
+import { useSafeInsets } from '../hooks/use_safe_insets';
 
 /** What the home shell and push handling may ask of the feed page. */
 export interface FeedPageState extends FeedPageHandle {
@@ -26,61 +27,38 @@ const followingPage = 0;
 const trendingPage = 1;
 const moveMs = 400;
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
-// A failed load is asked again after these waits, and at once when the network returns.
-const retryDelaysMs = [2000, 4000, 8000, 16000, 30000];
+const topBarOffset = 20;
 
-/** The envelope last received and how many have arrived; the feed republishes the same envelope after a like. */
-interface ReceivedFeed {
-  envelope?: VideoListResponse;
-  received: number;
-  /** The list on screen: kept when a further page fails, so a lost page does not throw the viewer out. */
-  shown?: VideoData[];
-}
-
-function receive(before: ReceivedFeed, envelope: VideoListResponse): ReceivedFeed {
-  const list = envelope.data;
-  const shown = list && list.length > 0 ? list : envelope.status === Status.ERROR ? before.shown : undefined;
-  return { envelope, received: before.received + 1, shown };
-}
-
-/** Keeps asking for the trending feed while its latest answer is an error. */
-function useReloadAfterError(failed: boolean, reload: () => void): void {
+/** Holds the feed while a screen is pushed over the one that shows it; it plays again on return. */
+function useNavigationFocus(pool: ReusableVideoListController): void {
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
-    if (!failed) return;
-    let attempt = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const schedule = () => {
-      timer = setTimeout(() => {
-        attempt += 1;
-        reload();
-        if (attempt < retryDelaysMs.length) schedule();
-      }, retryDelaysMs[Math.min(attempt, retryDelaysMs.length - 1)]);
-    };
-    schedule();
-    const stopWatching = connectivity.onChange((kind) => {
-      if (kind !== 'none') reload();
-    });
+    if (!navigation) return;
+    const follow = () => pool.playback.setHeld('navigation', !navigation.isFocused());
+    follow();
+    const stopFocus = navigation.addListener('focus', follow);
+    const stopBlur = navigation.addListener('blur', follow);
     return () => {
-      clearTimeout(timer);
-      stopWatching();
+      stopFocus();
+      stopBlur();
+      pool.playback.setHeld('navigation', false);
     };
-  }, [failed, reload]);
+  }, [navigation, pool]);
 }
 
 /** The first tab: the trending feed as a vertical pager of videos under a bar with the feed name and Auto Scroll. */
 export function FeedPage({ ref }: { ref?: Ref<FeedPageState> }) {
   const { theme } = AppConfig.of();
   const width = useScreenWidth();
+  const insets = useSafeInsets();
   const [bloc] = useState(() => feedBloc.instance);
   const [pool] = useState(() => new ReusableVideoListController());
-  const [selectedFeed] = useState(() => new ValueNotifier(FeedType.TRENDING));
-  const [feed, setFeed] = useState<ReceivedFeed>({ received: 0 });
-  const [builds, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [selectedFeed, setSelectedFeed] = useState(FeedType.TRENDING);
   const [horizontalPage, setHorizontalPage] = useState(trendingPage);
-  const slide = useRef(new Animated.Value(trendingPage)).current;
-  const reload = useRef(() => void bloc.getAllVideos()).current;
-
-  useEffect(() => bloc.trendingVideoStream.listen((envelope) => setFeed((before) => receive(before, envelope))), [bloc]);
+  const slide = useSharedValue(trendingPage);
+  const revision = useValue(bloc.trendingRevision);
+  const held = useValue(pool.playback.held);
+  const [reload] = useState(() => () => void bloc.getAllVideos());
 
   useEffect(() => {
     bloc.init();
@@ -91,19 +69,23 @@ export function FeedPage({ ref }: { ref?: Ref<FeedPageState> }) {
     };
   }, [bloc, pool]);
 
-  const failed = feed.envelope?.status === Status.ERROR;
-  useReloadAfterError(failed, reload);
+  useNavigationFocus(pool);
+
+  const showPage = (page: number) => {
+    setHorizontalPage(page);
+    pool.playback.setHeld('slide', page !== trendingPage);
+  };
 
   const selectFeed = (type: FeedType) => {
     if (type === FeedType.FOLLOWING && globals.userModel.loggedIn === true) void bloc.getAllFollowingVideos();
-    selectedFeed.value = type;
+    setSelectedFeed(type);
   };
 
   const onPageChangedFeed = (page: number) => {
     if (page === followingPage) {
       if (globals.userModel.loggedIn !== true) {
-        slide.setValue(trendingPage);
-        setHorizontalPage(trendingPage);
+        slide.set(trendingPage);
+        showPage(trendingPage);
         void showLoginSheet();
         return;
       }
@@ -115,34 +97,33 @@ export function FeedPage({ ref }: { ref?: Ref<FeedPageState> }) {
 
   const moveToPage = (page: number) => {
     if (page === horizontalPage) return;
-    setHorizontalPage(page);
-    Animated.timing(slide, { toValue: page, duration: moveMs, easing: easeIn, useNativeDriver: false }).start();
+    showPage(page);
+    slide.set(withTiming(page, { duration: moveMs, easing: easeIn }));
     onPageChangedFeed(page);
   };
 
   useImperativeHandle(ref, () => ({
-    play: () => {
-      feedNotInFocus.value = false;
-      rebuild();
-    },
-    pause: () => {
-      feedNotInFocus.value = true;
-      rebuild();
-    },
+    play: () => pool.playback.setHeld('tab', false),
+    pause: () => pool.playback.setHeld('tab', true),
     moveToPage,
-    rebuild,
+    rebuild: () => bloc.redraw(),
     selectFeed,
     onPageChangedFeed,
   }));
 
-  const videos = feed.shown;
+  const envelope = bloc.latestTrending;
+  const failed = envelope.status === Status.ERROR;
+  // A further page that fails keeps the list on screen; the feed asks again by itself.
+  const videos = envelope.data && envelope.data.length > 0 ? envelope.data : failed && bloc.trendingList.length > 0 ? bloc.trendingList : undefined;
+  const onTrending = horizontalPage === trendingPage;
   const trending =
     videos && videos.length > 0 ? (
       <FeedListNew
         videos={videos}
         pool={pool}
-        buildVersion={builds + feed.received}
-        visible={horizontalPage === trendingPage && !feedNotInFocus.value}
+        revision={revision}
+        visible={onTrending}
+        acceptsInput={onTrending && !held}
         onLoadMore={reload}
         onLike={(index, likedBefore) => void bloc.postVideoLike(index, likedBefore, FeedType.TRENDING)}
         onComment={(index) => void bloc.commentVideo(showCommentSheet, index, FeedType.TRENDING)}
@@ -151,19 +132,19 @@ export function FeedPage({ ref }: { ref?: Ref<FeedPageState> }) {
     ) : (
       <Pressable style={styles.centred} onPress={failed ? reload : undefined} disabled={!failed} accessibilityRole={failed ? 'button' : undefined}>
         <ProgressIndicatorWidget color={theme.accent} />
-        {failed ? <Text style={styles.message}>{feed.envelope?.message}</Text> : null}
+        {failed ? <Text style={styles.message}>{envelope.message}</Text> : null}
       </Pressable>
     );
 
-  const translateX = Animated.multiply(slide, -width);
+  const slideStyle = useAnimatedStyle(() => ({ transform: [{ translateX: -slide.get() * width }] }));
   return (
     <View style={styles.page}>
-      <Animated.View style={[styles.pages, { width: width * 2, transform: [{ translateX }] }]}>
+      <Animated.View style={[styles.pages, { width: width * 2 }, slideStyle]}>
         <View style={{ width }} />
         <View style={{ width }}>{trending}</View>
       </Animated.View>
-      <View style={styles.topBar} pointerEvents="box-none">
-        <FeedSelectionWidget selectedFeed={selectedFeed} onSelectTrending={() => moveToPage(trendingPage)} />
+      <View style={[styles.topBar, { top: topBarOffset + insets.top, left: insets.left, right: insets.right }]} pointerEvents="box-none">
+        <FeedSelectionWidget selected={selectedFeed} onSelectTrending={() => moveToPage(trendingPage)} />
         <AutoPlayContainer />
       </View>
     </View>
@@ -177,9 +158,6 @@ const styles = StyleSheet.create({
   message: { color: 'rgba(255,255,255,0.6)', fontSize: 14 },
   topBar: {
     position: 'absolute',
-    top: 20,
-    left: 0,
-    right: 0,
     padding: 10,
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,6 +1,8 @@
-import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import type { ValueNotifier } from '../../utils/value_notifier';
+import { useValue } from '../hooks/use_stream';
 
 /** A 30-point black speaker with a cross, drawn with views. */
 function MutedSpeakerIcon() {
@@ -18,18 +20,15 @@ function MutedSpeakerIcon() {
 
 /** Shown while the feed is muted, faded out while sound is on. */
 export function MuteIndicator({ volume }: { volume: ValueNotifier<number> }) {
-  const opacity = useRef(new Animated.Value(volume.value === 0 ? 1 : 0)).current;
-
-  useEffect(
-    () =>
-      volume.listen((value) => {
-        Animated.timing(opacity, { toValue: value === 0 ? 1 : 0, duration: 500, useNativeDriver: true }).start();
-      }),
-    [volume, opacity],
-  );
+  const muted = useValue(volume) === 0;
+  const opacity = useSharedValue(muted ? 1 : 0);
+  useEffect(() => {
+    opacity.set(withTiming(muted ? 1 : 0, { duration: 500 }));
+  }, [muted, opacity]);
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.get() }));
 
   return (
-    <Animated.View pointerEvents="none" style={[styles.box, { opacity }]} accessibilityLabel="Muted" accessibilityElementsHidden>
+    <Animated.View pointerEvents="none" style={[styles.box, fade]} accessibilityLabel="Muted" accessibilityElementsHidden>
       <MutedSpeakerIcon />
     </Animated.View>
   );

@@ -5,6 +5,7 @@ import { globals } from '../../utils/global_variables';
 import { showLoginSheet } from '../common_widgets/sheets_and_dialogs';
 import { VideoCardButton } from '../video_card/video_card_button';
 import { quicksand } from './feed_text_styles';
+import { useSafeInsets } from '../hooks/use_safe_insets';
 
 interface Props {
   videoData: VideoData;
@@ -16,10 +17,12 @@ interface Props {
 }
 
 const likedTint = '#FF0027';
+const columnBottom = 61;
 const likedBackground = 'rgba(255,55,93,0.32)';
 
 /** The column of actions at the bottom right of a feed page. */
 export function VideoButtonWidget({ videoData, onLike, onComment, onShare, onDownload, onOptions }: Props) {
+  const insets = useSafeInsets();
   const liked = videoData.isLiked === true;
   const like = () => {
     if (globals.userModel.loggedIn === true) onLike();
@@ -27,7 +30,7 @@ export function VideoButtonWidget({ videoData, onLike, onComment, onShare, onDow
   };
 
   return (
-    <View style={styles.column}>
+    <View testID="feed-buttons" style={[styles.column, { right: insets.right, paddingBottom: columnBottom + insets.bottom }]}>
       <View style={styles.item}>
         <VideoCardButton
           image={require('../../../assets/images/like_button.png')}
@@ -57,7 +60,7 @@ export function VideoButtonWidget({ videoData, onLike, onComment, onShare, onDow
 }
 
 const styles = StyleSheet.create({
-  column: { position: 'absolute', right: 0, bottom: 0, paddingLeft: 20, paddingRight: 10, paddingBottom: 61, gap: 15, alignItems: 'center' },
+  column: { position: 'absolute', bottom: 0, paddingLeft: 20, paddingRight: 10, gap: 15, alignItems: 'center' },
   item: { alignItems: 'center', gap: 4 },
   count: { ...quicksand.bold, fontSize: 12, color: '#FFFFFF' },
 });

@@ -10,9 +10,11 @@ import { DescriptionReadMoreWidget } from '../video_card/description_read_more_w
 import { HashtagChip } from '../video_card/hashtag_chip';
 import { openVideosByAudio, openVideosByHashtag } from './feed_navigation';
 import { quicksand } from './feed_text_styles';
+import { useSafeInsets } from '../hooks/use_safe_insets';
 
 const shownHashtags = 5;
 const light = '#F8F4F4';
+const blockBottom = 76;
 
 interface Props {
   videoData: VideoData;
@@ -23,6 +25,7 @@ interface Props {
 export function VideoDescWidget({ videoData, onFollow }: Props) {
   const { strings } = AppConfig.of();
   const width = useScreenWidth();
+  const insets = useSafeInsets();
   const owner = videoData.user;
   const hashtags = (videoData.hashtags ?? []).filter((tag) => tag.name !== undefined).slice(0, shownHashtags);
   const audio = videoData.audio;
@@ -32,7 +35,7 @@ export function VideoDescWidget({ videoData, onFollow }: Props) {
   };
 
   return (
-    <View style={[styles.column, { width: width / 1.2 }]}>
+    <View testID="feed-description" style={[styles.column, { width: width / 1.2, left: insets.left, paddingBottom: blockBottom + insets.bottom }]}>
       <View style={styles.ownerRow}>
         <Image source={owner?.profilePic ? { uri: owner.profilePic } : undefined} style={styles.avatar} resizeMode="cover" />
         <View style={styles.names}>
@@ -80,7 +83,7 @@ export function VideoDescWidget({ videoData, onFollow }: Props) {
 }
 
 const styles = StyleSheet.create({
-  column: { position: 'absolute', left: 0, bottom: 0, paddingLeft: 20, paddingBottom: 76, gap: 10 },
+  column: { position: 'absolute', bottom: 0, paddingLeft: 20, gap: 10 },
   ownerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   avatar: { width: 52, height: 52, borderRadius: 26, backgroundColor: 'rgba(255,255,255,0.12)' },
   names: { flexShrink: 1 },

@@ -136,6 +136,21 @@ describe('e-mail login and sign-up', () => {
     expect(calls.indexOf('POST /v2/analytics/sessionSync')).toBeLessThan(calls.indexOf('POST /v2/auth/login'));
   });
 
+  test("the guest's session is closed in the guest's name before the member's opens", async () => {
+    globals.userModel = new UserModel({ userId: 'guest-1', sessionId: 'session-1' });
+    globals.activityTime = '2024-05-01T10:00:00.000';
+    backend.routes['POST /v2/auth/login'] = loginAnswer(token);
+    await login();
+    await settle();
+    const close = 'POST /v2/analytics/updateSession/session-1';
+    const closing = backend.server.received.find((request) => request.url.endsWith('/updateSession/session-1'));
+    expect(closing?.headers['qv-user-id']).toBe('guest-1');
+    expect(closing?.headers.authorization).toBeUndefined();
+    const calls = backend.calls();
+    expect(calls.filter((call) => call === close)).toHaveLength(1);
+    expect(calls.indexOf(close)).toBeLessThan(calls.indexOf('POST /v2/analytics/createSession'));
+  });
+
   test('an answer arriving after dispose is stored but publishes nothing', async () => {
     backend.routes['POST /v2/auth/login'] = loginAnswer(token);
     const flow = login();
@@ -221,6 +236,18 @@ describe('logout', () => {
     expect(calls.indexOf('POST /v2/auth/logout')).toBeLessThan(calls.indexOf('POST /v2/auth/loginAsGuest'));
     await settle();
     expect(backend.calls()).toContain('POST /v2/analytics/createSession');
+  });
+
+  test("the member's session is closed at the last activity before the guest's opens", async () => {
+    backend.routes['POST /v2/auth/logout'] = json(200, {});
+    globals.activityTime = '2024-05-01T10:00:00.000';
+    await bloc.logOutUser();
+    await settle();
+    const calls = backend.calls();
+    const close = 'POST /v2/analytics/updateSession/session-1';
+    expect(backend.bodyOf(close)).toEqual({ session_end: '2024-05-01T10:00:00.000' });
+    expect(calls.indexOf(close)).toBeLessThan(calls.indexOf('POST /v2/auth/loginAsGuest'));
+    expect(calls.indexOf(close)).toBeLessThan(calls.indexOf('POST /v2/analytics/createSession'));
   });
 
   test('with the backend down the logout completes on the device, so a restart is not logged in again', async () => {

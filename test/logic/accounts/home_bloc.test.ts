@@ -1,6 +1,8 @@
 import { HomeBloc, isNewerVersion } from '../../../src/bloc/home_bloc';
 import { UserModel } from '../../../src/model/user_model';
 import { VideoViewsModel } from '../../../src/model/video_views_model';
+import { locator } from '../../../src/resources/services/service_locator';
+import { SessionTimeoutService } from '../../../src/resources/services/session_timeout_service';
 import { LocalStorageService, PrefKeys } from '../../../src/resources/shared_prefs';
 import { globals } from '../../../src/utils/global_variables';
 import { recordBoxes } from '../../../src/utils/record_boxes';
@@ -40,6 +42,27 @@ test('with a user id one sync timer runs, keeps the last activity and sends the 
   await unsyncedView();
   await wait(1200);
   expect(syncs()).toBe(1);
+});
+
+test('the back gesture keeps the last activity and sends the records at once', async () => {
+  globals.userModel = new UserModel({ userId: 'guest-9', sessionId: 'session-1' });
+  globals.activityTime = '2024-05-01T10:00:00.000';
+  await unsyncedView();
+  bloc.syncOnPop();
+  await settle();
+  expect(syncs()).toBe(1);
+  expect(LocalStorageService.prefs?.getString(PrefKeys.SESSION_TIME)).toBe('2024-05-01T10:00:00.000');
+});
+
+test('cancelling the timers stops the inactivity timer, and syncInit starts it again', () => {
+  globals.userModel = new UserModel({ userId: 'guest-9' });
+  const inactivity = locator.get(SessionTimeoutService);
+  bloc.syncInit();
+  expect(inactivity.isRunning).toBe(true);
+  bloc.cancelTimers();
+  expect(inactivity.isRunning).toBe(false);
+  bloc.syncInit();
+  expect(inactivity.isRunning).toBe(true);
 });
 
 test('without a user id no periodic sync starts', async () => {

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { OnBoardingBloc, ScreenState, wholeMinutesSince } from '../../../src/bloc/onboarding_bloc';
+import { requestTimeouts } from '../../../src/lib/deadline';
 import { InterestsModel } from '../../../src/model/interests_model';
 import { UserModel } from '../../../src/model/user_model';
 import { VideoViewsModel } from '../../../src/model/video_views_model';
@@ -132,6 +133,26 @@ test('a refused guest registration shows "Server Error" and still decides the se
   expect(states).toEqual([ScreenState.SERVER_ERROR]);
   // No user id, so the session service creates nothing.
   expect(backend.calls()).toEqual(['POST /v2/auth/loginAsGuest']);
+});
+
+test('a backend that stalls the guest registration ends in "Server Error" after the time-out; "Retry" then goes on', async () => {
+  const standardTimeoutMs = requestTimeouts.backendMs;
+  requestTimeouts.backendMs = 300;
+  try {
+    let stalls = true;
+    await start({
+      'POST /v2/auth/loginAsGuest': () => (stalls ? { ...guestAccepted, delayMs: 60_000 } : guestAccepted),
+      'GET /v2/profile/interests': noInterests,
+    });
+    await runCheckState();
+    expect(states).toEqual([ScreenState.SERVER_ERROR]);
+
+    stalls = false;
+    await runCheckState();
+    expect(states).toEqual([ScreenState.SERVER_ERROR, ScreenState.INTEREST]);
+  } finally {
+    requestTimeouts.backendMs = standardTimeoutMs;
+  }
 });
 
 describe('the session at start', () => {

@@ -9,6 +9,7 @@ import { Status } from '../../../src/resources/api_response';
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
 import { LocalStorageService } from '../../../src/resources/shared_prefs';
 import { globals } from '../../../src/utils/global_variables';
+import { until } from '../sessions/session_fixture';
 import { closedOrigin, startRecordingServer, type ReceivedRequest, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
 
 const json = (status: number, body: unknown): ScriptedAnswer => ({
@@ -144,6 +145,34 @@ describe('trending paging', () => {
     await bloc.getAllVideos();
     expect(pagesAsked('/v2/trending')).toEqual([1, 2, 2]);
     expect(trending.at(-1)?.data?.map((record) => record.id)).toEqual(['a', 'b']);
+  });
+
+  test('a further page that keeps failing is asked again after growing waits, then left until a page or the network comes', async () => {
+    // Fake time also moves with real time, so that Node's HTTP client keeps its own timers going.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], advanceTimers: true });
+    try {
+      const refused = json(500, { message: 'Injected fault' });
+      answers['GET /v2/trending'] = [pageBody({ current_page: 1, has_next: true, data: [video('a')] }), ...Array.from({ length: 8 }, () => refused)];
+      await bloc.getAllVideos();
+      await bloc.getAllVideos();
+      const errors = () => trending.filter((envelope) => envelope.status === Status.ERROR).length;
+      const waits: number[] = [];
+      for (const wait of [2000, 4000, 8000, 16000, 30000]) {
+        const before = errors();
+        await jest.advanceTimersByTimeAsync(wait - 100);
+        expect(errors()).toBe(before);
+        await jest.advanceTimersByTimeAsync(100);
+        await until(() => errors() === before + 1, `the retry after ${wait} ms`);
+        waits.push(wait);
+      }
+      expect(waits).toHaveLength(5);
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      expect(pagesAsked('/v2/trending')).toEqual([1, 2, 2, 2, 2, 2, 2]);
+      // The list loaded so far stays for the page to show.
+      expect(bloc.trendingList.map((record) => record.id)).toEqual(['a']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('no backend at all ends in the same error envelope', async () => {

@@ -112,14 +112,19 @@ test('deleting a page sweeps players more than two pages from the current one', 
   expect(again.isPrepared).toBe(false);
 });
 
-test('with three entries or fewer nothing else is swept', () => {
+test('with three entries or fewer nothing else is swept, however far they are from the current page', () => {
   const { pool } = poolWith(10);
-  const players = [0, 1, 2].map((page) => standIn(pool, page));
-  pool.currentIndex = 0;
+  const far = [0, 1].map((page) => standIn(pool, page));
   pool.getController(5);
+  pool.currentIndex = 5;
 
   pool.deleteController(5);
-  expect(players.map((player) => player.isReleased)).toEqual([false, false, false]);
+  expect(far.map((player) => player.isReleased)).toEqual([false, false]);
+
+  // A fourth entry lifts the guard: the same far players go.
+  pool.getController(6);
+  pool.deleteController(6);
+  expect(far.map((player) => player.isReleased)).toEqual([true, true]);
 });
 
 test('clearAll starts again from nothing and never hands out an earlier player', async () => {

@@ -128,6 +128,57 @@ test('without a user id nothing is requested and the records stay', async () => 
   expect(box.keys()).toEqual(['v1']);
 });
 
+describe('closing the earlier session', () => {
+  const closes = () => server.received.filter((request) => request.url.startsWith('/api/v2/analytics/updateSession/'));
+
+  test('without an activity time it ends at the stored "SESSION_TIME"', async () => {
+    signIn({ userId: 'u1', sessionId: 'old-session' });
+    await prefs().setString(PrefKeys.SESSION_TIME, '2024-05-01T09:30:00.000');
+    await new SessionService().createSession();
+    expect(closes().map(bodyOf)).toEqual([{ session_end: '2024-05-01T09:30:00.000' }]);
+  });
+
+  test.each([
+    ['the pending records and the shared ids', true, { views: [{ video_id: 'v1', total_watched_seconds: 4 }], video_shares: ['v1'] }],
+    ['shared ids without any record', false, { views: [], video_shares: ['v1'], video_downloads: [] }],
+  ])('an idle session sends %s before the records are cleared', async (_case, withRecord, sent) => {
+    if (!withRecord) await box.clear();
+    signIn({ userId: 'u1', sessionId: 'old-session' });
+    globals.activityTime = '2024-05-01T10:00:00.000';
+    await new SessionService().replaceIdleSession();
+    const [sync, close] = server.received;
+    expect(sync.url).toBe('/api/v2/analytics/sessionSync');
+    expect(bodyOf(sync)).toMatchObject({ session_id: 'old-session', ...sent });
+    expect(close.url).toBe('/api/v2/analytics/updateSession/old-session');
+    await until(() => box.length === 0, 'the records of the ended session to be cleared');
+  });
+
+  test('time-outs without input in between never close a session before its own start', async () => {
+    useFakeIntervals();
+    try {
+      globals.sessionTimeout = 30;
+      signIn({ userId: 'u1', sessionId: 'first-session' });
+      globals.activityTime = '2024-05-01T10:00:00.000';
+      const timeout = new SessionTimeoutService(new SessionService());
+      timeout.startTimer();
+      for (let expiry = 1; expiry <= 3; expiry++) {
+        await jest.advanceTimersByTimeAsync(30 * 60_000);
+        // Each session is in place before the next expiry.
+        await until(() => creations().length === expiry && globals.userModel.sessionId === bodyOf(creations()[expiry - 1]).session_id, `session ${expiry}`);
+      }
+      timeout.stopTimer();
+      const starts = creations().map((request) => String(bodyOf(request).session_start));
+      const ends = closes().map((request) => String(bodyOf(request).session_end));
+      expect(ends).toHaveLength(3);
+      // The first close ends the session open before the time-outs; each later one ends the session the previous expiry opened.
+      expect(ends[0]).toBe('2024-05-01T10:00:00.000');
+      for (let index = 1; index < ends.length; index++) expect(Date.parse(ends[index])).toBeGreaterThanOrEqual(Date.parse(starts[index - 1]));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('inactivity', () => {
   beforeEach(() => {
     useFakeIntervals();

@@ -124,6 +124,20 @@ test('starting the same video again keeps counting; starting another saves the f
   expect(box.get('b')?.videoDuration).toBe(12);
 });
 
+test('a page that stops late, naming its own video, does not stop the watch of the next one', async () => {
+  await service.startVideoWatch('30', video('a'));
+  jest.advanceTimersByTime(3000);
+  await service.startVideoWatch('30', video('b'));
+  jest.advanceTimersByTime(2000);
+  await service.stopVideoWatch(video('a'));
+  jest.advanceTimersByTime(2000);
+  await service.stopVideoWatch(video('b'));
+  expect([stored('a'), stored('b')]).toEqual([
+    { total: 3, synced: false },
+    { total: 4, synced: false },
+  ]);
+});
+
 test('a duration that is not a whole number times nothing', async () => {
   await service.startVideoWatch('12.5', video('v1'));
   jest.advanceTimersByTime(5000);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { feedNotInFocus } from '../../../src/bloc/feed_bloc';
 import { UserModel } from '../../../src/model/user_model';
 import { simulateLifecycle } from '../../../src/platform/app_lifecycle/stand_in';
+import { keepAwakeStandIn } from '../../../src/platform/keep_awake/stand_in';
 import { appPlatformSetting } from '../../../src/platform/app_platform';
 import { backButtonStandIn, simulateBackPress } from '../../../src/platform/back_button/stand_in';
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
@@ -43,17 +43,19 @@ afterEach(() => {
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const backPress = () => act(() => void simulateBackPress());
+// The feed keeps the screen awake exactly while it may play.
+const feedHeld = () => !keepAwakeStandIn.heldBy('feed-playback');
 
 test('a guest tapping "Me" gets the login sheet with the feed paused, and the feed plays again when it closes', async () => {
   tab('Me');
   // The sheet's code loads on its first showing.
   expect(await screen.findByText('Log In with Google')).toBeTruthy();
-  expect(feedNotInFocus.value).toBe(true);
+  expect(feedHeld()).toBe(true);
   tap('Close');
   await settle();
   expect(screen.queryByText('Log In with Google')).toBeNull();
-  expect(feedNotInFocus.value).toBe(false);
-  expect(screen.queryByTestId('me-tab')).toBeNull();
+  expect(feedHeld()).toBe(false);
+  expect(screen.queryByTestId('profile-screen')).toBeNull();
 });
 
 test.each([
@@ -64,11 +66,11 @@ test.each([
   if (from !== 'Home') tab(from);
   backPress();
   expect(screen.getByText('Are you sure you want to exit?')).toBeTruthy();
-  expect(feedNotInFocus.value).toBe(true);
+  expect(feedHeld()).toBe(true);
   tap(answer);
   await settle();
   expect(screen.queryByText('Are you sure you want to exit?')).toBeNull();
-  expect(feedNotInFocus.value).toBe(feedPaused);
+  expect(feedHeld()).toBe(feedPaused);
   expect(backButtonStandIn.exitRequests).toBe(leaves ? 1 : 0);
 });
 

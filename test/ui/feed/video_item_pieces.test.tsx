@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserModel } from '../../../src/model/user_model';
 import { Hashtags, VideoData } from '../../../src/model/video_feed_model';
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
@@ -88,4 +90,23 @@ test('the comment button shows only where comments are allowed, with its count',
   inApp(buttons(new VideoData({ id: 'b' })));
   expect(screen.queryByRole('button', { name: 'Comment' })).toBeNull();
   for (const name of ['Like', 'Share', 'Download', 'More options']) expect(screen.getByRole('button', { name })).toBeTruthy();
+});
+
+test('the button column and the description block keep clear of the safe-area insets, and sit as before without them', () => {
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, right: 0, bottom: 34, left: 0 } };
+  const pieces = (
+    <>
+      <VideoButtonWidget videoData={new VideoData({ id: 'a' })} onLike={() => {}} onComment={() => {}} onShare={() => {}} onDownload={() => {}} onOptions={() => {}} />
+      <VideoDescWidget videoData={new VideoData({ id: 'a' })} onFollow={() => {}} />
+    </>
+  );
+  const bottoms = () => {
+    const paddingOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).paddingBottom;
+    return [paddingOf('feed-buttons'), paddingOf('feed-description')];
+  };
+  inApp(<SafeAreaProvider initialMetrics={metrics}>{pieces}</SafeAreaProvider>);
+  expect(bottoms()).toEqual([61 + 34, 76 + 34]);
+  screen.unmount();
+  inApp(pieces);
+  expect(bottoms()).toEqual([61, 76]);
 });

@@ -1,0 +1,48 @@
+// The multi-video pager, opened from another user's posts grid on a long list
+// of videos and swiped through, beside the plain baseline page of the same videos.
+import type { Browser } from 'playwright-core';
+import { pickInterests } from '../../e2e/journey_steps';
+import { feedFigures, type FeedFigures } from './figures';
+import { baselinePath, openMeasuredPage, type MeasuredPage } from './session';
+import { runSwipes } from './swipe_run';
+import type { SyntheticFeed } from './synthetic_feed';
+
+export const multiVideoSwipes = Number(process.env.BENCH_PAGER_SWIPES ?? 100);
+
+/** The owner of the first seeded video: any member's posts grid serves, since its pages are replaced below. */
+async function someMemberId(origin: string): Promise<string> {
+  const answer = await fetch(`${origin}/api/v2/trending?page=1`);
+  const body = (await answer.json()) as { data: { data: { user: { _id: string } }[] } };
+  const id = body.data.data[0]?.user._id;
+  if (!id) throw new Error('the seed has no video owner');
+  return id;
+}
+
+/** Opens the profile by its address on a fresh device, serves its posts from the synthetic feed, and taps the first tile. */
+async function openPager(browser: Browser, origin: string, feed: SyntheticFeed): Promise<MeasuredPage> {
+  const userId = await someMemberId(origin);
+  const measured = await openMeasuredPage(browser, origin, `/profile/${userId}`, feed, undefined);
+  const { page } = measured;
+  // Both lists are asked for only after the start-up flow, so these routes are in place in time. The feed
+  // under the profile stays empty, so that every media element counted is the pager's.
+  await page.context().route(`${origin}/api/v2/trending**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ message: 'ok', data: { current_page: 1, has_next: false, per_page: 10, data: [] } }) }),
+  );
+  await page.context().route(`${origin}/api/v3/user/*/posts**`, (route) => {
+    const number = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
+    return route.fulfill({ status: 200, contentType: 'application/json', body: feed.pageBody(number) });
+  });
+  await pickInterests(page, ['Food', 'Travel']);
+  await page.getByTestId('post-card-0').click({ timeout: 60_000 });
+  await page.getByTestId('multi-video-page').waitFor();
+  return measured;
+}
+
+export async function measureMultiVideoPager(browser: Browser, origin: string, feed: SyntheticFeed): Promise<FeedFigures> {
+  if (feed.records.length < Math.max(40, multiVideoSwipes + 10)) throw new Error('the list is too short for the pager\'s swipes');
+  const baselinePage = await openMeasuredPage(browser, origin, baselinePath, feed, undefined);
+  const baseline = await runSwipes(baselinePage, multiVideoSwipes).finally(() => baselinePage.close());
+  const pagerPage = await openPager(browser, origin, feed);
+  const app = await runSwipes(pagerPage, multiVideoSwipes).finally(() => pagerPage.close());
+  return feedFigures(app, baseline, multiVideoSwipes);
+}

@@ -1,0 +1,34 @@
+import type { Page } from 'playwright-core';
+import { journeyWith, openHomeFeed } from './journey_steps';
+
+const journey = journeyWith();
+
+const firstItemTop = (page: Page) =>
+  page.evaluate(() => document.querySelector('[data-testid="feed-item-0"]')?.getBoundingClientRect().top ?? Number.NaN);
+const focusInsideDialog = (page: Page) =>
+  page.evaluate(() => document.querySelector('[role="dialog"]')?.contains(document.activeElement) === true);
+
+test('the login sheet over the feed keeps Tab inside, the arrow keys leave the feed where it is, and Escape closes it', async () => {
+  const { page } = await openHomeFeed(journey);
+  const like = page.getByRole('button', { name: 'Like', exact: true }).first();
+  await like.waitFor({ timeout: 20_000 });
+  const top = await firstItemTop(page);
+
+  await like.click();
+  await page.getByTestId('login-sheet').waitFor();
+  expect(await focusInsideDialog(page)).toBe(true);
+  for (let press = 0; press < 8; press++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInsideDialog(page)).toBe(true);
+  }
+
+  await page.keyboard.press('ArrowDown');
+  await page.mouse.wheel(0, 240);
+  await page.waitForTimeout(800);
+  expect(await firstItemTop(page)).toBe(top);
+
+  await page.keyboard.press('Escape');
+  await page.getByTestId('login-sheet').waitFor({ state: 'detached' });
+  await page.keyboard.press('ArrowDown');
+  await page.waitForFunction((before) => (document.querySelector('[data-testid="feed-item-0"]')?.getBoundingClientRect().top ?? before) < before, top);
+});

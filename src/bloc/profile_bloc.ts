@@ -1,0 +1,82 @@
+import { parseJsonObject, readObject } from '../model/json_readers';
+import { FilterPostsList, UserProfileData } from '../model/user_profile_model';
+import { Repository } from '../resources/repository';
+import { LocalStorageService, PrefKeys } from '../resources/shared_prefs';
+import { BroadcastStream } from '../utils/broadcast_stream';
+import { debugLog } from '../utils/debug_log';
+import { globals } from '../utils/global_variables';
+import { PagedVideoList, type VideoListResponse } from './paged_video_list';
+
+/** Decodes the profile under "data" of a 200 answer; throws on anything else. */
+export function decodeProfileAnswer(answer: { status: number; body: string }): UserProfileData {
+  if (answer.status !== 200) throw new Error(`profile answered ${answer.status}`);
+  const profile = readObject(parseJsonObject(answer.body), 'data', UserProfileData.fromJson);
+  if (!profile) throw new Error('the answer holds no profile');
+  return profile;
+}
+
+/** The own profile: the header record and the grid of liked videos ("Favorites"). */
+export class ProfileBloc {
+  private readonly repository = Repository.getInstance();
+  readonly profileStream = new BroadcastStream<UserProfileData>();
+  filter = FilterPostsList.FAVORITES;
+  readonly videosStream = new BroadcastStream<VideoListResponse>();
+  readonly liked = new PagedVideoList(
+    'liked videos',
+    (page) => this.repository.getLikedVideos(page),
+    (response) => {
+      if (this.filter === FilterPostsList.FAVORITES) this.videosStream.add(response);
+    },
+  );
+
+  async getProfileData(): Promise<void> {
+    if (!globals.userModel.token) return;
+    try {
+      const profile = decodeProfileAnswer(await this.repository.getProfile());
+      globals.userModel.displayName = profile.fullName;
+      if (profile.fullName !== undefined) await LocalStorageService.prefs?.setString(PrefKeys.DISPLAY_NAME, profile.fullName);
+      this.profileStream.add(profile);
+    } catch (error) {
+      debugLog(`getProfileData failed ${String(error)}`);
+    }
+  }
+
+  getLikedVideos(): Promise<void> {
+    return this.liked.loadNext();
+  }
+
+  refreshLikedVideos(): Promise<void> {
+    this.liked.reset();
+    return this.getLikedVideos();
+  }
+
+  /** byButton: the tab button was tapped, so a loaded list shows again at once. */
+  getVideos(byButton: boolean): Promise<void> {
+    if (byButton && this.liked.videos.length > 0) {
+      this.videosStream.add(this.liked.current);
+      return Promise.resolve();
+    }
+    return this.getLikedVideos();
+  }
+
+  likePost(index: number, liked: boolean): void {
+    this.liked.changeVideo(index, (video) => {
+      video.isLiked = liked;
+    });
+  }
+
+  followPost(index: number, followed: boolean): void {
+    this.liked.changeVideo(index, (video) => {
+      video.isFollowed = followed;
+    });
+  }
+
+  selectFilter(filter: FilterPostsList): void {
+    this.filter = filter;
+  }
+
+  dispose(): void {
+    this.videosStream.close();
+    this.profileStream.close();
+  }
+}

@@ -1,0 +1,234 @@
+import { useIsFocused } from '@react-navigation/native';
+import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MultiVideoBloc, type MultiVideoSource } from '../bloc/multi_video_bloc';
+import { downloadFailedMessage } from '../bloc/video_widget_functions';
+import { FilterVideoPage } from '../model/user_profile_model';
+import type { VideoData } from '../model/video_feed_model';
+import { downloads } from '../platform/downloads';
+import { keepAwake } from '../platform/keep_awake';
+import { LinearGradient } from '../platform/linear_gradient';
+import { storagePermission } from '../platform/storage_permission';
+import { Status } from '../resources/api_response';
+import { debugLog } from '../utils/debug_log';
+import { flavour } from '../utils/flavours/flavours';
+import { globals } from '../utils/global_variables';
+import { overlayPresence } from '../utils/overlay_presence';
+import { ProgressCircularWidget } from './common_widgets/progress_circular_widget';
+import { ProgressIndicatorWidget } from './common_widgets/progress_indicator_widget';
+import { makeToast } from './common_widgets/sheets_and_dialogs';
+import { useStream, useValue } from './hooks/use_stream';
+import {
+  multiVideoPageConfig,
+  releaseMultiVideoPageConfig,
+  type MultiVideoPageConfig,
+} from './multi_video/multi_video_page_config';
+import type { AppRoutes } from './navigation_ref';
+import { VideoCard, type VideoCardActions } from './video_card/video_card';
+import { autoPlay } from './video_feed/reusable_video_widget';
+import { VerticalPager, type VerticalPagerHandle } from './video_feed/vertical_pager';
+
+type Props = NativeStackScreenProps<AppRoutes, 'MultiVideoPage'>;
+
+const keepAwakeTag = 'multi-video';
+const advanceMs = 500;
+const easeIn = Easing.bezier(0.42, 0, 1, 1);
+
+/** The title bar's text for the list the pager continues. */
+export function appbarTitle(config: Pick<MultiVideoPageConfig, 'source' | 'hashtag' | 'titleText'>): string {
+  switch (config.source) {
+    case FilterVideoPage.POSTS:
+      return 'My Posts';
+    case FilterVideoPage.FAVORITES:
+      return 'Favorites';
+    case FilterVideoPage.HASHTAGS:
+      return config.hashtag?.name ?? '';
+    default:
+      return config.titleText ?? '';
+  }
+}
+
+function sourceOf(config: MultiVideoPageConfig): MultiVideoSource {
+  return { hashtagId: config.hashtag?.id, source: config.source, titleText: config.titleText, userId: config.userId };
+}
+
+/** Saves the video where the user keeps downloads; says how it went. */
+async function downloadVideo(address: string): Promise<void> {
+  if (!(await storagePermission.request())) {
+    makeToast('Storage Permission is required');
+    return;
+  }
+  makeToast('Downloading..');
+  try {
+    await downloads.fetchToUserDownloads(address, `Quorvel Video-${Date.now()}.mp4`);
+    makeToast('Story saved successfully');
+  } catch (error) {
+    debugLog(`video download failed ${String(error)}`);
+    makeToast(downloadFailedMessage);
+  }
+}
+
+/** The full-screen pager over a list that a grid already shows; it keeps loading the same source near the end. */
+export function MultiVideoPage({ route, navigation }: Props) {
+  const { configKey } = route.params;
+  const [config] = useState(() => multiVideoPageConfig(configKey));
+  useEffect(() => () => releaseMultiVideoPageConfig(configKey), [configKey]);
+  if (!config) return <MissingList onClose={() => navigation.goBack()} />;
+  return <MultiVideoPager config={config} onClose={() => navigation.goBack()} />;
+}
+
+function MissingList({ onClose }: { onClose: () => void }) {
+  return (
+    <View style={[styles.page, styles.centre]}>
+      <Text style={styles.missing}>This list is no longer open. Go back and tap a video again.</Text>
+      <Pressable accessibilityRole="button" onPress={onClose} style={styles.missingButton}>
+        <Text style={styles.missing}>Back</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; onClose: () => void }) {
+  const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
+  const overlayOpen = useValue(overlayPresence.isOpen);
+  const [bloc] = useState(() => {
+    const created = new MultiVideoBloc();
+    created.pageNumber = config.nextPageNumber;
+    return created;
+  });
+  const [source] = useState(() => sourceOf(config));
+  const response = useStream(bloc.videoStream);
+  const [currentIndex, setCurrentIndex] = useState(config.startIndex);
+  const [arrived, setArrived] = useState(config.startIndex === 0);
+  const pager = useRef<VerticalPagerHandle>(null);
+
+  // Declared after the stream is read, so the page is listening when the opener's list goes out.
+  useEffect(() => {
+    keepAwake.activate(keepAwakeTag);
+    bloc.initialVideos(config.videos, source);
+    return () => {
+      keepAwake.deactivate(keepAwakeTag);
+      void bloc.stopVideoView();
+      bloc.dispose();
+    };
+  }, [bloc, config, source]);
+
+  const videos: VideoData[] | undefined = response?.status === Status.HAS_DATA ? response.data : undefined;
+  const pageCount = videos?.length ?? 0;
+
+  // The pager starts at the first page; it jumps to the tapped video once there are pages to jump to.
+  useEffect(() => {
+    if (!arrived && pageCount > config.startIndex) pager.current?.animateToPage(config.startIndex, 0, Easing.linear);
+  }, [arrived, pageCount, config.startIndex]);
+
+  const onPageChanged = useCallback(
+    (page: number) => {
+      autoPlay.value = true;
+      setCurrentIndex(page);
+      if (page === config.startIndex) setArrived(true);
+      const list = bloc.latest.data;
+      if (list && page >= list.length - 2 && source.source !== FilterVideoPage.OTHER_USER) void bloc.getAllVideos(source);
+    },
+    [bloc, config.startIndex, source],
+  );
+
+  const actionsFor = (index: number, record: VideoData): VideoCardActions => ({
+    like: (likedBefore) => {
+      const liked = !likedBefore;
+      // The record is shared with the grid and with a card made again for this page later.
+      record.isLiked = liked;
+      record.likes = Math.max((record.likes ?? 0) + (liked ? 1 : -1), 0);
+      config.likeObserver?.(liked, index);
+      if (globals.userModel.token && record.id !== undefined) void bloc.postVideoLike(record.id, liked);
+    },
+    follow: async (followedBefore) => {
+      const ownerId = record.user?.id;
+      if (ownerId === undefined) return false;
+      const change = (followed: boolean) => {
+        record.isFollowed = followed;
+        config.followObserver?.(followed, index);
+      };
+      change(!followedBefore);
+      const accepted = await bloc.followUser(ownerId, !followedBefore);
+      if (!accepted) {
+        change(followedBefore);
+        makeToast(followedBefore ? 'Unfollow failed. Please try again.' : 'Follow failed. Please try again.');
+      }
+      return accepted;
+    },
+    download: (address) => void downloadVideo(address),
+    afterReport: () => undefined,
+    advance: () => {
+      if (index + 2 < (bloc.latest.data?.length ?? 0)) pager.current?.animateToPage(index + 1, advanceMs, easeIn);
+    },
+  });
+
+  const loader = (
+    <View style={styles.loader} pointerEvents="none">
+      <ProgressIndicatorWidget color={flavour.accentColor} />
+    </View>
+  );
+  const renderPage = (index: number) => {
+    const record = videos?.[index];
+    if (!record || !arrived) return <View style={styles.page}>{loader}</View>;
+    return (
+      <View style={styles.page}>
+        <VideoCard
+          videoData={record}
+          play={index === currentIndex}
+          index={index}
+          currentIndex={currentIndex}
+          actions={actionsFor(index, record)}
+        />
+        {response?.showPaginationLoader ? loader : null}
+      </View>
+    );
+  };
+
+  const inFront = focused && !overlayOpen;
+  return (
+    <View style={styles.page} testID="multi-video-page">
+      {response === undefined ? (
+        <View style={[styles.page, styles.centre]}>
+          <ProgressCircularWidget />
+        </View>
+      ) : (
+        <VerticalPager
+          ref={pager}
+          pageCount={pageCount}
+          renderPage={renderPage}
+          onPageChanged={onPageChanged}
+          visible={inFront}
+          acceptsInput={inFront}
+        />
+      )}
+      {response !== undefined && videos === undefined ? loader : null}
+      <LinearGradient colors={['#000000', 'rgba(0,0,0,0)']} style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close} hitSlop={8}>
+          <Text style={styles.closeText}>✕</Text>
+        </Pressable>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {appbarTitle(config)}
+        </Text>
+        <View style={styles.close} />
+      </LinearGradient>
+    </View>
+  );
+}
+
+export const multiVideoPageOptions: NativeStackNavigationOptions = { headerShown: false, contentStyle: { backgroundColor: '#000000' } };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  centre: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 12 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  closeText: { color: '#FFFFFF', fontSize: 22 },
+  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 20, fontFamily: 'Quicksand_700Bold' },
+  missing: { color: '#FFFFFF', fontSize: 16, fontFamily: 'Quicksand', textAlign: 'center' },
+  missingButton: { borderWidth: 1, borderColor: '#FFFFFF', borderRadius: 20, paddingHorizontal: 20, paddingVertical: 8 },
+});

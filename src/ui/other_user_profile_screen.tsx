@@ -1,0 +1,134 @@
+import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { OtherUserProfileBloc } from '../bloc/other_user_profile_bloc';
+import { FilterPostsList, FilterVideoPage } from '../model/user_profile_model';
+import { flavour } from '../utils/flavours/flavours';
+import { globals } from '../utils/global_variables';
+import { AppConfig } from './app_config';
+import { makeToast } from './common_widgets/sheets_and_dialogs';
+import { useStream } from './hooks/use_stream';
+import { openMultiVideoPage } from './multi_video/multi_video_page_config';
+import type { AppRoutes } from './navigation_ref';
+import { ProfileTabRow } from './profile/filter_button_profile';
+import { ProfileIdentityRow, ProfileTitleBar } from './profile/profile_header';
+import { ProfileStats } from './profile/profile_stats';
+import { ProfileVideoGrid } from './profile/profile_video_grid';
+
+type Props = NativeStackScreenProps<AppRoutes, 'OtherUserProfileScreen'>;
+
+const emptyTabs = {
+  [FilterPostsList.POSTS]: { image: require('../../assets/images/no_posts.png'), text: 'No Posts' },
+  [FilterPostsList.FAVORITES]: { image: require('../../assets/images/no_favorites.png'), text: 'No Favorites' },
+};
+
+/** Another user's profile: counts, the follow button, and the grids of their posts and liked videos. */
+export function OtherUserProfileScreen({ route, navigation }: Props) {
+  const { userId } = route.params;
+  const { strings } = AppConfig.of();
+  const insets = useSafeAreaInsets();
+  const [bloc] = useState(() => new OtherUserProfileBloc());
+  const profile = useStream(bloc.profileStream);
+  const videos = useStream(bloc.videosStream);
+  const [filter, setFilter] = useState(bloc.filter);
+  const [following, setFollowing] = useState(false);
+
+  useEffect(() => {
+    void bloc.getProfileData(userId);
+    void bloc.getVideos(userId);
+    return () => bloc.dispose();
+  }, [bloc, userId]);
+
+  const selectFilter = (next: FilterPostsList) => {
+    bloc.selectFilter(next);
+    setFilter(next);
+    void bloc.getVideos(userId, { byButton: true });
+  };
+
+  const follow = async () => {
+    if (globals.userModel.loggedIn !== true) {
+      makeToast('Login to Follow users');
+      return;
+    }
+    const id = profile?.id;
+    if (id === undefined) return;
+    setFollowing(true);
+    const wanted = !(profile?.isFollowed ?? false);
+    const accepted = await bloc.followUser(id, wanted);
+    setFollowing(false);
+    if (!accepted) makeToast(wanted ? 'Follow failed. Please try again.' : 'Unfollow failed. Please try again.');
+  };
+
+  const openVideo = (index: number) => {
+    const list = bloc.selectedList;
+    openMultiVideoPage({
+      videos: list.videos,
+      startIndex: index,
+      nextPageNumber: list.page,
+      source: filter === FilterPostsList.POSTS ? FilterVideoPage.OTHER_USER_POSTS : FilterVideoPage.OTHER_USER_LIKED,
+      titleText: 'Posts',
+      userId,
+    });
+  };
+
+  const followed = profile?.isFollowed === true;
+  const header = (
+    <View style={{ paddingTop: insets.top }}>
+      <ProfileTitleBar
+        title={profile?.fullName ?? ''}
+        left={
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} hitSlop={8}>
+            <Text style={styles.back}>←</Text>
+          </Pressable>
+        }
+      />
+      {profile ? (
+        <>
+          <ProfileIdentityRow profile={profile} lines={[profile.bio]} />
+          <View style={styles.stats}>
+            <ProfileStats onTap={() => undefined} count={profile.following} label={strings.following} />
+            <ProfileStats onTap={() => undefined} count={profile.followers} label={strings.followers} />
+            <ProfileStats onTap={() => undefined} count={profile.hearts} label="Likes" />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ selected: followed, busy: following }}
+            disabled={following}
+            onPress={() => void follow()}
+            style={[styles.follow, followed ? styles.followed : styles.notFollowed]}
+          >
+            <Text style={styles.followText}>{followed ? strings.following : strings.follow}</Text>
+          </Pressable>
+          <ProfileTabRow tabs={[FilterPostsList.POSTS, FilterPostsList.FAVORITES]} selected={filter} onSelect={selectFilter} />
+        </>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="other-user-profile-screen">
+      <ProfileVideoGrid
+        response={videos}
+        header={header}
+        empty={emptyTabs[filter === FilterPostsList.POSTS ? FilterPostsList.POSTS : FilterPostsList.FAVORITES]}
+        animatedPreviews
+        onOpen={openVideo}
+        onEndReached={() => void bloc.getVideos(userId)}
+        bottomInset={insets.bottom}
+      />
+    </View>
+  );
+}
+
+export const otherUserProfileScreenOptions: NativeStackNavigationOptions = { headerShown: false, contentStyle: { backgroundColor: '#000000' } };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  back: { color: '#FFFFFF', fontSize: 24 },
+  stats: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12 },
+  follow: { alignSelf: 'center', minWidth: 160, alignItems: 'center', borderRadius: 6, paddingVertical: 10, paddingHorizontal: 24, marginBottom: 8 },
+  followed: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#FFFFFF' },
+  notFollowed: { backgroundColor: flavour.accentColor },
+  followText: { color: '#FFFFFF', fontSize: 15, fontFamily: 'Quicksand_700Bold' },
+});

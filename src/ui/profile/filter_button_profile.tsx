@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FilterPostsList } from '../../model/user_profile_model';
+
+interface Props {
+  /** A glyph standing for the tab. */
+  icon: string;
+  label: string;
+  selected: boolean;
+  onSelect(filter: FilterPostsList): void;
+  filter: FilterPostsList;
+}
+
+/** One tab button of a profile grid, filling its share of the row. */
+export function FilterButtonProfile({ icon, label, selected, onSelect, filter }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={() => onSelect(filter)}
+      style={styles.button}
+    >
+      <Text style={[styles.icon, !selected && styles.unselected]}>{icon}</Text>
+    </Pressable>
+  );
+}
+
+const tabLooks: Record<FilterPostsList, { icon: string; label: string }> = {
+  [FilterPostsList.POSTS]: { icon: '▦', label: 'Posts' },
+  [FilterPostsList.FAVORITES]: { icon: '♡', label: 'Favorites' },
+  [FilterPostsList.DRAFTS]: { icon: '✎', label: 'Drafts' },
+};
+
+/** The divider and the row of tab buttons over a profile grid. */
+export function ProfileTabRow({ tabs, selected, onSelect }: { tabs: FilterPostsList[]; selected: FilterPostsList; onSelect(filter: FilterPostsList): void }) {
+  return (
+    <>
+      <View style={styles.divider} />
+      <View style={styles.row} accessibilityRole="tablist">
+        {tabs.map((tab) => (
+          <FilterButtonProfile key={tab} {...tabLooks[tab]} selected={selected === tab} onSelect={onSelect} filter={tab} />
+        ))}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+  icon: { color: '#FFFFFF', fontSize: 22 },
+  unselected: { color: 'rgba(255,255,255,0.5)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.2)', marginTop: 8 },
+  row: { flexDirection: 'row' },
+});

@@ -1,0 +1,168 @@
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AuthBloc } from '../bloc/auth_bloc';
+import { ProfileBloc } from '../bloc/profile_bloc';
+import { FilterPostsList, FilterVideoPage } from '../model/user_profile_model';
+import { debugLog } from '../utils/debug_log';
+import { flavour } from '../utils/flavours/flavours';
+import { AppConfig } from './app_config';
+import { makeToast, showDialog } from './common_widgets/sheets_and_dialogs';
+import { homeKey, type ProfileScreenHandle } from './global_keys';
+import { useInFlight } from './hooks/use_in_flight';
+import { useStream } from './hooks/use_stream';
+import { openMultiVideoPage } from './multi_video/multi_video_page_config';
+import { ProfileTabRow } from './profile/filter_button_profile';
+import { ProfileIdentityRow, ProfileTitleBar } from './profile/profile_header';
+import { ProfileVideoGrid } from './profile/profile_video_grid';
+
+// The liked list waits a little, so the first look at the app is not slowed by it.
+const likedFirstLoadMs = 5000;
+const tabBarHeight = 64;
+
+interface Props {
+  /** The home shell's own part of the logout. */
+  onLogout: () => void;
+  ref?: Ref<ProfileScreenHandle>;
+}
+
+function LogoutQuestion({ close }: { close: (confirmed: boolean) => void }) {
+  const { strings } = AppConfig.of();
+  return (
+    <View style={styles.dialog}>
+      <Text style={styles.question}>{strings.logoutQuestion}</Text>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.action}>
+          <Text style={styles.actionText}>{strings.cancel}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.action}>
+          <Text style={styles.actionText}>{strings.yes}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** A power sign drawn with views: a ring open at the top and a bar through the gap. */
+function LogoutIcon() {
+  return (
+    <View style={styles.logoutIcon}>
+      <View style={styles.logoutRing} />
+      <View style={styles.logoutGap} />
+      <View style={styles.logoutBar} />
+    </View>
+  );
+}
+
+/** The "Me" tab: the own profile, the way out, and the grid of liked videos. */
+export function ProfileScreen({ onLogout, ref }: Props) {
+  const insets = useSafeAreaInsets();
+  const [bloc] = useState(() => new ProfileBloc());
+  const [authBloc] = useState(() => new AuthBloc());
+  const profile = useStream(bloc.profileStream);
+  const videos = useStream(bloc.videosStream);
+  const [filter, setFilter] = useState(bloc.filter);
+  const { busy: loggingOut, run } = useInFlight();
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      refreshAllData: () => {
+        void bloc.getProfileData().then(() => bloc.refreshLikedVideos());
+      },
+    }),
+    [bloc],
+  );
+
+  useEffect(() => {
+    void bloc.getProfileData();
+    const firstLiked = setTimeout(() => void bloc.getLikedVideos(), likedFirstLoadMs);
+    return () => {
+      clearTimeout(firstLiked);
+      bloc.dispose();
+      authBloc.dispose();
+    };
+  }, [bloc, authBloc]);
+
+  const selectFilter = (next: FilterPostsList) => {
+    if (next === bloc.filter) return;
+    bloc.selectFilter(next);
+    setFilter(next);
+    void bloc.getVideos(true);
+  };
+
+  const confirmBeforeSignOut = async () => {
+    const confirmed = await showDialog<boolean>((close) => <LogoutQuestion close={close} />);
+    if (!confirmed) return;
+    // The feed comes to the front at once; the logout request still needs the token, so the
+    // shell forgets the login only once the request has gone.
+    homeKey.current?.changePage(0);
+    try {
+      await authBloc.logOutUser();
+      makeToast('Logged Out Successfully');
+    } catch (error) {
+      debugLog(`logout failed ${String(error)}`);
+    }
+    onLogout();
+  };
+
+  const openVideo = (index: number) => {
+    openMultiVideoPage({
+      videos: bloc.liked.videos,
+      startIndex: index,
+      nextPageNumber: bloc.liked.page,
+      source: FilterVideoPage.FAVORITES,
+      likeObserver: (liked, at) => bloc.likePost(at, liked),
+      followObserver: (followed, at) => bloc.followPost(at, followed),
+    });
+  };
+
+  const header = (
+    <View style={{ paddingTop: insets.top }}>
+      <ProfileTitleBar
+        title={profile?.fullName ?? ''}
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="LOGOUT"
+            accessibilityHint="Opens the logout question"
+            accessibilityState={{ disabled: loggingOut, busy: loggingOut }}
+            disabled={loggingOut}
+            onPress={() => run(confirmBeforeSignOut)}
+            hitSlop={8}
+          >
+            <LogoutIcon />
+          </Pressable>
+        }
+      />
+      <ProfileIdentityRow profile={profile} lines={[profile?.city, profile?.bio]} />
+      <ProfileTabRow tabs={[FilterPostsList.FAVORITES]} selected={filter} onSelect={selectFilter} />
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="profile-screen">
+      <ProfileVideoGrid
+        response={videos}
+        header={header}
+        empty={{ image: require('../../assets/images/no_favorites.png'), text: 'No Favorites' }}
+        onOpen={openVideo}
+        onEndReached={() => void bloc.getVideos(false)}
+        bottomInset={insets.bottom + tabBarHeight}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  logoutIcon: { width: 24, height: 24, alignItems: 'center' },
+  logoutRing: { position: 'absolute', top: 3, width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#FFFFFF' },
+  logoutGap: { position: 'absolute', top: 1, width: 8, height: 8, backgroundColor: '#000000' },
+  logoutBar: { position: 'absolute', top: 0, width: 2, height: 11, borderRadius: 1, backgroundColor: '#FFFFFF' },
+  dialog: { width: '100%', maxWidth: 320, backgroundColor: '#1E1E1E', borderRadius: 14, padding: 20 },
+  question: { color: '#FFFFFF', fontSize: 17, fontFamily: 'Quicksand_700Bold' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  action: { paddingVertical: 8, paddingHorizontal: 12 },
+  actionText: { color: flavour.accentColor, fontSize: 15, fontFamily: 'Quicksand_700Bold' },
+});

@@ -1,0 +1,158 @@
+import { act, useEffect, useRef } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Pressable, Text, View } from 'react-native';
+import { adPresentations, presentFullScreen } from '../../../src/platform/ads/presentations';
+import { listenForPagingInput, type PageStep } from '../../../src/platform/paging_input';
+import { closeTopOverlay, makeToast, SheetsAndDialogsHost, showDialog, showLoadingDialog, showSheet } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { AppHost, runApp } from '../../../src/ui/app_host';
+import { overlayPresence } from '../../../src/utils/overlay_presence';
+
+// In the browser: the screens render into the page, and keys reach it as a person's would.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** A stand-in for the feed: a focusable control and the pager's key and wheel paging. */
+function PagerBehind({ onStep }: { onStep: (step: PageStep) => void }) {
+  const host = useRef<View>(null);
+  useEffect(() => listenForPagingInput(host.current, onStep), [onStep]);
+  return (
+    <View ref={host} testID="pager">
+      <Pressable accessibilityRole="button" testID="behind">
+        <Text>Like</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+let root: Root;
+let container: HTMLElement;
+const steps = jest.fn();
+
+beforeEach(() => {
+  steps.mockClear();
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+  runApp(() => (
+    <>
+      <PagerBehind onStep={steps} />
+      <SheetsAndDialogsHost />
+    </>
+  ));
+  act(() => root.render(<AppHost />));
+});
+
+afterEach(() => {
+  act(() => {
+    adPresentations.current()?.close();
+    for (let count = 0; count < 5; count++) closeTopOverlay();
+    root.unmount();
+  });
+  container.remove();
+});
+
+// Every open overlay is modal; only the topmost is the active dialog.
+const dialogs = () => [...document.querySelectorAll('[aria-modal="true"]')];
+const topDialog = () => dialogs().at(-1) as HTMLElement;
+const focusedInside = () => topDialog().contains(document.activeElement);
+const behind = () => document.querySelector('[data-testid="behind"]') as HTMLElement;
+
+function press(key: string, type: 'keydown' | 'keyup' = 'keydown'): void {
+  act(() => {
+    (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent(type, { key, bubbles: true, cancelable: true }));
+  });
+}
+
+/** What a Tab past the last control of the overlay does: focus lands on the page behind. */
+function tabOutTo(element: HTMLElement): void {
+  act(() => element.focus());
+}
+
+const openers: [string, () => void][] = [
+  [
+    'a sheet',
+    () =>
+      void showSheet(() => (
+        <Pressable accessibilityRole="button">
+          <Text>Spam</Text>
+        </Pressable>
+      )),
+  ],
+  ['the full-screen advertisement', () => presentFullScreen('interstitial', 'between_pages', { onDismissed: () => {}, onFailedToShow: () => {} })],
+];
+
+test.each(openers)('%s takes the focus, keeps it on Tab, closes on Escape, and the pager behind does not page', (_name, open) => {
+  press('ArrowDown');
+  expect(steps).toHaveBeenCalledTimes(1);
+  steps.mockClear();
+
+  act(open);
+  expect(dialogs()).toHaveLength(1);
+  expect(topDialog().getAttribute('role')).toBe('dialog');
+  expect(overlayPresence.isOpen.value).toBe(true);
+  expect(focusedInside()).toBe(true);
+
+  tabOutTo(behind());
+  expect(focusedInside()).toBe(true);
+
+  press('ArrowDown');
+  press('PageDown');
+  act(() => void document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true })));
+  expect(steps).not.toHaveBeenCalled();
+
+  press('Escape', 'keyup');
+  expect(dialogs()).toHaveLength(0);
+  expect(overlayPresence.isOpen.value).toBe(false);
+  press('ArrowDown');
+  expect(steps).toHaveBeenCalledTimes(1);
+});
+
+test('Escape closes only the topmost overlay, and an undismissible one refuses it', () => {
+  act(() => void showSheet(() => <Text>Lower</Text>));
+  const loading = (() => {
+    let handle: ReturnType<typeof showLoadingDialog> | undefined;
+    act(() => void (handle = showLoadingDialog()));
+    return handle!;
+  })();
+  expect(dialogs()).toHaveLength(2);
+
+  press('Escape', 'keyup');
+  expect(dialogs()).toHaveLength(2);
+
+  act(() => loading.close());
+  press('Escape', 'keyup');
+  expect(dialogs()).toHaveLength(0);
+});
+
+test('a dialog that a tap outside leaves open may still close on Escape', async () => {
+  let answer: Promise<unknown> | undefined;
+  act(() => void (answer = showDialog(() => <Text>Saving</Text>, { dismissible: false, closesOnBack: true })));
+  act(() => (document.querySelector('[data-testid="overlay-barrier"]') as HTMLElement).click());
+  expect(dialogs()).toHaveLength(1);
+
+  press('Escape', 'keyup');
+  expect(dialogs()).toHaveLength(0);
+  await expect(answer).resolves.toBeUndefined();
+});
+
+test('a toast shows inside the topmost overlay, once, and is announced', () => {
+  act(() => void showSheet(() => <Text>Lower</Text>));
+  act(() => void showSheet(() => <Text>Upper</Text>));
+  act(() => makeToast('Please fill all the details'));
+
+  const alerts = [...document.querySelectorAll('[role="alert"]')];
+  expect(alerts.map((alert) => alert.textContent)).toEqual(['Please fill all the details']);
+  expect(topDialog().contains(alerts[0])).toBe(true);
+  expect(alerts[0].getAttribute('aria-live')).toBe('polite');
+});
+
+test('the advertisement over an open sheet takes Escape first', () => {
+  act(() => void showSheet(() => <Text>Sheet</Text>));
+  const dismissed = jest.fn();
+  act(() => presentFullScreen('interstitial', 'between_pages', { onDismissed: dismissed, onFailedToShow: () => {} }));
+  expect(dialogs()).toHaveLength(2);
+
+  press('Escape', 'keyup');
+  expect(dismissed).toHaveBeenCalledTimes(1);
+  expect(document.body.textContent).toContain('Sheet');
+  expect(dialogs()).toHaveLength(1);
+});

@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { UserModel } from '../../../src/model/user_model';
+import { VideoData } from '../../../src/model/video_feed_model';
+import { connectivitySetting } from '../../../src/platform/connectivity/stand_in';
+import { videoPlayerStandIn } from '../../../src/platform/video_player/stand_in_player';
+import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
+import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
+import { flavour } from '../../../src/utils/flavours/flavours';
+import { globals } from '../../../src/utils/global_variables';
+import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
+import { AppConfig } from '../../../src/ui/app_config';
+import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { VideoCard, type VideoCardActions } from '../../../src/ui/video_card/video_card';
+import { autoPlay } from '../../../src/ui/video_feed/reusable_video_widget';
+import { VerticalPager } from '../../../src/ui/video_feed/vertical_pager';
+
+const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
+
+function actions(overrides: Partial<VideoCardActions> = {}): VideoCardActions {
+  return {
+    like: jest.fn(),
+    follow: jest.fn(async () => true),
+    download: jest.fn(),
+    afterReport: jest.fn(),
+    advance: jest.fn(),
+    ...overrides,
+  };
+}
+
+const record = (fields: Partial<VideoData> = {}) =>
+  new VideoData({ id: 'v1', url: 'http://127.0.0.1/v1.mp4', likes: 10, user: { id: 'o1', appId: 'x' } as VideoData['user'], ...fields });
+
+const owned = { user: { id: 'o1', appId: flavour.applicationId } as VideoData['user'] };
+
+function cardTree(video: VideoData, cardActions: VideoCardActions, { play = true, index = 0, currentIndex = 0 } = {}) {
+  const page = () => <VideoCard videoData={video} play={play} index={index} currentIndex={currentIndex} actions={cardActions} />;
+  return (
+    <AppConfig value={{ strings: new StringsEnglish(), theme: new AppThemeDefault() }}>
+      <VerticalPager pageCount={1} renderPage={page} onPageChanged={() => {}} visible acceptsInput={false} />
+      <SheetsAndDialogsHost />
+    </AppConfig>
+  );
+}
+
+const showCard = (...args: Parameters<typeof cardTree>) => render(cardTree(...args));
+
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  locator.reset();
+  setupServiceLocator();
+  videoPlayerStandIn.reset();
+  connectivitySetting.kind = 'wifi';
+  globals.userModel = new UserModel({ token: 't', userId: 'u1', loggedIn: true });
+  globals.autoPlayToggle = false;
+});
+
+afterEach(() => {
+  act(() => {
+    closeTopOverlay();
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
+
+test.each([
+  ['not liked', { likes: 10, isLiked: false }, ['10', '11', '10']],
+  ['liked already (its count holds the own like)', { likes: 10, isLiked: true }, ['10', '9', '10']],
+])('the like count of a record %s follows the card\'s liked state', async (_case, fields, counts) => {
+  const cardActions = actions();
+  showCard(record(fields), cardActions);
+  await settle();
+  const seen = [screen.getByText(counts[0])];
+  fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+  seen.push(screen.getByText(counts[1]));
+  fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+  seen.push(screen.getByText(counts[2]));
+  expect(seen).toHaveLength(3);
+  expect(cardActions.like).toHaveBeenNthCalledWith(1, fields.isLiked);
+  expect(cardActions.like).toHaveBeenNthCalledWith(2, !fields.isLiked);
+});
+
+test('logged out, like and follow open the login sheet and never reach the actions', async () => {
+  globals.userModel = new UserModel({ userId: 'guest' });
+  const cardActions = actions();
+  showCard(record(owned), cardActions);
+  await settle();
+  for (const control of ['Like', 'Follow']) {
+    fireEvent.press(screen.getByRole('button', { name: control }));
+    await settle();
+    expect(screen.getByText('Log In with Google')).toBeTruthy();
+    act(() => closeTopOverlay());
+    await settle();
+  }
+  expect(cardActions.like).not.toHaveBeenCalled();
+  expect(cardActions.follow).not.toHaveBeenCalled();
+});
+
+test('a refused follow shows "Follow" again', async () => {
+  const cardActions = actions({ follow: jest.fn(async () => false) });
+  showCard(record(owned), cardActions);
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Follow' }));
+  expect(screen.getByRole('button', { name: 'Following' })).toBeTruthy();
+  await settle();
+  expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
+  expect(cardActions.follow).toHaveBeenCalledWith(false);
+});
+
+test('the card plays as the current page; once a neighbour it pauses and rewinds; gone, its player is released', async () => {
+  const video = record();
+  const cardActions = actions();
+  const view = showCard(video, cardActions);
+  await settle();
+  const player = videoPlayerStandIn.created[0];
+  expect(player.isPlaying).toBe(true);
+  act(() => player.seekTo(1200));
+  view.rerender(cardTree(video, cardActions, { play: false, currentIndex: 1 }));
+  await settle();
+  expect([player.isPlaying, player.positionMs]).toEqual([false, 0]);
+  view.unmount();
+  expect(player.isReleased).toBe(true);
+});
+
+test('a failed preparation is tried again 500 ms after the network returns, and not once prepared', async () => {
+  videoPlayerStandIn.prepareAtOnce = false;
+  showCard(record(), actions());
+  await settle();
+  const player = videoPlayerStandIn.created[0];
+  player.finishPreparation(false);
+  await settle();
+  act(() => {
+    connectivitySetting.kind = 'none';
+    connectivitySetting.kind = 'wifi';
+  });
+  await act(async () => void (await jest.advanceTimersByTimeAsync(499)));
+  expect(player.prepareCalls).toBe(1);
+  await act(async () => void (await jest.advanceTimersByTimeAsync(1)));
+  expect(player.prepareCalls).toBe(2);
+  player.finishPreparation(true);
+  await settle();
+  expect(player.isPlaying).toBe(true);
+  act(() => {
+    connectivitySetting.kind = 'cellular';
+  });
+  await act(async () => void (await jest.advanceTimersByTimeAsync(600)));
+  expect(player.prepareCalls).toBe(2);
+});
+
+test.each([
+  ['Auto Scroll on, armed, current page', true, true, 0, 1],
+  ['Auto Scroll off', false, true, 0, 0],
+  ['not armed', true, false, 0, 0],
+  ['not the current page', true, true, 1, 0],
+])('at the end of the video: %s', async (_case, autoScroll, armed, currentIndex, advances) => {
+  globals.autoPlayToggle = autoScroll;
+  autoPlay.value = armed;
+  const cardActions = actions();
+  showCard(record(), cardActions, { currentIndex, play: currentIndex === 0 });
+  await settle();
+  act(() => videoPlayerStandIn.created[0].reachEnd());
+  expect(cardActions.advance).toHaveBeenCalledTimes(advances);
+});
