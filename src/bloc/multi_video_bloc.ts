@@ -1,4 +1,5 @@
-import { parseJsonObject, readBool, readInt, readObject, readObjectList, type JsonObject } from '../model/json_readers';
+import { parseJsonObject, type JsonObject } from '../model/json_readers';
+import { SearchResponseModel } from '../model/search_response_model';
 import { FilterVideoPage } from '../model/user_profile_model';
 import { VideoData, VideoFeedModel } from '../model/video_feed_model';
 import { ApiResponse } from '../resources/api_response';
@@ -35,15 +36,9 @@ function decodeFeedPage(body: JsonObject): VideoPage {
   return { videos: page?.data ?? [], currentPage: page?.currentPage, hasNext: page?.hasNext };
 }
 
-/** A search answer: "data" is the page, whose own "data" holds the found videos, users and hashtags. */
 function decodeSearchPage(body: JsonObject): VideoPage {
-  const page = readObject(body, 'data', (json) => json) ?? {};
-  const results = readObject(page, 'data', (json) => json) ?? {};
-  return {
-    videos: readObjectList(results, 'videos', VideoData.fromJson) ?? [],
-    currentPage: readInt(page, 'current_page'),
-    hasNext: readBool(page, 'has_next'),
-  };
+  const page = SearchResponseModel.fromJson(body).data;
+  return { videos: page?.data?.videos ?? [], currentPage: page?.currentPage, hasNext: page?.hasNext };
 }
 
 function required(value: string | undefined, what: string): string {

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { compactNumber } from '../../utils/compact_number';
+import { compactNumber } from '../../lib/compact_number';
 
 /** The play icon and a view count in the short compact form. */
 export function ViewCount({ views, small = false }: { views: number | undefined; small?: boolean }) {

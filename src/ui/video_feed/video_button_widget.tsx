@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { VideoData } from '../../model/video_feed_model';
-import { compactNumber } from '../../utils/compact_number';
+import { compactNumber } from '../../lib/compact_number';
 import { globals } from '../../utils/global_variables';
 import { showLoginSheet } from '../common_widgets/sheets_and_dialogs';
 import { VideoCardButton } from '../video_card/video_card_button';

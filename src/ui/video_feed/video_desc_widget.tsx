@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { VideoData } from '../../model/video_feed_model';
-import { compactNumber } from '../../utils/compact_number';
+import { compactNumber } from '../../lib/compact_number';
 import { flavour } from '../../utils/flavours/flavours';
 import { globals } from '../../utils/global_variables';
 import { AppConfig } from '../app_config';
