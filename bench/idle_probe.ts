@@ -1,31 +1,22 @@
 // A diagnostic beside bench:feed, not a benchmark: while one video plays
-// untouched (baseline page, feed, multi-video pager), the main thread's work per
-// second, React commits per second, the call chains that asked React for an
-// update, and the style animations running.
+// untouched (baseline page, feed, multi-video pager), the idle figures with the
+// call chains that asked React for an update (readable on a build exported with
+// --no-minify) and the style animations still running.
 // Usage: tsx bench/idle_probe.ts [webBuild]   (PROBE_NO_FRAME_COUNTER=1 stops the bench probe's frame loop)
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { runIdle } from './feed/idle_run';
 import { launchBrowser, repoRoot, startBackend } from '../e2e/harness';
 import { pickInterests } from '../e2e/journey_steps';
 import { baselinePath, openMeasuredPage, type MeasuredPage } from './feed/session';
 import { loadSeedRecords, syntheticFeed, type SyntheticFeed } from './feed/synthetic_feed';
 
 const applicationId = '6f1c2a9e-3b7d-4e5a-9c21-8d4f0b7e1a53';
-const settleMs = 3000;
-const watchMs = 5000;
 
-// React reports each commit to this hook when it finds it at start.
-const commitCounter = `(() => {
-  window.idleCommits = 0;
-  if (window.probeWithoutFrameCounter) {
-    const request = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (callback) => (callback.name === 'onFrame' ? 0 : request(callback));
-  }
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true, renderers: new Map(), isDisabled: false,
-    inject() { return 1; }, checkDCE() {}, onScheduleFiberRoot() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {},
-    onCommitFiberRoot() { window.idleCommits += 1; },
-  };
+// The bench probe's frame loop keeps the page drawing every frame; this leaves it out.
+const withoutFrameCounter = `(() => {
+  const request = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) => (callback.name === 'onFrame' ? 0 : request(callback));
 })();`;
 
 type Opener = (browser: Browser, origin: string, feed: SyntheticFeed) => Promise<MeasuredPage>;
@@ -38,11 +29,6 @@ interface ProfileNode {
 }
 
 const stateSetters = /^(dispatchReducerAction|dispatchSetState|forceStoreRerender)$/;
-
-async function taskSeconds(measured: MeasuredPage): Promise<number> {
-  const { metrics } = (await measured.cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
-}
 
 /** Each state setter's callers, eight frames up, with the samples spent below it. */
 function updateChains(nodes: ProfileNode[]): [string, number][] {
@@ -75,34 +61,20 @@ async function runningAnimations(page: Page): Promise<string[]> {
 
 async function watch(name: string, measured: MeasuredPage): Promise<void> {
   const { page, cdp } = measured;
-  await new Promise((settle) => setTimeout(settle, settleMs));
-  await page.evaluate(() => ((window as unknown as { idleCommits: number }).idleCommits = 0));
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.start');
-  const before = await taskSeconds(measured);
-  await new Promise((settle) => setTimeout(settle, watchMs));
-  const msPerSecond = ((await taskSeconds(measured)) - before) * 1000 / (watchMs / 1000);
+  const idle = await runIdle(measured);
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: ProfileNode[] } };
-  const commits = await page.evaluate(() => (window as unknown as { idleCommits: number }).idleCommits);
-  console.log(`\n${name}: ${msPerSecond.toFixed(1)} ms/s of main-thread work, ${(commits / (watchMs / 1000)).toFixed(1)} commits/s`);
+  console.log(`\n${name}: ${idle.mainThreadMsPerSecond} ms/s of main-thread work, ${idle.commitsPerSecond} commits/s`);
   for (const [chain, samples] of updateChains(profile.nodes)) console.log(`  update (${samples} samples) ${chain}`);
   for (const line of await runningAnimations(page)) console.log(`  animation ${line}`);
 }
 
-async function waitForPlaying(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.feedProbe.crossings.some((entry) => entry.frameAt !== null), undefined, { timeout: 60_000 });
-}
-
-const openBaseline: Opener = async (browser, origin, feed) => {
-  const measured = await openMeasuredPage(browser, origin, baselinePath, feed, undefined);
-  await waitForPlaying(measured.page);
-  return measured;
-};
+const openBaseline: Opener = (browser, origin, feed) => openMeasuredPage(browser, origin, baselinePath, feed, undefined);
 
 const openFeed: Opener = async (browser, origin, feed) => {
   const measured = await openMeasuredPage(browser, origin, '/', feed, undefined);
   await pickInterests(measured.page, ['Food', 'Travel']);
-  await waitForPlaying(measured.page);
   return measured;
 };
 
@@ -119,19 +91,18 @@ const openPager: Opener = async (browser, origin, feed) => {
   });
   await pickInterests(page, ['Food', 'Travel']);
   await page.getByTestId('post-card-0').click({ timeout: 60_000 });
-  await waitForPlaying(page);
+  await page.getByTestId('multi-video-page').waitFor();
   return measured;
 };
 
-/** The same browser, whose new contexts count commits from their first script on. */
-function countingCommits(browser: Browser): Browser {
+/** The same browser, whose new pages run without the bench probe's frame loop. */
+function withoutFrameLoop(browser: Browser): Browser {
   return new Proxy(browser, {
     get(target, key) {
       if (key !== 'newContext') return Reflect.get(target, key);
       return async (...options: Parameters<Browser['newContext']>): Promise<BrowserContext> => {
         const context = await target.newContext(...options);
-        if (process.env.PROBE_NO_FRAME_COUNTER) await context.addInitScript('window.probeWithoutFrameCounter = true;');
-        await context.addInitScript(commitCounter);
+        await context.addInitScript(withoutFrameCounter);
         return context;
       };
     },
@@ -146,7 +117,7 @@ async function main(): Promise<void> {
     await backend.dev('PUT', '/remote-config', { splash_threshold: 1 });
     const feed = syntheticFeed(await loadSeedRecords(backend.origin, applicationId), 60);
     for (const [name, open] of [['baseline page', openBaseline], ['feed', openFeed], ['multi-video pager', openPager]] as const) {
-      const measured = await open(countingCommits(browser), backend.origin, feed);
+      const measured = await open(process.env.PROBE_NO_FRAME_COUNTER ? withoutFrameLoop(browser) : browser, backend.origin, feed);
       await watch(name, measured).finally(() => measured.close());
     }
   } finally {
