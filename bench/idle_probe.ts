@@ -6,6 +6,7 @@
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { runIdle } from './feed/idle_run';
+import { openPager } from './feed/multi_video_run';
 import { launchBrowser, repoRoot, startBackend } from '../e2e/harness';
 import { pickInterests } from '../e2e/journey_steps';
 import { baselinePath, openMeasuredPage, type MeasuredPage } from './feed/session';
@@ -75,23 +76,6 @@ const openBaseline: Opener = (browser, origin, feed) => openMeasuredPage(browser
 const openFeed: Opener = async (browser, origin, feed) => {
   const measured = await openMeasuredPage(browser, origin, '/', feed, undefined);
   await pickInterests(measured.page, ['Food', 'Travel']);
-  return measured;
-};
-
-/** A member's profile over an empty feed, its posts from the synthetic feed, and the pager opened on the first. */
-const openPager: Opener = async (browser, origin, feed) => {
-  const trending = (await (await fetch(`${origin}/api/v2/trending?page=1`)).json()) as { data: { data: { user: { _id: string } }[] } };
-  const measured = await openMeasuredPage(browser, origin, `/profile/${trending.data.data[0].user._id}`, feed, undefined);
-  const { page } = measured;
-  const emptyPage = JSON.stringify({ message: 'ok', data: { current_page: 1, has_next: false, per_page: 10, data: [] } });
-  await page.context().route(`${origin}/api/v2/trending**`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: emptyPage }));
-  await page.context().route(`${origin}/api/v3/user/*/posts**`, (route) => {
-    const number = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
-    return route.fulfill({ status: 200, contentType: 'application/json', body: feed.pageBody(number) });
-  });
-  await pickInterests(page, ['Food', 'Travel']);
-  await page.getByTestId('post-card-0').click({ timeout: 60_000 });
-  await page.getByTestId('multi-video-page').waitFor();
   return measured;
 };
 

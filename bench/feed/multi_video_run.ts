@@ -19,7 +19,7 @@ async function someMemberId(origin: string): Promise<string> {
 }
 
 /** Opens the profile by its address on a fresh device, serves its posts from the synthetic feed, and taps the first tile. */
-async function openPager(browser: Browser, origin: string, feed: SyntheticFeed): Promise<MeasuredPage> {
+export async function openPager(browser: Browser, origin: string, feed: SyntheticFeed): Promise<MeasuredPage> {
   const userId = await someMemberId(origin);
   const measured = await openMeasuredPage(browser, origin, `/profile/${userId}`, feed, undefined);
   const { page } = measured;
