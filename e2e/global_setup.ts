@@ -9,6 +9,7 @@ import { assertBrowserOnline, chromiumPath, launchBrowser } from './browser';
 export default async function globalSetup(): Promise<void> {
   if (!existsSync(join(repoRoot, 'dist', 'index.html')) || process.env.QV_E2E_REBUILD === '1') {
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: repoRoot, stdio: 'inherit' });
+    execFileSync('node', [join('scripts', 'compress_web_build.mjs'), 'dist'], { cwd: repoRoot, stdio: 'inherit' });
   }
   process.env.CHROMIUM_PATH = chromiumPath();
   const browser = await launchBrowser();

@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { compressWebBuild } from './compress_web_build.mjs';
 
 export const repoRoot = resolve(import.meta.dirname, '..');
 
@@ -28,4 +29,5 @@ export function buildWeb() {
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
   });
+  compressWebBuild(join(repoRoot, 'dist'));
 }

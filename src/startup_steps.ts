@@ -21,29 +21,40 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   debugLog(`Handling a background message ${JSON.stringify(message.data)}`);
 }
 
-/** One start-up step: its name (for the log) and its work. */
+/** One start-up step: its name (for the log), its work and the earlier steps it needs. */
 export interface StartupStep {
   name: string;
   run(): Promise<void> | void;
+  /** The earlier steps that must have finished first; every earlier step when absent. */
+  waitsFor?: string[];
 }
 
-/** The start-up sequence in its fixed order; the root application runs last. */
+const afterBinding = ['binding'];
+
+/**
+ * The start-up sequence. The vendor steps run side by side wherever one does
+ * not need another, so that their requests overlap; the globals, the services
+ * and the root application wait for all of them, so every global copied from
+ * remote configuration holds its value before the first screen is built.
+ */
 export function startupSteps(runRoot: () => void): StartupStep[] {
   return [
     { name: 'binding', run: () => appEnvironment.load() },
-    { name: 'status bar', run: () => (appPlatform() === 'ios' ? systemUi.useLightStatusBar() : undefined) },
-    { name: 'ads sdk', run: () => mobileAds.initialize() },
-    { name: 'background downloader', run: () => backgroundDownloader.initialize({ debug: false }) },
-    { name: 'firebase', run: () => firebaseCore.initializeApp() },
+    { name: 'status bar', waitsFor: afterBinding, run: () => (appPlatform() === 'ios' ? systemUi.useLightStatusBar() : undefined) },
+    { name: 'ads sdk', waitsFor: afterBinding, run: () => mobileAds.initialize() },
+    { name: 'background downloader', waitsFor: afterBinding, run: () => backgroundDownloader.initialize({ debug: false }) },
+    { name: 'firebase', waitsFor: afterBinding, run: () => firebaseCore.initializeApp() },
     {
       name: 'background messages',
+      waitsFor: ['firebase'],
       run: () => pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
     },
-    { name: 'remote config', run: () => RemoteConfigSetup.initialize() },
-    { name: 'preferences', run: async () => void (await LocalStorageService.getInstance()) },
-    { name: 'record boxes', run: () => undefined },
+    { name: 'remote config', waitsFor: ['firebase'], run: () => RemoteConfigSetup.initialize() },
+    { name: 'preferences', waitsFor: afterBinding, run: async () => void (await LocalStorageService.getInstance()) },
+    { name: 'record boxes', waitsFor: afterBinding, run: () => undefined },
     {
       name: 'video views box',
+      waitsFor: ['record boxes'],
       run: async () => {
         if (!recordBoxes.isAdapterRegistered(videoViewsTypeId)) recordBoxes.registerAdapter(videoViewsModelAdapter);
         await recordBoxes.openBox(videoViewsBoxName, videoViewsTypeId);
@@ -51,6 +62,7 @@ export function startupSteps(runRoot: () => void): StartupStep[] {
     },
     {
       name: 'push token',
+      waitsFor: ['firebase', 'preferences'],
       run: async () => {
         const token = await pushMessaging.getToken();
         globals.fcmToken = token;
@@ -59,6 +71,7 @@ export function startupSteps(runRoot: () => void): StartupStep[] {
     },
     {
       name: 'topic subscription',
+      waitsFor: ['push token'],
       run: () => {
         // A subscription is not awaited; its failure is only logged.
         pushMessaging.subscribeToTopic(messagingTopic).catch((error: unknown) => debugLog(`topic subscription failed ${String(error)}`));
@@ -66,6 +79,7 @@ export function startupSteps(runRoot: () => void): StartupStep[] {
     },
     {
       name: 'app-open ad',
+      waitsFor: ['ads sdk'],
       run: () => (appPlatform() === 'android' ? appOpenAds.initialize(flavour.getAppOpenAdId(), {}) : undefined),
     },
     { name: 'variables', run: () => initializeVariables() },

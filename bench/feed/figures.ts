@@ -3,6 +3,8 @@ import type { SwipeRun } from './swipe_run';
 
 export interface FeedFigures {
   visibleToFrameMs: { median: number; p95: number; baselineMedian: number; baselineP95: number };
+  inputToFrameMs: { median: number; p95: number; baselineMedian: number; baselineP95: number };
+  commitsPerSwipe: { app: number; baseline: number };
   preparedRate: { app: number; baseline: number };
   liveMediaElements: number;
   liveMediaPlayers: number;
@@ -31,6 +33,21 @@ function latencies(run: SwipeRun): number[] {
   return firstCrossings(run).flatMap((crossing) => (crossing.frameAt === null ? [] : [crossing.frameAt - crossing.at]));
 }
 
+/** From the swipe's first input event to the new video's first presented frame. */
+function inputLatencies(run: SwipeRun): number[] {
+  return firstCrossings(run).flatMap((crossing) => {
+    const input = run.inputs[crossing.swipe];
+    return crossing.frameAt === null || input === undefined ? [] : [crossing.frameAt - input];
+  });
+}
+
+const medianAndP95 = (app: number[], baseline: number[]) => ({
+  median: round(quantile(app, 0.5)),
+  p95: round(quantile(app, 0.95)),
+  baselineMedian: round(quantile(baseline, 0.5)),
+  baselineP95: round(quantile(baseline, 0.95)),
+});
+
 function preparedRate(run: SwipeRun, swipes: number): number {
   return round(firstCrossings(run).filter((crossing) => crossing.readyState >= 3).length / swipes, 3);
 }
@@ -39,15 +56,10 @@ const heapGrowthMB = (run: SwipeRun) => round((run.heapAtLastSwipe - run.heapAtS
 const costRatio = (run: SwipeRun) => round(run.swipeCostNear200 / run.swipeCostNear10, 2);
 
 export function feedFigures(app: SwipeRun, baseline: SwipeRun, swipes: number): FeedFigures {
-  const appLatency = latencies(app);
-  const baselineLatency = latencies(baseline);
   return {
-    visibleToFrameMs: {
-      median: round(quantile(appLatency, 0.5)),
-      p95: round(quantile(appLatency, 0.95)),
-      baselineMedian: round(quantile(baselineLatency, 0.5)),
-      baselineP95: round(quantile(baselineLatency, 0.95)),
-    },
+    visibleToFrameMs: medianAndP95(latencies(app), latencies(baseline)),
+    inputToFrameMs: medianAndP95(inputLatencies(app), inputLatencies(baseline)),
+    commitsPerSwipe: { app: round(app.commits / swipes), baseline: round(baseline.commits / swipes) },
     preparedRate: { app: preparedRate(app, swipes), baseline: preparedRate(baseline, swipes) },
     liveMediaElements: app.liveMediaElements,
     liveMediaPlayers: app.liveMediaPlayers,
@@ -69,9 +81,13 @@ export function feedFigures(app: SwipeRun, baseline: SwipeRun, swipes: number): 
 /** One row a figure: the app beside the baseline. */
 export function figureRows(figures: FeedFigures): [string, string, string][] {
   const latency = figures.visibleToFrameMs;
+  const input = figures.inputToFrameMs;
   return [
-    ['visible to first frame, median (ms)', String(latency.median), String(latency.baselineMedian)],
-    ['visible to first frame, p95 (ms)', String(latency.p95), String(latency.baselineP95)],
+    ['70 % visible to first frame, median (ms)', String(latency.median), String(latency.baselineMedian)],
+    ['70 % visible to first frame, p95 (ms)', String(latency.p95), String(latency.baselineP95)],
+    ['input to first frame, median (ms)', String(input.median), String(input.baselineMedian)],
+    ['input to first frame, p95 (ms)', String(input.p95), String(input.baselineP95)],
+    ['React commits per swipe', String(figures.commitsPerSwipe.app), String(figures.commitsPerSwipe.baseline)],
     ['prepared at the crossing', String(figures.preparedRate.app), String(figures.preparedRate.baseline)],
     ['live media elements', String(figures.liveMediaElements), String(figures.baseline.liveMediaElements)],
     ['live media players', String(figures.liveMediaPlayers), String(figures.baseline.liveMediaPlayers)],

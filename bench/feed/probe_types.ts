@@ -20,5 +20,9 @@ export interface FeedProbe {
 declare global {
   interface Window {
     feedProbe: FeedProbe;
+    /** Commits React made so far (commit_counter.js). */
+    reactCommits: { commits: number };
+    /** The time of each swipe's first input event (input_probe.js). */
+    swipeInputs: Record<number, number>;
   }
 }

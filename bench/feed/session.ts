@@ -19,6 +19,8 @@ export interface MeasuredPage {
 }
 
 const probeSource = readFileSync(join(__dirname, 'probe.js'), 'utf8');
+// Both run before the page's own scripts, the commit counter before React loads.
+export const pageInstruments = ['commit_counter.js', 'input_probe.js'].map((file) => readFileSync(join(__dirname, file), 'utf8'));
 const baselineSource = readFileSync(join(__dirname, 'baseline.html'), 'utf8');
 
 export const baselinePath = '/bench/feed/baseline.html';
@@ -56,6 +58,7 @@ export async function openMeasuredPage(
   const videos = feed.records.map((record) => ({ url: record.url, thumbnail: record.thumbnail_url }));
   await context.addInitScript(`window.benchVideos = ${JSON.stringify(videos)};`);
   await context.addInitScript(probeSource);
+  for (const instrument of pageInstruments) await context.addInitScript(instrument);
   await context.route(`${origin}/api/v2/trending**`, (route) => {
     const page = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
     return route.fulfill({ status: 200, contentType: 'application/json', body: feed.pageBody(page) });

@@ -11,6 +11,10 @@ export interface SwipeRun {
   playRejections: number;
   liveMediaElements: number;
   liveMediaPlayers: number;
+  /** React commits from the first swipe to the last (0 for a page without React). */
+  commits: number;
+  /** The time of each swipe's first input event. */
+  inputs: Record<number, number>;
   /** Main-thread task time of one swipe around page 10 and around page 200 (the median of nine), in seconds. */
   swipeCostNear10: number;
   swipeCostNear200: number;
@@ -24,7 +28,8 @@ const frameWaitMs = 3000;
 
 const idleWatchMs = 5000;
 
-async function taskSeconds(measured: MeasuredPage): Promise<number> {
+/** Main-thread task time of the page so far, in seconds. */
+export async function taskSeconds(measured: MeasuredPage): Promise<number> {
   const { metrics } = (await measured.cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
   return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
 }
@@ -72,6 +77,8 @@ export async function runSwipes(measured: MeasuredPage, swipes: number): Promise
   const costsNear10: number[] = [];
   const costsNear200: number[] = [];
   const countFrames = (on: boolean) => page.evaluate((value) => (window.feedProbe.countingFrames = value), on);
+  const commitsSoFar = () => page.evaluate(() => window.reactCommits.commits);
+  const commitsBefore = await commitsSoFar();
   await countFrames(true);
   for (let number = 0; number < swipes; number += 1) {
     if (number === 20) {
@@ -88,6 +95,7 @@ export async function runSwipes(measured: MeasuredPage, swipes: number): Promise
     if (Math.abs(number - 200) <= 4) costsNear200.push(cost);
   }
   await countFrames(false);
+  const commits = (await commitsSoFar()) - commitsBefore;
   // A viewer who only watches: whatever runs now is the page's own idle cost.
   const idleBefore = await taskSeconds(measured);
   await new Promise((settle) => setTimeout(settle, idleWatchMs));
@@ -95,11 +103,18 @@ export async function runSwipes(measured: MeasuredPage, swipes: number): Promise
   const heapAtLastSwipe = await heapAfterCollection(measured);
   const state = await page.evaluate(() => {
     const probe = window.feedProbe;
-    return { crossings: probe.crossings, longFrames: probe.longFrames, playRejections: probe.playRejections, liveMediaElements: probe.liveMediaElements() };
+    return {
+      crossings: probe.crossings,
+      longFrames: probe.longFrames,
+      playRejections: probe.playRejections,
+      liveMediaElements: probe.liveMediaElements(),
+      inputs: window.swipeInputs,
+    };
   });
   return {
     ...state,
     crossings: state.crossings.filter((entry) => entry.swipe >= 0),
+    commits,
     heapAtSwipe20,
     heapAtLastSwipe,
     liveMediaPlayers: measured.liveMediaPlayers(),

@@ -1,7 +1,7 @@
 // Throughput of the local backend on loopback: the trending page and a video byte range, each beside a
 // baseline route of the same server that answers a constant body of the same size, measured in the same run.
 //
-//   node bench/server/run.mjs            (BENCH_SECONDS=10, BENCH_CONNECTIONS=10 by default)
+//   node bench/server/run.mjs            (BENCH_SECONDS=10 per side, BENCH_ROUNDS=5, BENCH_CONNECTIONS=10 by default)
 
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
@@ -58,16 +58,37 @@ function measure(url, headers, seconds) {
   });
 }
 
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * The route and its baseline in alternating short rounds (ABBA order), so that a change of load on the machine
+ * meets both alike; the ratio is the median of the rounds' ratios.
+ */
 async function pair(label, url, headers, bytes, base) {
   const baselineUrl = `${base}/dev/bench/constant?bytes=${bytes}`;
   await measure(url, headers, WARMUP_SECONDS);
   await measure(baselineUrl, {}, WARMUP_SECONDS);
-  const route = await measure(url, headers, SECONDS);
-  const baseline = await measure(baselineUrl, {}, SECONDS);
-  for (const [name, result] of [[label, route], ['baseline', baseline]]) {
-    if (result.non2xx > 0 || result.errors > 0) throw new Error(`${name}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+  const rounds = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const seconds = SECONDS / ROUNDS;
+    const routeFirst = round % 2 === 0;
+    const first = await measure(routeFirst ? url : baselineUrl, routeFirst ? headers : {}, seconds);
+    const second = await measure(routeFirst ? baselineUrl : url, routeFirst ? {} : headers, seconds);
+    rounds.push(routeFirst ? { route: first, baseline: second } : { route: second, baseline: first });
   }
-  return { label, bytes, route, baseline };
+  for (const { route, baseline } of rounds) {
+    for (const [name, result] of [[label, route], ['baseline', baseline]]) {
+      if (result.non2xx > 0 || result.errors > 0) throw new Error(`${name}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+    }
+  }
+  const summary = (side) => ({
+    requests: { average: median(rounds.map((r) => r[side].requests.average)) },
+    latency: { p50: median(rounds.map((r) => r[side].latency.p50)), p99: median(rounds.map((r) => r[side].latency.p99)) },
+  });
+  const ratio = median(rounds.map((r) => r.route.requests.average / r.baseline.requests.average));
+  return { label, bytes, route: summary('route'), baseline: summary('baseline'), ratio };
 }
 
 const row = (cells) => cells.map((c, i) => String(c).padEnd(i === 0 ? 26 : 12)).join('');
@@ -104,12 +125,11 @@ try {
 
   console.log(`\n${CONNECTIONS} connections, ${SECONDS} s per measurement, loopback, Node ${process.version}\n`);
   console.log(row(['route', 'bytes', 'req/s', 'p50 ms', 'p99 ms', 'ratio']));
-  for (const { label, bytes, route, baseline } of results) {
-    const ratio = route.requests.average / baseline.requests.average;
+  for (const { label, bytes, route, baseline, ratio } of results) {
     console.log(row([label, bytes, route.requests.average.toFixed(0), route.latency.p50, route.latency.p99, ratio.toFixed(2)]));
     console.log(row(['  baseline, same size', bytes, baseline.requests.average.toFixed(0), baseline.latency.p50, baseline.latency.p99, '']));
   }
-  const trendingRatio = results[0].route.requests.average / results[0].baseline.requests.average;
+  const trendingRatio = results[0].ratio;
   console.log(`\ntrending at ${(trendingRatio * 100).toFixed(0)} % of its baseline (aim: at least 50 %)`);
 } finally {
   child.kill();

@@ -63,9 +63,10 @@ export async function createServices(settings: Settings, options: { reset?: bool
     debugLog(`seeded ${manifest.videos.length} videos into ${settings.dataDir}`);
   }
 
+  const identity = new Identity(db, tokens, settings.refreshWindowSeconds);
   return {
     settings, db, dataVersion, manifest, tokens, remoteConfig, switches, faults, requestLog,
-    identity: new Identity(db, tokens, settings.refreshWindowSeconds),
+    identity,
     accounts: new Accounts(db),
     providers: new ProviderAccounts(secret),
     catalogue: new VideoCatalogue(db, dataVersion),
@@ -73,6 +74,7 @@ export async function createServices(settings: Settings, options: { reset?: bool
     push: new PushHub(),
     async resetAll() {
       await reseed();
+      identity.forgetSessions();
       faults.clear();
       requestLog.clear();
       switches.reset();

@@ -4,7 +4,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import http from 'node:http';
 import { startTestServer, type TestServer } from './helpers/test_server.ts';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { fixtureVideoBytes, FIXTURE_VIDEO_BYTES } from './helpers/media_fixture.ts';
+import { compressWebBuild } from '../../scripts/compress_web_build.mjs';
 
 /** fetch will not send a Host of our choosing; a phone on the network would. */
 function getWithHost(baseUrl: string, urlPath: string, host: string): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any -- parsed JSON
@@ -81,6 +83,60 @@ describe('media, web build and site pages', () => {
     const unknownApi = await server.call('GET', '/api/v2/nothing-here');
     assert.equal(unknownApi.status, 404);
     assert.equal(typeof unknownApi.body.message, 'string');
+  });
+
+  test('the web build goes out compressed as the build step left it, hashed files cached for good, pages revalidated', async () => {
+    const dist = server.settings.webDistDir;
+    const script = `console.log(${JSON.stringify('feed '.repeat(600))});`;
+    const scriptPath = '/_expo/static/js/web/index-0c126955eb27a9b6fddffdecd688af54.js';
+    fs.mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
+    fs.writeFileSync(path.join(dist, 'index.html'), `<html>${'<meta name="x">'.repeat(100)}<script src="${scriptPath}"></script></html>`);
+    fs.writeFileSync(path.join(dist, scriptPath), script);
+    compressWebBuild(dist);
+
+    // fetch would add its own cache headers to a conditional request.
+    const get = (urlPath: string, acceptEncoding: string, headers: http.OutgoingHttpHeaders = {}) =>
+      new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        http.get(`${server.baseUrl}${urlPath}`, { headers: { 'accept-encoding': acceptEncoding, ...headers } }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+        }).on('error', reject);
+      });
+    const plain = (answer: { headers: http.IncomingHttpHeaders; body: Buffer }) =>
+      answer.headers['content-encoding'] === 'br' ? brotliDecompressSync(answer.body)
+        : answer.headers['content-encoding'] === 'gzip' ? gunzipSync(answer.body) : answer.body;
+    const cases = [
+      { path: scriptPath, accept: 'gzip, deflate, br', encoding: 'br', cache: 'public, max-age=31536000, immutable', type: /javascript/ },
+      { path: scriptPath, accept: 'gzip', encoding: 'gzip', cache: 'public, max-age=31536000, immutable', type: /javascript/ },
+      { path: scriptPath, accept: 'br;q=0, gzip', encoding: 'gzip', cache: 'public, max-age=31536000, immutable', type: /javascript/ },
+      { path: scriptPath, accept: 'identity', encoding: undefined, cache: 'public, max-age=31536000, immutable', type: /javascript/ },
+      { path: '/', accept: 'br', encoding: 'br', cache: 'no-cache', type: /text\/html/ },
+      { path: '/Feed', accept: 'gzip', encoding: 'gzip', cache: 'no-cache', type: /text\/html/ },
+    ];
+    for (const c of cases) {
+      const answer = await get(c.path, c.accept);
+      const label = `${c.path} ${c.accept}`;
+      assert.equal(answer.status, 200, label);
+      assert.equal(answer.headers['content-encoding'], c.encoding, label);
+      assert.equal(answer.headers['cache-control'], c.cache, label);
+      assert.match(answer.headers['content-type'] ?? '', c.type, label);
+      assert.match(String(answer.headers.vary), /accept-encoding/i, label);
+      const expected = c.path === scriptPath ? script : fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+      assert.equal(plain(answer).toString(), expected, label);
+    }
+
+    // The page is asked again each time: an unchanged one answers 304.
+    const first = await get('/', 'br');
+    assert.equal((await get('/', 'br', { 'if-none-match': first.headers.etag })).status, 304);
+
+    // A new export rewrites index.html but not its old copies: those are not sent until compressed again.
+    const stale = new Date(Date.now() - 60_000);
+    for (const suffix of ['.br', '.gz']) fs.utimesSync(path.join(dist, `index.html${suffix}`), stale, stale);
+    fs.writeFileSync(path.join(dist, 'index.html'), '<html>new build</html>');
+    const fresh = await get('/', 'gzip, br');
+    assert.equal(fresh.headers['content-encoding'], undefined);
+    assert.equal(fresh.body.toString(), '<html>new build</html>');
   });
 
   test('health, start configuration, legal pages and the API document', async () => {

@@ -2,6 +2,7 @@ import { parseJsonObject } from '../model/json_readers';
 import { VideoFeedModel, type AllVideoData, type VideoData } from '../model/video_feed_model';
 import { connectivity } from '../platform/connectivity';
 import { ApiResponse, Status } from '../resources/api_response';
+import { firstFeedPage } from '../resources/first_feed_page';
 import type { HttpAnswer } from '../resources/base_client';
 import { Repository } from '../resources/repository';
 import { SessionService } from '../resources/services/session_api_service';
@@ -110,7 +111,7 @@ export class FeedBloc {
     this.trendingRequestRunning = true;
     try {
       if (feed.pageNumber > 1) feed.publish(ApiResponse.hasData(feed.list, { showPaginationLoader: true }));
-      const answer = await this.repository.getFeedVideoPost(feed.pageNumber);
+      const answer = await firstFeedPage.answer(feed.pageNumber, () => this.repository.getFeedVideoPost(feed.pageNumber));
       if (!answer) throw new Error('no answer');
       if (answer.status !== 200) {
         this.trendingFailed();

@@ -57,6 +57,9 @@ export class OnBoardingBloc {
   private readonly updateErrorController = new BroadcastStream<string>();
   private updateRetry?: ReturnType<typeof setTimeout>;
   private runningCheck?: Promise<void>;
+  private settleSession = () => {};
+  /** Settles once the stored session goes on, or a new one has been asked for and answered. */
+  readonly sessionDecided = new Promise<void>((settle) => (this.settleSession = settle));
 
   // Taken when needed: the first screen may exist before start-up has registered the services.
   private get sessionService(): SessionService {
@@ -207,10 +210,14 @@ export class OnBoardingBloc {
       const timeout = globals.sessionTimeout ?? defaultSessionTimeoutMinutes;
       if (minutes !== undefined && minutes < timeout) {
         debugLog(`session ${sessionId} continues`);
+        this.settleSession();
         return;
       }
     }
-    this.sessionService.createSession().catch((error: unknown) => debugLog(`session creation failed ${String(error)}`));
+    this.sessionService
+      .createSession()
+      .catch((error: unknown) => debugLog(`session creation failed ${String(error)}`))
+      .finally(this.settleSession);
   }
 
   /** Synchronous: the interest selection is done. */

@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { Activity, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { prefetchFirstVideo, warmUpVideoOutput } from '../bloc/first_video_prefetch';
 import { OnBoardingBloc, ScreenState } from '../bloc/onboarding_bloc';
 import { LocalStorageService, PrefKeys } from '../resources/shared_prefs';
 import { debugLog } from '../utils/debug_log';
@@ -11,8 +12,11 @@ import { makeToast } from './common_widgets/sheets_and_dialogs';
 import { homeKey } from './global_keys';
 import { useStream, type ValueSource } from './hooks/use_stream';
 import { HomePage } from './home_page';
-import { InterestsSelectionScreen } from './interests_selection_screen';
+import { lazyScreen } from './lazy_screen';
 import { SplashScreen } from './splash_screen';
+
+// Only a user without interests sees it, once.
+const InterestsSelectionScreen = lazyScreen(() => import('./interests_selection_screen').then((module) => module.InterestsSelectionScreen));
 
 const splashAdAttempts = 3;
 const defaultSplashSeconds = 4;
@@ -65,21 +69,35 @@ export function OnBoardingScreen({ bloc: givenBloc, splashAd: givenAd }: Props) 
 
   useEffect(() => {
     let active = true;
+    // Whether the splash still shows: the first video is prepared meanwhile.
+    const splash = { adFinished: false, elapsed: false, firstVideoAsked: false };
+    warmUpVideoOutput();
     // Shown as soon as it has loaded, whatever the screen state; three loads at most.
     const showInterstitialAd = async () => {
       await splashAd.load();
       if (active && splashAd.state === 'loaded') await splashAd.show();
+      splash.adFinished = true;
       if (active) setAdFinished(true);
     };
     void showInterstitialAd();
     bloc.init().catch((error: unknown) => debugLog(`onboarding failed ${String(error)}`));
     const seconds = globals.splashThreshold ?? defaultSplashSeconds;
-    const splashTimer = setTimeout(() => setSplashElapsed(true), seconds * 1000);
+    const splashTimer = setTimeout(() => {
+      splash.elapsed = true;
+      setSplashElapsed(true);
+    }, seconds * 1000);
     globals.ratingCardShown = LocalStorageService.prefs?.getBool(PrefKeys.RATING_SHOWN) ?? false;
+    // Once the home shell is decided behind the splash, its feed need not wait for the splash to end.
+    const stopFirstVideo = bloc.screenStateStream.listen((state) => {
+      if (state !== ScreenState.HOME || (splash.adFinished && splash.elapsed) || splash.firstVideoAsked) return;
+      splash.firstVideoAsked = true;
+      void prefetchFirstVideo(bloc.sessionDecided);
+    });
     const stopUpdateErrors = bloc.updateErrorStream.listen(makeToast);
     return () => {
       active = false;
       clearTimeout(splashTimer);
+      stopFirstVideo();
       stopUpdateErrors();
       bloc.dispose();
       splashAd.dispose();
@@ -89,15 +107,21 @@ export function OnBoardingScreen({ bloc: givenBloc, splashAd: givenAd }: Props) 
   const refreshPage = () => void bloc.checkState().catch((error: unknown) => debugLog(`retry failed ${String(error)}`));
   const ready = adFinished && splashElapsed;
 
+  const homeDecided = screenState === ScreenState.HOME;
   let content;
   if (screenState === ScreenState.SERVER_ERROR) content = <ErrorDialog title="Server Error" onRetry={refreshPage} />;
   else if (screenState === ScreenState.NO_INTERNET) content = <ErrorDialog title="No Internet" onRetry={refreshPage} />;
   else if (screenState === ScreenState.INTEREST && ready) content = <InterestsSelectionScreen onBoardingBloc={bloc} />;
-  else if (screenState === ScreenState.HOME && ready) content = <HomePage ref={homeKey} />;
-  else content = <SplashScreen />;
+  else if (!(homeDecided && ready)) content = <SplashScreen />;
 
   return (
     <View style={styles.screen}>
+      {/* Decided behind the splash, the home shell is drawn meanwhile, but it starts (and plays) only once it shows. */}
+      {homeDecided ? (
+        <Activity mode={ready ? 'visible' : 'hidden'}>
+          <HomePage ref={homeKey} />
+        </Activity>
+      ) : null}
       {content}
       <AccountPickerHost />
     </View>

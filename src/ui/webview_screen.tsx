@@ -1,4 +1,4 @@
-import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebPageView } from '../platform/web_view';
@@ -25,9 +25,6 @@ export function WebViewScreen({ route }: Props) {
     </View>
   );
 }
-
-/** The route's app bar: empty, with the platform's back control. */
-export const webViewScreenOptions: NativeStackNavigationOptions = { headerShown: true, title: '', headerStyle: { backgroundColor: '#000000' }, headerTintColor: '#FFFFFF' };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },

@@ -17,6 +17,8 @@ export interface Actor {
 export type IdentityPolicy = 'token' | 'header';
 
 const USER_ID_HEADER = 'qv-user-id';
+// Past this many remembered sessions the memory starts over.
+const MAX_REMEMBERED_SESSIONS = 10_000;
 const SESSION_ID_HEADER = 'qv-session-id';
 
 function headerText(request: FastifyRequest, name: string): string | undefined {
@@ -29,6 +31,8 @@ export class Identity {
   private readonly userKind: Statement<[string], { kind: Actor['kind'] }>;
   private readonly family: Statement<[string, string], { revoked_at: string | null }>;
   private readonly sessionUser: Statement<[string], { id: string; kind: Actor['kind'] }>;
+  // A session's owner and the owner's kind never change, so a found owner is remembered until the data is reset.
+  private sessionOwners = new Map<string, Actor>();
 
   constructor(
     db: Database,
@@ -125,8 +129,24 @@ export class Identity {
     const byToken = await this.actor(request, 'token');
     if (byToken) return byToken;
     const sessionId = headerText(request, SESSION_ID_HEADER);
-    const owner = sessionId === undefined ? undefined : this.sessionUser.get(sessionId);
-    return owner?.kind === 'guest' ? { id: owner.id, kind: 'guest' } : undefined;
+    const owner = sessionId === undefined ? undefined : this.sessionOwner(sessionId);
+    return owner?.kind === 'guest' ? owner : undefined;
+  }
+
+  /** After the data has been replaced wholesale. */
+  forgetSessions(): void {
+    this.sessionOwners = new Map();
+  }
+
+  private sessionOwner(sessionId: string): Actor | undefined {
+    const remembered = this.sessionOwners.get(sessionId);
+    if (remembered) return remembered;
+    const row = this.sessionUser.get(sessionId);
+    if (!row) return undefined;
+    if (this.sessionOwners.size >= MAX_REMEMBERED_SESSIONS) this.sessionOwners = new Map();
+    const owner: Actor = { id: row.id, kind: row.kind };
+    this.sessionOwners.set(sessionId, owner);
+    return owner;
   }
 
   sessionIdOf(request: FastifyRequest): string | undefined {

@@ -14,8 +14,7 @@ export class VideoPageCache {
   constructor(private readonly dataVersion: DataVersion) {}
 
   /** The key must name everything the page depends on besides the database: list, page, origin, viewer. */
-  page(key: string, build: () => string): Buffer {
-    const version = this.dataVersion.current();
+  page(key: string, build: () => string, version = this.dataVersion.current()): Buffer {
     if (version !== this.version || this.pages.size >= MAX_PAGES) {
       this.pages = new Map();
       this.version = version;

@@ -31,9 +31,9 @@ export class ViewerLookup {
     this.blocked = db.prepare('SELECT blocked_id FROM blocks WHERE blocker_id = ?').pluck() as Statement<[string], string>;
   }
 
-  of(actor: Actor | undefined): Viewer {
+  /** `version`: the data version the caller already read for this request, which saves reading it again. */
+  of(actor: Actor | undefined, version = this.dataVersion.current()): Viewer {
     if (!actor) return NOBODY;
-    const version = this.dataVersion.current();
     if (version !== this.version) {
       this.viewers = new Map();
       this.version = version;

@@ -38,7 +38,8 @@ export function videoListRoutes(api: Api, services: Services): void {
     .pluck() as Statement<[string], string>;
 
   // Bodies follow VideoPageAnswer; they are cached whole, so they are written as JSON text here.
-  const answer = (request: FastifyRequest, reply: FastifyReply, { list, videos, page = 1, perPage, viewer }: ListRequest): Buffer => {
+  const answer = (request: FastifyRequest, reply: FastifyReply, { list, videos, page = 1, perPage, viewer }: ListRequest,
+    version?: number): Buffer => {
     const links = linksFor(request);
     const marked = viewer.liked.size + viewer.followed.size + viewer.blocked.size > 0;
     const key = `${list} ${page} ${perPage} ${links.origin} ${marked ? viewer.actor?.id : '-'}`;
@@ -46,7 +47,7 @@ export function videoListRoutes(api: Api, services: Services): void {
     return pages.page(key, () => JSON.stringify({
       message: 'Videos',
       data: paginate(videos(), page, perPage, (v) => toVideoRecord(v, viewer, links)),
-    }));
+    }), version);
   };
   const unblocked = (videos: readonly CatalogueVideo[], viewer: Viewer) => unblockedFor(viewer, videos, (v) => v.owner.id);
   const likedBy = (userId: string): CatalogueVideo[] =>
@@ -62,7 +63,9 @@ export function videoListRoutes(api: Api, services: Services): void {
 
   api.get('/v2/trending', { schema: pageSchema }, async (request, reply) => {
     const actor = await identity.viewerOfSession(request);
-    const viewer = viewers.of(actor);
+    // The busiest route: the data version is read once for the viewer and the page alike.
+    const version = services.dataVersion.current();
+    const viewer = viewers.of(actor, version);
     const sessionId = identity.sessionIdOf(request);
     const personal = actor !== undefined && request.headers['qv-ml-enabled'] === 'true';
     return answer(request, reply, {
@@ -71,7 +74,7 @@ export function videoListRoutes(api: Api, services: Services): void {
         ? trending.personalise(catalogue.all(), actor.id, sessionId, (id) => catalogue.get(id))
         : catalogue.all(), viewer),
       page: request.query.page, perPage: DEFAULT_PER_PAGE, viewer,
-    });
+    }, version);
   });
 
   api.get('/v2/following', { schema: pageSchema }, async (request, reply) => {

@@ -1,5 +1,5 @@
-import { v1 } from 'uuid';
+import { timeBasedUuids } from './time_based_uuid';
 import type { UuidV1 } from './types';
 
-// Node and the browser have crypto.getRandomValues, which the generator uses itself.
-export const uuidV1: UuidV1 = () => v1();
+// Node and the browser have crypto.getRandomValues.
+export const uuidV1: UuidV1 = timeBasedUuids((count) => crypto.getRandomValues(new Uint8Array(count)));

@@ -1,6 +1,6 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import { PlayerBase } from './player_base';
-import type { VideoPlayerHandle, VideoPlayers } from './types';
+import type { PlayerFactory, VideoPlayerHandle } from './types';
 
 /** An expo-video player that is given its source only when it is prepared. */
 export class ExpoVideoPlayer extends PlayerBase implements VideoPlayerHandle {
@@ -11,6 +11,9 @@ export class ExpoVideoPlayer extends PlayerBase implements VideoPlayerHandle {
     const player = createVideoPlayer(null);
     super(address, player);
     this.player = player;
+    // One fixed mixing mode for every player: the audio session then keeps its category between swipes
+    // instead of being set again each time no player is sounding.
+    player.audioMixingMode = 'doNotMix';
     // Position updates too, so a change of looping is picked up within a quarter second.
     player.timeUpdateEventInterval = 0.25;
     player.addListener('timeUpdate', () => this.listeners.stateChanged());
@@ -67,6 +70,8 @@ export class ExpoVideoPlayer extends PlayerBase implements VideoPlayerHandle {
   }
 }
 
-export const expoVideoPlayers: VideoPlayers = {
+export const expoVideoPlayers: PlayerFactory = {
   create: (address) => new ExpoVideoPlayer(address),
+  // The audio session is started by the first player that plays and stays active.
+  warmUpOutput: () => undefined,
 };

@@ -1,5 +1,6 @@
 import { PlayerBase } from './player_base';
-import type { VideoPlayerHandle, VideoPlayers } from './types';
+import { sharedAudioOutput } from './shared_audio_output';
+import type { PlayerFactory, VideoPlayerHandle } from './types';
 
 // HAVE_FUTURE_DATA: the current frame is decoded and playback can go on.
 const preparedReadyState = 3;
@@ -10,6 +11,7 @@ const preparedReadyState = 3;
  */
 export class HtmlVideoPlayer extends PlayerBase implements VideoPlayerHandle {
   readonly element: HTMLVideoElement;
+  private disconnectAudio?: () => void;
 
   constructor(address: string) {
     const element = document.createElement('video');
@@ -46,6 +48,8 @@ export class HtmlVideoPlayer extends PlayerBase implements VideoPlayerHandle {
     const onError = () => failed(new Error(`video failed to load (${element.error?.code ?? 'unknown'})`));
     element.addEventListener('canplay', onReady);
     element.addEventListener('error', onError);
+    // Once: an element's sound can be routed only one time, and a failed load may be tried again.
+    if (!this.disconnectAudio) this.disconnectAudio = sharedAudioOutput.connect(element, this.address);
     element.preload = 'auto';
     element.src = this.address;
     element.load();
@@ -86,9 +90,11 @@ export class HtmlVideoPlayer extends PlayerBase implements VideoPlayerHandle {
     // Loading the empty source tears the media pipeline down at once instead of at collection.
     element.load();
     element.remove();
+    this.disconnectAudio?.();
   }
 }
 
-export const htmlVideoPlayers: VideoPlayers = {
+export const htmlVideoPlayers: PlayerFactory = {
   create: (address) => new HtmlVideoPlayer(address),
+  warmUpOutput: () => sharedAudioOutput.warmUp(),
 };

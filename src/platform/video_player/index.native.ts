@@ -1,6 +1,7 @@
 import { expoVideoPlayers } from './expo_video_player';
+import { preparingAhead } from './prepared_ahead';
 import type { VideoPlayers } from './types';
 
 export type { VideoPlayerHandle, VideoPlayerListener } from './types';
 
-export const videoPlayers: VideoPlayers = expoVideoPlayers;
+export const videoPlayers: VideoPlayers = preparingAhead(expoVideoPlayers);

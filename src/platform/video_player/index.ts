@@ -1,6 +1,7 @@
 import { standInVideoPlayers } from './stand_in_player';
+import { preparingAhead } from './prepared_ahead';
 import type { VideoPlayers } from './types';
 
 export type { VideoPlayerHandle, VideoPlayerListener } from './types';
 
-export const videoPlayers: VideoPlayers = standInVideoPlayers;
+export const videoPlayers: VideoPlayers = preparingAhead(standInVideoPlayers);

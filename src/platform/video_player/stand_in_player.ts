@@ -1,5 +1,5 @@
 import { PlayerBase, type MediaSettings } from './player_base';
-import type { VideoPlayerHandle, VideoPlayers } from './types';
+import type { PlayerFactory, VideoPlayerHandle } from './types';
 
 /** Drives the players that stand in for the device's video player under Node. */
 export const videoPlayerStandIn = {
@@ -91,10 +91,11 @@ export class StandInVideoPlayer extends PlayerBase implements VideoPlayerHandle 
   }
 }
 
-export const standInVideoPlayers: VideoPlayers = {
+export const standInVideoPlayers: PlayerFactory = {
   create: (address) => {
     const player = new StandInVideoPlayer(address);
     videoPlayerStandIn.created.push(player);
     return player;
   },
+  warmUpOutput: () => undefined,
 };

@@ -33,6 +33,17 @@ export interface VideoPlayerHandle {
   release(): void;
 }
 
-export interface VideoPlayers {
+/** How one platform makes its players. */
+export interface PlayerFactory {
   create(address: string): VideoPlayerHandle;
+  /** Gets the sound output ready before the first player needs it. */
+  warmUpOutput(): void;
+}
+
+export interface VideoPlayers extends PlayerFactory {
+  /**
+   * Creates and prepares the player of a video that is about to be shown; the
+   * next `create` of the same address takes it over, already prepared.
+   */
+  prepareAhead(address: string): void;
 }

@@ -5,11 +5,9 @@ import { appPlatform } from '../../platform/app_platform';
 import { ValueNotifier } from '../../utils/value_notifier';
 import { CommentBloc } from '../../bloc/comments_bloc';
 import { ReportBloc } from '../../bloc/report_bloc';
-import { ShowCommentBottomSheet } from '../comment_screen';
 import { useInsets } from '../hooks/use_insets';
 import { useValue } from '../hooks/use_stream';
-import { ShowBottomSheetLogin } from '../login_screen';
-import { ReportSheet } from '../report_sheet';
+import { lazyScreen } from '../lazy_screen';
 import { ExitDialog } from './exit_dialog';
 import { OverlayModal } from './overlay_modal';
 import { ProgressCircularWidget } from './progress_circular_widget';
@@ -111,6 +109,11 @@ export function makeToast(text: string): void {
     if (currentToast.value === toast) currentToast.value = undefined;
   }, toastMilliseconds);
 }
+
+// The sheets load the first time they open: the feed's first load does not carry them.
+const ShowBottomSheetLogin = lazyScreen(() => import('../login_screen').then((module) => module.ShowBottomSheetLogin));
+const ShowCommentBottomSheet = lazyScreen(() => import('../comment_screen').then((module) => module.ShowCommentBottomSheet));
+const ReportSheet = lazyScreen(() => import('../report_sheet').then((module) => module.ReportSheet));
 
 /** The login and sign-up sheet, over a black barrier at 50 % unless said otherwise; completes when it closes, however that happens. */
 export async function showLoginSheet(options?: OverlayOptions): Promise<void> {

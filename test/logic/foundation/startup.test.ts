@@ -27,12 +27,15 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-test('runs the vendor steps in their fixed order and the root application last', async () => {
-  const calls: string[] = [];
+test('runs the vendor steps side by side where they are independent, each after what it needs, and the root application last', async () => {
+  const events: string[] = [];
+  // Each vendor call takes a moment, as a request would.
   const record = <T extends object>(target: T, method: keyof T & string, label: string) =>
-    jest.spyOn(target, method as never).mockImplementation((() => {
-      calls.push(label);
-      return Promise.resolve(label === 'push token' ? 'token-1' : undefined);
+    jest.spyOn(target, method as never).mockImplementation((async () => {
+      events.push(`${label} started`);
+      await new Promise((settle) => setTimeout(settle, 5));
+      events.push(`${label} done`);
+      return label === 'push token' ? 'token-1' : undefined;
     }) as never);
   record(mobileAds, 'initialize', 'ads');
   record(backgroundDownloader, 'initialize', 'downloader');
@@ -41,31 +44,39 @@ test('runs the vendor steps in their fixed order and the root application last',
   record(remoteConfig, 'setDefaults', 'remote defaults');
   record(remoteConfig, 'fetchAndActivate', 'remote fetch');
   const openPreferences = preferences.open.bind(preferences);
-  jest.spyOn(preferences, 'open').mockImplementation(() => {
-    calls.push('preferences');
-    return openPreferences();
+  jest.spyOn(preferences, 'open').mockImplementation(async () => {
+    events.push('preferences started');
+    const store = await openPreferences();
+    events.push('preferences done');
+    return store;
   });
-  jest.spyOn(recordBoxes, 'openBox').mockImplementation((async () => calls.push('video views box')) as never);
+  record(recordBoxes, 'openBox', 'video views box');
   record(pushMessaging, 'getToken', 'push token');
   record(pushMessaging, 'subscribeToTopic', 'topic');
   record(appOpenAds, 'initialize', 'app-open ad');
 
-  await main(startupSteps(() => calls.push('run app')));
+  await main(startupSteps(() => events.push('run app')));
 
-  expect(calls).toEqual([
-    'ads',
-    'downloader',
-    'firebase',
-    'background handler',
-    'remote defaults',
-    'remote fetch',
-    'preferences',
-    'video views box',
-    'push token',
-    'topic',
-    'app-open ad',
-    'run app',
-  ]);
+  const at = (event: string) => {
+    expect(events).toContain(event);
+    return events.indexOf(event);
+  };
+  const needs: [string, string[]][] = [
+    ['background handler', ['firebase']],
+    ['remote defaults', ['firebase']],
+    ['remote fetch', ['remote defaults']],
+    ['push token', ['firebase', 'preferences']],
+    ['topic', ['push token']],
+    ['app-open ad', ['ads']],
+  ];
+  for (const [step, earlier] of needs) {
+    for (const needed of earlier) expect(at(`${needed} done`)).toBeLessThan(at(`${step} started`));
+  }
+  // The remote configuration and the push registration are in flight together.
+  expect(at('push token started')).toBeLessThan(at('remote fetch done'));
+  expect(at('remote fetch started')).toBeLessThan(at('push token done'));
+  expect(at('ads started')).toBeLessThan(at('firebase done'));
+  expect(events[events.length - 1]).toBe('run app');
   expect(globals.fcmToken).toBe('token-1');
 });
 
@@ -91,12 +102,15 @@ test('without a network the remote defaults are in force and the root applicatio
   expect(recordBoxes.box('video_views').length).toBe(0);
 });
 
-test('a step that throws is logged and the later steps still run', async () => {
+test('a step that throws is logged and the later steps still run, also those that wait for it', async () => {
   const later = jest.fn();
+  const dependant = jest.fn();
   await main([
     { name: 'ads sdk', run: () => Promise.reject(new Error('sdk down')) },
-    { name: 'firebase', run: () => { throw new Error('no app'); } },
+    { name: 'firebase', waitsFor: [], run: () => { throw new Error('no app'); } },
+    { name: 'remote config', waitsFor: ['firebase'], run: dependant },
     { name: 'run app', run: later },
   ]);
+  expect(dependant).toHaveBeenCalledTimes(1);
   expect(later).toHaveBeenCalledTimes(1);
 });

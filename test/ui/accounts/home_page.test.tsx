@@ -48,7 +48,8 @@ const feedHeld = () => !keepAwakeStandIn.heldBy('feed-playback');
 
 test('a guest tapping "Me" gets the login sheet with the feed paused, and the feed plays again when it closes', async () => {
   tab('Me');
-  expect(screen.getByText('Log In with Google')).toBeTruthy();
+  // The sheet's code loads on its first showing.
+  expect(await screen.findByText('Log In with Google')).toBeTruthy();
   expect(feedHeld()).toBe(true);
   tap('Close');
   await settle();

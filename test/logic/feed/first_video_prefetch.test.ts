@@ -1,0 +1,130 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { FeedBloc, type VideoListResponse } from '../../../src/bloc/feed_bloc';
+import { prefetchFirstVideo } from '../../../src/bloc/first_video_prefetch';
+import { ReusableVideoListController } from '../../../src/bloc/reusable_video_list_controller';
+import { UserModel } from '../../../src/model/user_model';
+import { appEnvironment } from '../../../src/platform/app_environment';
+import { nodeStorage } from '../../../src/platform/node_storage';
+import { videoPlayers } from '../../../src/platform/video_player';
+import { videoPlayerStandIn } from '../../../src/platform/video_player/stand_in_player';
+import { Status } from '../../../src/resources/api_response';
+import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
+import { LocalStorageService } from '../../../src/resources/shared_prefs';
+import { globals } from '../../../src/utils/global_variables';
+import { startRecordingServer, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
+
+const firstPage: ScriptedAnswer = {
+  status: 200,
+  contentType: 'application/json',
+  body: JSON.stringify({
+    message: 'ok',
+    data: { current_page: 1, has_next: true, data: ['a', 'b'].map((id) => ({ _id: id, url: `http://127.0.0.1/media/${id}.mp4` })) },
+  }),
+};
+const failure: ScriptedAnswer = { status: 500, contentType: 'application/json', body: '{"message":"down"}' };
+
+let server: RecordingServer;
+let trendingAnswers: ScriptedAnswer[];
+let bloc: FeedBloc;
+let published: VideoListResponse[];
+
+const trendingRequests = () => server.received.filter((request) => request.url.startsWith('/api/v2/trending'));
+const settled = () => new Promise((settle) => setImmediate(settle));
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  server.script = () => trendingAnswers.shift() ?? failure;
+  nodeStorage.useDirectory(mkdtempSync(join(tmpdir(), 'quorvel-prefetch-')));
+  await LocalStorageService.getInstance();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  appEnvironment.apiBaseUrl = `${server.origin}/api`;
+  server.received.length = 0;
+  videoPlayerStandIn.reset();
+  globals.userModel = new UserModel({ userId: 'user-1', sessionId: 'old-session' });
+  locator.reset();
+  setupServiceLocator();
+  bloc = new FeedBloc();
+  published = [];
+  bloc.trendingVideoStream.listen((envelope) => published.push(envelope));
+});
+
+afterEach(() => bloc.dispose());
+
+test('the first page asked during the splash is the feed first page, and its first video is prepared for the pool', async () => {
+  trendingAnswers = [firstPage];
+  await prefetchFirstVideo(Promise.resolve());
+  const [prepared] = videoPlayerStandIn.created;
+  expect(prepared).toMatchObject({ address: 'http://127.0.0.1/media/a.mp4', prepareCalls: 1 });
+
+  await bloc.getAllVideos();
+  expect(trendingRequests()).toHaveLength(1);
+  expect(published.at(-1)?.data?.map((record) => record.id)).toEqual(['a', 'b']);
+  // The pool takes the player, prepared by now, and publishes its page as ready, as for a player of its own.
+  await settled();
+  expect(prepared.isPrepared).toBe(true);
+  const pool = new ReusableVideoListController();
+  pool.videoList = published.at(-1)?.data ?? [];
+  const ready: number[][] = [];
+  pool.initialisedIndexStream.listen((pages) => ready.push(pages));
+  const handed = pool.getController(0);
+  expect(handed.isPrepared).toBe(false);
+  await pool.initializeVideos(0);
+  expect(ready.at(-1)).toEqual([0]);
+  expect(videoPlayerStandIn.created).toEqual([prepared]);
+  handed.volume = 0;
+  expect(prepared.volume).toBe(0);
+  handed.release();
+  expect(prepared.isReleased).toBe(true);
+  // Only once: the next player of that video is a new one.
+  videoPlayers.create('http://127.0.0.1/media/a.mp4');
+  expect(videoPlayerStandIn.created).toHaveLength(2);
+
+  // Later pages are asked as usual.
+  await bloc.getAllVideos();
+  expect(trendingRequests().map((request) => request.url)).toEqual(['/api/v2/trending', '/api/v2/trending?page=2']);
+});
+
+test('the early request waits for the session decision and carries the session it settled on', async () => {
+  trendingAnswers = [firstPage];
+  let decide = () => {};
+  const prefetch = prefetchFirstVideo(new Promise<void>((settle) => (decide = settle)));
+  // The feed appearing meanwhile waits for the same request instead of sending its own.
+  const feedPage = bloc.getAllVideos();
+  await settled();
+  expect(trendingRequests()).toHaveLength(0);
+
+  globals.userModel.sessionId = 'new-session';
+  decide();
+  await Promise.all([prefetch, feedPage]);
+  expect(trendingRequests().map((request) => request.headers['qv-session-id'])).toEqual(['new-session']);
+  expect(published.at(-1)?.status).toBe(Status.HAS_DATA);
+});
+
+test('a failed early answer is not the feed: it asks again itself, and no player waits for a video it never got', async () => {
+  trendingAnswers = [failure, firstPage];
+  await prefetchFirstVideo(Promise.resolve());
+  expect(videoPlayerStandIn.created).toHaveLength(0);
+
+  await bloc.getAllVideos();
+  expect(trendingRequests()).toHaveLength(2);
+  expect(published.at(-1)?.data?.map((record) => record.id)).toEqual(['a', 'b']);
+});
+
+test('a player prepared ahead that nobody takes gives its media back', async () => {
+  jest.useFakeTimers();
+  try {
+    videoPlayers.prepareAhead('http://127.0.0.1/media/unclaimed.mp4');
+    const [unclaimed] = videoPlayerStandIn.created;
+    jest.advanceTimersByTime(60_000);
+    expect(unclaimed.isReleased).toBe(true);
+    expect(videoPlayers.create('http://127.0.0.1/media/unclaimed.mp4')).not.toBe(unclaimed);
+  } finally {
+    jest.useRealTimers();
+  }
+});
