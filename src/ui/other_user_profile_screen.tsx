@@ -105,7 +105,8 @@ export function OtherUserProfileScreen({ route, navigation }: Props) {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ selected: followed, busy: following }}
+            aria-selected={followed}
+            aria-busy={following}
             disabled={following}
             onPress={() => void follow()}
             style={[styles.follow, followed ? styles.followed : styles.notFollowed]}
