@@ -13,7 +13,6 @@ const vendorModules = [
   '@react-native-async-storage/*',
   '@react-native-community/*',
   'react-native-webview',
-  'uuid',
 ];
 
 function layerRules(layer) {

@@ -1,10 +1,7 @@
-// Two projects: logic runs under Node with Node's own fetch (the jest-expo
-// preset stubs fetch), ui runs under jest-expo with the React Native renderer.
-const esmPackages = ['uuid'];
-
-// The preset's own list, with the ESM-only packages also transformed.
-const [presetModules, ...presetRest] = require('jest-expo/ios/jest-preset').transformIgnorePatterns;
-const uiTransformIgnorePatterns = [presetModules.replace('(?!(', `(?!(${esmPackages.join('|')}|`), ...presetRest];
+// Logic runs under Node with Node's own fetch (the jest-expo preset stubs fetch);
+// the screens run under jest-expo with the React Native renderer, once on the
+// Node variants of the ports, once per phone preset and, for what only a page
+// shows, in jsdom.
 
 // Screens whose tests drive a port through its stand-in (back presses, app states,
 // a page finishing loading, the review service) run on the Node variants only.
@@ -21,7 +18,6 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/test/logic/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
     },
     {
       displayName: 'ui',
@@ -30,7 +26,6 @@ module.exports = {
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx$'],
       resolver: '<rootDir>/test/ui/platform_resolver.js',
       setupFiles: ['<rootDir>/test/ui/gesture_setup.js'],
-      transformIgnorePatterns: uiTransformIgnorePatterns,
     },
     // The same screens once more per phone preset, on the ports' native variants.
     ...['ios', 'android'].map((platform) => ({
@@ -39,7 +34,6 @@ module.exports = {
       testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx$', ...[...standInDriven, ...branchOnly[platform]].map((name) => `/test/ui/${name}\\.test\\.tsx$`)],
       setupFiles: ['<rootDir>/test/ui/gesture_setup.js', '<rootDir>/test/ui/native_setup.js'],
-      transformIgnorePatterns: uiTransformIgnorePatterns,
     })),
     // What only a page shows (focus, keys, modal dialogs) runs in jsdom with the web variants.
     {
@@ -47,7 +41,6 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/test/ui/**/*.web.test.tsx'],
       setupFiles: ['<rootDir>/test/ui/gesture_setup.js', '<rootDir>/test/ui/web_setup.js'],
-      transformIgnorePatterns: uiTransformIgnorePatterns,
     },
   ],
 };

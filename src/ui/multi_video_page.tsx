@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -218,8 +218,6 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
     </View>
   );
 }
-
-export const multiVideoPageOptions: NativeStackNavigationOptions = { headerShown: false, contentStyle: { backgroundColor: '#000000' } };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },

@@ -1,12 +1,10 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { discoveryHeaderOptions } from './discovery/header_options';
+import { discoveryHeaderOptions, videosByAudioScreenOptions } from './discovery/header_options';
+import { fullScreenRouteOptions } from './full_screen_route_options';
 import { lazyScreen } from './lazy_screen';
-import { MultiVideoPage, multiVideoPageOptions } from './multi_video_page';
 import type { AppRoutes } from './navigation_ref';
 import { OnBoardingScreen } from './onboarding_screen';
-import { OtherUserProfileScreen, otherUserProfileScreenOptions } from './other_user_profile_screen';
-import { VideosByAudioScreen, videosByAudioScreenOptions } from './video_by_audio_screen';
 import { webViewScreenOptions } from './webview_screen_options';
 
 // Screens pushed over the home shell load when first opened, so that the feed's first load does not carry them.
@@ -18,6 +16,11 @@ const HashTagVideoListScreen = lazyScreen(() =>
 const VideosByHashtagScreen = lazyScreen(() =>
   import('./videos_by_hashtag_screen').then((module) => module.VideosByHashtagScreen as ComponentType<object>),
 );
+const VideosByAudioScreen = lazyScreen(() => import('./video_by_audio_screen').then((module) => module.VideosByAudioScreen as ComponentType<object>));
+const MultiVideoPage = lazyScreen(() => import('./multi_video_page').then((module) => module.MultiVideoPage as ComponentType<object>));
+const OtherUserProfileScreen = lazyScreen(() =>
+  import('./other_user_profile_screen').then((module) => module.OtherUserProfileScreen as ComponentType<object>),
+);
 
 export interface AppRoute {
   name: keyof AppRoutes;
@@ -28,10 +31,10 @@ export interface AppRoute {
 /** The route table; screens pushed over the home shell add their entry here. */
 export const appRoutes: AppRoute[] = [
   { name: 'Home', component: OnBoardingScreen },
-  { name: 'MultiVideoPage', component: MultiVideoPage as ComponentType<object>, options: multiVideoPageOptions },
-  { name: 'OtherUserProfileScreen', component: OtherUserProfileScreen as ComponentType<object>, options: otherUserProfileScreenOptions },
+  { name: 'MultiVideoPage', component: MultiVideoPage, options: fullScreenRouteOptions },
+  { name: 'OtherUserProfileScreen', component: OtherUserProfileScreen, options: fullScreenRouteOptions },
   { name: 'WebViewScreen', component: WebViewScreen, options: webViewScreenOptions },
   { name: 'HashTagVideoListScreen', component: HashTagVideoListScreen, options: discoveryHeaderOptions },
   { name: 'VideosByHashtagScreen', component: VideosByHashtagScreen, options: discoveryHeaderOptions },
-  { name: 'VideosByAudioScreen', component: VideosByAudioScreen as ComponentType<object>, options: videosByAudioScreenOptions },
+  { name: 'VideosByAudioScreen', component: VideosByAudioScreen, options: videosByAudioScreenOptions },
 ];

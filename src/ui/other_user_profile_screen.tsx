@@ -1,4 +1,4 @@
-import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -137,8 +137,6 @@ export function OtherUserProfileScreen({ route, navigation }: Props) {
     </View>
   );
 }
-
-export const otherUserProfileScreenOptions: NativeStackNavigationOptions = { headerShown: false, contentStyle: { backgroundColor: '#000000' } };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },

@@ -1,4 +1,4 @@
-import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { VideoByAudioIdBloc } from '../bloc/video_by_audioid_bloc';
@@ -9,7 +9,6 @@ import { flavour } from '../utils/flavours/flavours';
 import { AppConfig } from './app_config';
 import { AudioSeekBarWidget, type AudioSeekBarHandle } from './audio_seek_bar_widget';
 import { screenContext } from './common_widgets/sheets_and_dialogs';
-import { discoveryHeaderOptions } from './discovery/header_options';
 import { useGridBloc } from './discovery/use_grid_bloc';
 import { VideoGrid } from './discovery/video_grid';
 import { openMultiVideoPage } from './multi_video/multi_video_page_config';
@@ -103,8 +102,6 @@ export function VideosByAudioScreen({ route }: Props) {
     </View>
   );
 }
-
-export const videosByAudioScreenOptions: NativeStackNavigationOptions = { ...discoveryHeaderOptions, title: 'Audio' };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },

@@ -8,3 +8,6 @@ export const discoveryHeaderOptions: NativeStackNavigationOptions = {
   headerTintColor: '#FFFFFF',
   headerShadowVisible: false,
 };
+
+/** The audio screen's bar. Apart from the screen, which loads lazily. */
+export const videosByAudioScreenOptions: NativeStackNavigationOptions = { ...discoveryHeaderOptions, title: 'Audio' };
