@@ -67,7 +67,11 @@ export async function closeSplashAdvertisement(page: Page): Promise<void> {
 
 export async function pickInterests(page: Page, names: string[]): Promise<void> {
   await page.getByText('Select your interests').waitFor({ timeout: 30_000 });
-  for (const name of names) await page.getByRole('checkbox', { name }).click();
+  for (const name of names) {
+    await page.getByRole('checkbox', { name }).click();
+    // The choice must reach assistive technology too, not only the tile's frame.
+    await page.getByRole('checkbox', { name, checked: true }).waitFor({ timeout: 5_000 });
+  }
   await page.getByRole('button', { name: 'Continue' }).click();
 }
 

@@ -35,14 +35,17 @@ export class OtherUserProfileBloc {
   profileId?: string;
   private followInFlight = false;
 
-  async getProfileData(id: string): Promise<void> {
+  /** Answers whether the profile arrived. */
+  async getProfileData(id: string): Promise<boolean> {
     this.profileId = id;
     try {
       const profile = decodeProfileAnswer(await this.repository.getUserProfile(id));
       this.profile = profile;
       this.profileStream.add(profile);
+      return true;
     } catch (error) {
       debugLog(`getProfileData ${id} failed ${String(error)}`);
+      return false;
     }
   }
 
@@ -51,6 +54,10 @@ export class OtherUserProfileBloc {
     const list = this.selectedList;
     if (byButton) this.videosStream.add(list.current);
     return list.loadNext();
+  }
+
+  retryVideos(): Promise<void> {
+    return this.selectedList.retry();
   }
 
   getUserVideos(): Promise<void> {

@@ -40,8 +40,12 @@ export class PagedVideoList {
     this.generation += 1;
   }
 
+  /** The grid's message when its first page fails. */
+  static readonly firstPageFailed = 'Could not load the videos.';
+
   async loadNext(): Promise<void> {
-    if (this.locked || this.current.showPaginationLoader || !this.hasNext) return;
+    // A failed first page waits for retry(), so a grid that keeps reporting its end does not keep asking.
+    if (this.locked || this.current.showPaginationLoader || this.current.status === Status.ERROR || !this.hasNext) return;
     if (this.page > 1) this.show(ApiResponse.hasData(this.videos, { showPaginationLoader: true }));
     const generation = this.generation;
     this.locked = true;
@@ -63,10 +67,18 @@ export class PagedVideoList {
     } catch (error) {
       // The loader of a failed further page stays up, so this list asks for no more pages until a reset.
       debugLog(`${this.what} page failed ${String(error)}`);
+      if (generation === this.generation && this.videos.length === 0) this.show(ApiResponse.error(PagedVideoList.firstPageFailed));
     } finally {
       if (generation === this.generation) this.locked = false;
     }
     if (loaded && this.page === 2 && this.hasNext) await this.loadNext();
+  }
+
+  /** Asks again for a first page that failed. */
+  retry(): Promise<void> {
+    if (this.current.status !== Status.ERROR) return Promise.resolve();
+    this.show(ApiResponse.loading());
+    return this.loadNext();
   }
 
   /** Sets one flag of one video and shows the list again. */

@@ -45,6 +45,10 @@ export class ProfileBloc {
     return this.liked.loadNext();
   }
 
+  retryLikedVideos(): Promise<void> {
+    return this.liked.retry();
+  }
+
   refreshLikedVideos(): Promise<void> {
     this.liked.reset();
     return this.getLikedVideos();

@@ -61,7 +61,7 @@ function Column({ label, values, selected, text, onSelect }: ColumnProps) {
             <Pressable
               key={value}
               accessibilityRole="button"
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => onSelect(value)}
               style={[styles.row, isSelected && styles.selectedRow]}
             >

@@ -72,7 +72,8 @@ export function CommentTile({ comment, onLike, likePending, onLoginNeeded }: Til
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Like comment"
-        accessibilityState={{ selected: liked, disabled: likePending }}
+        aria-selected={liked}
+        accessibilityState={{ disabled: likePending }}
         disabled={likePending}
         hitSlop={8}
         onPress={() => (isLoggedIn() ? onLike(comment.isLiked) : onLoginNeeded())}

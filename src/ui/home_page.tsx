@@ -201,7 +201,7 @@ export function HomePage({ ref }: Props) {
             key={tab.label}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: selectedIndex === index }}
+            aria-selected={selectedIndex === index}
             onPress={() => changePage(index)}
             style={styles.barItem}
           >

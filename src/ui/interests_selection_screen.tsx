@@ -52,7 +52,7 @@ function CategoryTile({ category, selected, width, onPress }: TileProps) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={name}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.tile, { width, height: width / tileAspectRatio }]}
     >

@@ -71,6 +71,9 @@ export interface StatusReaction {
   pop?: boolean;
 }
 
+// A form keeps what was typed on a failed send (lost network, server fault), so a tap on its button retries.
+const formError: StatusReaction = { toast: 'Something went wrong, please try again' };
+
 const reactions: Record<LoginMode, Partial<Record<UserStatus, StatusReaction>>> = {
   [LoginMode.CHOOSE]: {
     [UserStatus.LOGGED_IN]: { toast: 'Logged In Successfully', pop: true },
@@ -80,11 +83,13 @@ const reactions: Record<LoginMode, Partial<Record<UserStatus, StatusReaction>>> 
   [LoginMode.LOGIN]: {
     [UserStatus.LOGGED_IN]: { toast: 'Logged In Successfully', pop: true },
     [UserStatus.INCORRECT]: { toast: 'Incorrect email or password' },
+    [UserStatus.ERROR]: formError,
   },
   [LoginMode.SIGN_UP]: {
     [UserStatus.LOGGED_IN]: { toast: 'Logged In Successfully', pop: true },
     [UserStatus.EMAIL_ALREADY_EXISTS]: { toast: 'Email Already Exists' },
     [UserStatus.USERNAME_ALREADY_EXISTS]: { toast: 'Username Already Exists' },
+    [UserStatus.ERROR]: formError,
   },
 };
 

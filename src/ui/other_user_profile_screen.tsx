@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OtherUserProfileBloc } from '../bloc/other_user_profile_bloc';
@@ -8,6 +8,7 @@ import { flavour } from '../utils/flavours/flavours';
 import { globals } from '../utils/global_variables';
 import { AppConfig } from './app_config';
 import { makeToast } from './common_widgets/sheets_and_dialogs';
+import { FailureWithRetry } from './discovery/failure_with_retry';
 import { useStream } from './hooks/use_stream';
 import { openMultiVideoPage } from './multi_video/multi_video_page_config';
 import type { AppRoutes } from './navigation_ref';
@@ -33,12 +34,23 @@ export function OtherUserProfileScreen({ route, navigation }: Props) {
   const videos = useStream(bloc.videosStream);
   const [filter, setFilter] = useState(bloc.filter);
   const [following, setFollowing] = useState(false);
+  const [profileFailed, setProfileFailed] = useState(false);
+
+  const loadProfile = useCallback(() => {
+    void bloc.getProfileData(userId).then((loaded) => setProfileFailed(!loaded));
+  }, [bloc, userId]);
 
   useEffect(() => {
-    void bloc.getProfileData(userId);
+    loadProfile();
     void bloc.getVideos(userId);
-    return () => bloc.dispose();
-  }, [bloc, userId]);
+  }, [bloc, userId, loadProfile]);
+  useEffect(() => () => bloc.dispose(), [bloc]);
+
+  const retry = () => {
+    setProfileFailed(false);
+    loadProfile();
+    void bloc.retryVideos();
+  };
 
   const selectFilter = (next: FilterPostsList) => {
     bloc.selectFilter(next);
@@ -93,7 +105,8 @@ export function OtherUserProfileScreen({ route, navigation }: Props) {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ selected: followed, busy: following }}
+            aria-selected={followed}
+            aria-busy={following}
             disabled={following}
             onPress={() => void follow()}
             style={[styles.follow, followed ? styles.followed : styles.notFollowed]}
@@ -102,21 +115,25 @@ export function OtherUserProfileScreen({ route, navigation }: Props) {
           </Pressable>
           <ProfileTabRow tabs={[FilterPostsList.POSTS, FilterPostsList.FAVORITES]} selected={filter} onSelect={selectFilter} />
         </>
+      ) : profileFailed ? (
+        <FailureWithRetry message="Could not load the profile." onRetry={retry} />
       ) : null}
     </View>
   );
 
   return (
     <View style={styles.screen} testID="other-user-profile-screen">
-      <ProfileVideoGrid
+      {/* Without the profile there is nothing to show the grid for; one retry asks for both again. */}
+      {profileFailed ? header : <ProfileVideoGrid
         response={videos}
         header={header}
         empty={emptyTabs[filter === FilterPostsList.POSTS ? FilterPostsList.POSTS : FilterPostsList.FAVORITES]}
         animatedPreviews
         onOpen={openVideo}
         onEndReached={() => void bloc.getVideos(userId)}
+        onRetry={retry}
         bottomInset={insets.bottom}
-      />
+      />}
     </View>
   );
 }

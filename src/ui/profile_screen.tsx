@@ -148,6 +148,7 @@ export function ProfileScreen({ onLogout, ref }: Props) {
         empty={{ image: require('../../assets/images/no_favorites.png'), text: 'No Favorites' }}
         onOpen={openVideo}
         onEndReached={() => void bloc.getVideos(false)}
+        onRetry={() => void bloc.retryLikedVideos()}
         bottomInset={insets.bottom + tabBarHeight}
       />
     </View>

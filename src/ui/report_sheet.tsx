@@ -121,7 +121,7 @@ export function ReportPost({ cancelLabel, close }: ReportPostProps) {
             key={reason}
             accessibilityRole="radio"
             accessibilityLabel={reason}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => setSelected(reason)}
             style={styles.reason}
           >

@@ -15,7 +15,7 @@ export function EmojiRatingButton({ emoji, label, selected, onPress }: Props) {
   const { theme } = AppConfig.of();
   const face = <Text style={styles.emoji}>{emoji}</Text>;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} onPress={onPress} style={styles.column}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} aria-selected={selected} onPress={onPress} style={styles.column}>
       {selected ? (
         <LinearGradient colors={paletteGradient(theme)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.circle}>
           {face}

@@ -16,7 +16,7 @@ export function FilterButtonProfile({ icon, label, selected, onSelect, filter }:
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onSelect(filter)}
       style={styles.button}
     >

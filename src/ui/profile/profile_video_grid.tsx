@@ -4,9 +4,11 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import type { VideoListResponse } from '../../bloc/paged_video_list';
 import type { VideoData } from '../../model/video_feed_model';
 import { networkImages } from '../../platform/network_image';
+import { Status } from '../../resources/api_response';
 import { flavour } from '../../utils/flavours/flavours';
 import { ProgressCircularWidget } from '../common_widgets/progress_circular_widget';
 import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_widget';
+import { FailureWithRetry } from '../discovery/failure_with_retry';
 import { useScreenWidth } from '../use_screen_width';
 import { PostCard } from './post_card';
 
@@ -23,11 +25,13 @@ interface Props {
   onOpen(index: number): void;
   /** The user is within a tenth of the screen of the end. */
   onEndReached(): void;
+  /** Asks again after the first page failed. */
+  onRetry(): void;
   bottomInset: number;
 }
 
 /** A profile's header and its two-column grid of videos in one scrolling list. */
-export function ProfileVideoGrid({ response, header, empty, animatedPreviews = false, onOpen, onEndReached, bottomInset }: Props) {
+export function ProfileVideoGrid({ response, header, empty, animatedPreviews = false, onOpen, onEndReached, onRetry, bottomInset }: Props) {
   const screenWidth = useScreenWidth();
   const list = response?.data;
   // The bloc grows one list in place; a copy per response lets the grid see the change.
@@ -62,7 +66,10 @@ export function ProfileVideoGrid({ response, header, empty, animatedPreviews = f
     </View>
   );
 
-  const placeholder = list ? (
+  const placeholder =
+    response?.status === Status.ERROR ? (
+      <FailureWithRetry message={response.message ?? ''} onRetry={onRetry} />
+    ) : list ? (
     <View style={styles.empty}>
       <Image source={empty.image} style={{ width: screenWidth / 4, height: screenWidth / 4 }} resizeMode="contain" />
       <Text style={styles.emptyText}>{empty.text}</Text>

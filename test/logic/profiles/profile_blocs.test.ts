@@ -108,7 +108,21 @@ describe('own profile', () => {
     await bloc.getLikedVideos();
     answers['GET /v2/video/liked'] = [json(200, { data: { has_next: true, data: [video('a')] } })];
     await bloc.refreshLikedVideos();
-    expect(grid).toEqual([]);
+    expect(grid.map((envelope) => envelope.status)).toEqual([Status.ERROR, Status.ERROR]);
+  });
+
+  test('a failed first page shows its message and asks nothing more until a retry', async () => {
+    answers['GET /v2/video/liked'] = [json(500, { message: 'down' }), page(1, false, ['a'])];
+    const grid = collect(bloc.videosStream);
+
+    await bloc.getLikedVideos();
+    await bloc.getVideos(false);
+    expect(grid.at(-1)).toMatchObject({ status: Status.ERROR, message: 'Could not load the videos.' });
+    expect(asked()).toHaveLength(1);
+
+    await bloc.retryLikedVideos();
+    expect(grid.map((envelope) => envelope.status)).toEqual([Status.ERROR, Status.LOADING, Status.HAS_DATA]);
+    expect(ids(grid.at(-1))).toEqual(['a']);
   });
 
   test('the late answer of a page asked before a refresh is dropped', async () => {

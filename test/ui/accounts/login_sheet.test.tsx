@@ -195,7 +195,8 @@ test.each([
   { mode: LoginMode.LOGIN, status: UserStatus.CANCELLED, reaction: {} },
   { mode: LoginMode.SIGN_UP, status: UserStatus.EMAIL_ALREADY_EXISTS, reaction: { toast: 'Email Already Exists' } },
   { mode: LoginMode.SIGN_UP, status: UserStatus.USERNAME_ALREADY_EXISTS, reaction: { toast: 'Username Already Exists' } },
-  { mode: LoginMode.SIGN_UP, status: UserStatus.ERROR, reaction: {} },
+  { mode: LoginMode.LOGIN, status: UserStatus.ERROR, reaction: { toast: 'Something went wrong, please try again' } },
+  { mode: LoginMode.SIGN_UP, status: UserStatus.ERROR, reaction: { toast: 'Something went wrong, please try again' } },
 ])('in mode $mode, $status gives $reaction', ({ mode, status, reaction }) => {
   expect(statusReaction(mode, status)).toEqual(reaction);
 });

@@ -132,6 +132,21 @@ describe("another user's profile", () => {
     expect(requests.filter((request) => request.includes('follow'))).toEqual(['GET /v2/follow/u2']);
   });
 
+  test('an unknown user gets one message with a retry that asks for the profile and the grid again', async () => {
+    showProfile();
+    await settle();
+    expect(screen.getByText('Could not load the profile.')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Retry' })).toHaveLength(1);
+
+    answers['GET /v3/user/u2'] = { status: 200, body: { data: { _id: 'u2', username: 'ben' } } };
+    answers['GET /v3/user/u2/posts'] = page(['p1']);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.queryByText('Could not load the profile.')).toBeNull();
+    expect(screen.getByTestId('post-card-0')).toBeTruthy();
+    expect(requests.filter((request) => request.startsWith('GET /v3/user/u2'))).toHaveLength(4);
+  });
+
   test('a refused follow puts the count back and says so', async () => {
     answers['GET /v3/user/u2'] = { status: 200, body: { data: { _id: 'u2', followers: 4, is_followed: false } } };
     answers['GET /v2/follow/u2'] = { status: 500, body: { message: 'down' } };
