@@ -26,7 +26,11 @@ function layerRules(layer) {
     patterns.push({ group: vendorModules, message: 'Device and vendor modules are reached through src/platform.' });
     paths.push({ name: 'react-native', importNames: ['Platform'], message: 'Ask appPlatform() instead of Platform.OS.' });
   }
-  if (layer === 'bloc') paths.push({ name: 'react', message: 'State holders never import React.' }, { name: 'react-native', message: 'State holders never import React Native.' });
+  if (layer === 'bloc')
+    paths.push(
+      { name: 'react', message: 'State holders never import React.' },
+      { name: 'react-native', message: 'State holders never import React Native.' },
+    );
   return {
     files: [`src/${layer}/**/*.{ts,tsx}`],
     rules: { 'no-restricted-imports': ['error', { patterns, paths }] },

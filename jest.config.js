@@ -5,7 +5,16 @@
 
 // Screens whose tests drive a port through its stand-in (back presses, app states,
 // a page finishing loading, the review service) run on the Node variants only.
-const standInDriven = ['accounts/home_page', 'accounts/onboarding_splash', 'common_widgets/rating_card', 'discovery/videos_by_audio_screen', 'feed/feed_playback_rules', 'profiles/multi_video_page', 'profiles/video_card', 'webview_screen'];
+const standInDriven = [
+  'accounts/home_page',
+  'accounts/onboarding_splash',
+  'common_widgets/rating_card',
+  'discovery/videos_by_audio_screen',
+  'feed/feed_playback_rules',
+  'profiles/multi_video_page',
+  'profiles/video_card',
+  'webview_screen',
+];
 // Native advertisements exist on the Android branch alone.
 const branchOnly = { ios: ['native_ad/native_ads'], android: [] };
 
@@ -32,7 +41,10 @@ module.exports = {
       displayName: `ui-${platform}`,
       preset: `jest-expo/${platform}`,
       testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
-      testPathIgnorePatterns: ['\\.web\\.test\\.tsx$', ...[...standInDriven, ...branchOnly[platform]].map((name) => `/test/ui/${name}\\.test\\.tsx$`)],
+      testPathIgnorePatterns: [
+        '\\.web\\.test\\.tsx$',
+        ...[...standInDriven, ...branchOnly[platform]].map((name) => `/test/ui/${name}\\.test\\.tsx$`),
+      ],
       setupFiles: ['<rootDir>/test/ui/gesture_setup.js', '<rootDir>/test/ui/native_setup.js'],
     })),
     // What only a page shows (focus, keys, modal dialogs) runs in jsdom with the web variants.

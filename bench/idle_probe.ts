@@ -100,7 +100,11 @@ async function main(): Promise<void> {
     await backend.dev('PUT', '/ads', { splash: 'no-fill', between_pages: 'no-fill' });
     await backend.dev('PUT', '/remote-config', { splash_threshold: 1 });
     const feed = syntheticFeed(await loadSeedRecords(backend.origin, applicationId), 60);
-    for (const [name, open] of [['baseline page', openBaseline], ['feed', openFeed], ['multi-video pager', openPager]] as const) {
+    for (const [name, open] of [
+      ['baseline page', openBaseline],
+      ['feed', openFeed],
+      ['multi-video pager', openPager],
+    ] as const) {
       const measured = await open(process.env.PROBE_NO_FRAME_COUNTER ? withoutFrameLoop(browser) : browser, backend.origin, feed);
       await watch(name, measured).finally(() => measured.close());
     }

@@ -6,7 +6,10 @@ import { repoRoot } from './backend';
 /** The system Chromium as scripts/chromium.mjs finds it (CHROMIUM_PATH, else the first on PATH). */
 export function chromiumPath(): string {
   try {
-    return execFileSync(process.execPath, [join(repoRoot, 'scripts', 'chromium.mjs')], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }).trim();
+    return execFileSync(process.execPath, [join(repoRoot, 'scripts', 'chromium.mjs')], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    }).trim();
   } catch (error) {
     const line = (error as { stderr?: string }).stderr?.trim();
     throw new Error(line || 'No Chromium found');

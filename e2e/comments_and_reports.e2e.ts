@@ -48,8 +48,9 @@ async function openComments(page: Page): Promise<void> {
 test('a guest reads comments page by page and is asked to log in; a member posts, likes and reports', async () => {
   const { email } = await journey.backend.dev<{ email: DevAccount[] }>('GET', '/accounts');
   const [writer, member] = email as [DevAccount, DevAccount];
-  const trending = (await api<{ data: { data: { _id: string; comments: number; comments_allowed: boolean }[] } }>('GET', '/v2/trending?page=1'))
-    .data.data;
+  const trending = (
+    await api<{ data: { data: { _id: string; comments: number; comments_allowed: boolean }[] } }>('GET', '/v2/trending?page=1')
+  ).data.data;
   const index = trending.findIndex((video) => video.comments_allowed);
   const first = trending[index]!;
   const videoId = first._id;

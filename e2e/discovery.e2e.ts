@@ -9,9 +9,9 @@ const journey = journeyWith([{ path: '/ads', body: { splash: 'no-fill', exit: 'n
 // The pager comes with its own screen; until the route table has it, a tap that opens it goes nowhere.
 const pagerRegistered = readFileSync(join(repoRoot, 'src/ui/navigation.ts'), 'utf8').includes("name: 'MultiVideoPage'");
 
-const trackTitles: string[] = (JSON.parse(readFileSync(join(repoRoot, 'server/media/manifest.json'), 'utf8')) as { audio: { title: string }[] }).audio.map(
-  (track) => track.title,
-);
+const trackTitles: string[] = (
+  JSON.parse(readFileSync(join(repoRoot, 'server/media/manifest.json'), 'utf8')) as { audio: { title: string }[] }
+).audio.map((track) => track.title);
 
 /** The pager, opened on a tapped tile: its title, and a video of it playing. */
 async function expectPagerTitled(page: Page, title: string): Promise<void> {
@@ -102,10 +102,14 @@ test('explore sections, a hashtag grid, a search and its way back, and an audio 
 
   // Play: the track plays on by itself.
   await audioPage.getByRole('button', { name: 'Play', exact: true }).click();
-  await page.waitForFunction(() => {
-    const audio = document.querySelector<HTMLAudioElement>('audio[data-testid="audio-preview"]');
-    return audio !== null && !audio.paused && audio.currentTime > 0.3;
-  }, undefined, { timeout: 10_000 });
+  await page.waitForFunction(
+    () => {
+      const audio = document.querySelector<HTMLAudioElement>('audio[data-testid="audio-preview"]');
+      return audio !== null && !audio.paused && audio.currentTime > 0.3;
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
   await audioPage.getByRole('button', { name: 'Pause', exact: true }).waitFor();
 
   // A tap half-way along the seek bar seeks to the middle of the track, in whole seconds.
@@ -113,10 +117,14 @@ test('explore sections, a hashtag grid, a search and its way back, and an audio 
   const duration = await page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-testid="audio-preview"]')?.duration ?? 0);
   await page.mouse.click((bar?.x ?? 0) + (bar?.width ?? 0) / 2, (bar?.y ?? 0) + (bar?.height ?? 0) / 2);
   const middle = Math.trunc(Math.floor(duration) / 2);
-  await page.waitForFunction((seconds) => {
-    const audio = document.querySelector<HTMLAudioElement>('audio[data-testid="audio-preview"]');
-    return audio !== null && audio.currentTime >= seconds && audio.currentTime < seconds + 1.5;
-  }, middle, { timeout: 5000 });
+  await page.waitForFunction(
+    (seconds) => {
+      const audio = document.querySelector<HTMLAudioElement>('audio[data-testid="audio-preview"]');
+      return audio !== null && audio.currentTime >= seconds && audio.currentTime < seconds + 1.5;
+    },
+    middle,
+    { timeout: 5000 },
+  );
 
   // Hiding the page pauses the preview; showing it again does not resume it.
   const setVisibility = (state: 'hidden' | 'visible') =>

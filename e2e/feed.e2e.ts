@@ -66,10 +66,13 @@ async function touchDrag(cdp: CDPSession, fromY: number, toY: number): Promise<v
 
 const pagingInputs: [string, (page: Page, cdp: CDPSession) => Promise<void>][] = [
   ['the down arrow key', (page) => page.keyboard.press('ArrowDown')],
-  ['the mouse wheel', async (page) => {
-    await page.mouse.move(phoneViewport.width / 3, phoneViewport.height / 2);
-    await page.mouse.wheel(0, 120);
-  }],
+  [
+    'the mouse wheel',
+    async (page) => {
+      await page.mouse.move(phoneViewport.width / 3, phoneViewport.height / 2);
+      await page.mouse.wheel(0, 120);
+    },
+  ],
   ['a touch drag', (_page, cdp) => touchDrag(cdp, phoneViewport.height * 0.8, phoneViewport.height * 0.3)],
 ];
 
@@ -82,7 +85,11 @@ test('the first video plays; each way of paging starts the prepared next one at 
 
   for (const [index, [input, turnPage]] of pagingInputs.entries()) {
     // The next video gets ready while the current one plays; a viewer watches a moment before paging on.
-    await waitUntil(async () => ((await videoOf(page, index + 1))?.readyState ?? 0) >= 3, 3000, `page ${index + 1} to be prepared (${input})`);
+    await waitUntil(
+      async () => ((await videoOf(page, index + 1))?.readyState ?? 0) >= 3,
+      3000,
+      `page ${index + 1} to be prepared (${input})`,
+    );
     const started = Date.now();
     await turnPage(page, cdp);
     await waitForPlaying(page, index + 1, 3000);

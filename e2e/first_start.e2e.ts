@@ -1,5 +1,15 @@
 import { openPhonePage } from './harness';
-import { closeSplashAdvertisement, pickInterests, received, signUp, swipeToNextVideo, tapLike, waitForPlayingVideo, waitForRequest, journeyWith } from './journey_steps';
+import {
+  closeSplashAdvertisement,
+  pickInterests,
+  received,
+  signUp,
+  swipeToNextVideo,
+  tapLike,
+  waitForPlayingVideo,
+  waitForRequest,
+  journeyWith,
+} from './journey_steps';
 
 const journey = journeyWith([{ path: '/remote-config', body: { sync_timeout: 5 } }]);
 
@@ -31,15 +41,21 @@ test('first start: splash and its advertisement, interests, the feed plays, a gu
   expect(signedUp.body).toMatchObject({ username: 'new_viewer', full_name: 'New Viewer', dob: '1995-7-4', device_type: 'android' });
 
   await tapLike(page);
-  const like = await waitForRequest(journey.backend, '/v2/video/', (request) => request.method === 'POST' && request.path.endsWith('/like'));
+  const like = await waitForRequest(
+    journey.backend,
+    '/v2/video/',
+    (request) => request.method === 'POST' && request.path.endsWith('/like'),
+  );
   expect(like).toMatchObject({ status: 200, hasAuthorization: true });
 
   // The video watched after the sign-up reaches the backend on the sync timer.
   await page.waitForTimeout(2500);
   await swipeToNextVideo(page);
   await waitForPlayingVideo(page, second);
-  const synced = await waitForRequest(journey.backend, '/v2/analytics/sessionSync', (request) =>
-    JSON.stringify(request.body).includes(`"total_watched_seconds"`) && request.at > signedUp.at,
+  const synced = await waitForRequest(
+    journey.backend,
+    '/v2/analytics/sessionSync',
+    (request) => JSON.stringify(request.body).includes(`"total_watched_seconds"`) && request.at > signedUp.at,
   );
   expect(synced.status).toBe(200);
   await context.close();

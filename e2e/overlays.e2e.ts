@@ -30,5 +30,8 @@ test('the login sheet over the feed keeps Tab inside, the arrow keys leave the f
   await page.keyboard.press('Escape');
   await page.getByTestId('login-sheet').waitFor({ state: 'detached' });
   await page.keyboard.press('ArrowDown');
-  await page.waitForFunction((before) => (document.querySelector('[data-testid="feed-item-0"]')?.getBoundingClientRect().top ?? before) < before, top);
+  await page.waitForFunction(
+    (before) => (document.querySelector('[data-testid="feed-item-0"]')?.getBoundingClientRect().top ?? before) < before,
+    top,
+  );
 });

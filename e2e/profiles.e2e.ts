@@ -47,12 +47,15 @@ async function logIn(page: Page): Promise<void> {
   await page.getByTestId('login-sheet').waitFor({ state: 'detached' });
 }
 
-const api = (path: string, init?: RequestInit) =>
-  fetch(`${journey.backend.origin}/api${path}`, init).then((answer) => answer.json());
+const api = (path: string, init?: RequestInit) => fetch(`${journey.backend.origin}/api${path}`, init).then((answer) => answer.json());
 
 /** A video owner whom the account does not follow yet. */
 async function ownerNotFollowedBy({ email, password }: typeof account): Promise<{ _id: string; username: string }> {
-  const login = await api('/v2/auth/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, password }) });
+  const login = await api('/v2/auth/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
   const headers = { Authorization: `Bearer ${login.data.token.token}` };
   const trending = await api('/v2/trending', { headers });
   const owners = (trending.data.data as { user: { _id: string; username: string }; is_followed: boolean }[])
@@ -92,7 +95,11 @@ test('the own favourites open in the pager, an unlike there shows in the grid, a
 
   // Unlike the third favourite here; opened again from the grid, its record shows the change.
   const likesOf = (index: number) =>
-    page.getByTestId(`video-card-${index}`).getByRole('button', { name: 'Like', exact: true }).locator('xpath=following-sibling::*[1]').textContent();
+    page
+      .getByTestId(`video-card-${index}`)
+      .getByRole('button', { name: 'Like', exact: true })
+      .locator('xpath=following-sibling::*[1]')
+      .textContent();
   const likesBefore = Number(await likesOf(2));
   await page.getByTestId('video-card-2').getByRole('button', { name: 'Like', exact: true }).click();
   const unlike = await waitForRequest(journey.backend, '/v2/video/', (request) => request.path.endsWith('/unlike'));

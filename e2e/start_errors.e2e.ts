@@ -21,7 +21,11 @@ test('offline at start: "No Internet"; with the network back, "Retry" goes on to
     const url = new URL(route.request().url());
     if (['/api', '/dev', '/app-config.json'].some((prefix) => url.pathname.startsWith(prefix))) return route.abort('internetdisconnected');
     const answer = await fetch(url);
-    await route.fulfill({ status: answer.status, headers: Object.fromEntries(answer.headers), body: Buffer.from(await answer.arrayBuffer()) });
+    await route.fulfill({
+      status: answer.status,
+      headers: Object.fromEntries(answer.headers),
+      body: Buffer.from(await answer.arrayBuffer()),
+    });
   });
   await context.setOffline(true);
   await page.goto(journey.backend.origin);

@@ -15,7 +15,13 @@ const keyframe = (t, position) => ({ t, s: position, ...ease, to: [0, 0, 0], ti:
 
 // Shaft and head as one closed outline, centred on the layer origin.
 const arrowOutline = [
-  [-10, -40], [10, -40], [10, 4], [30, 4], [0, 40], [-30, 4], [-10, 4],
+  [-10, -40],
+  [10, -40],
+  [10, 4],
+  [30, 4],
+  [0, 40],
+  [-30, 4],
+  [-10, 4],
 ];
 
 const arrowLayer = {

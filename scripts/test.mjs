@@ -75,6 +75,7 @@ function journeys() {
 stage('type-check (Node, web and native variants)', () => run('npm', ['run', '--silent', 'typecheck']));
 stage('type-check the local backend', () => run('npm', ['--prefix', 'server', 'run', '--silent', 'typecheck']));
 stage('lint (app, journeys, scripts and the local backend)', () => run('npm', ['run', '--silent', 'lint']));
+stage('format check (Prettier)', () => run('npm', ['run', '--silent', 'format:check']));
 stage('unit and screen tests (Node, iOS, Android, page)', () => runJest([]));
 stage('local backend tests', runServerTests);
 stage('Android bundle', () => bundle('android'));

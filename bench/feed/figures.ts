@@ -14,7 +14,13 @@ export interface FeedFigures {
   swipeCostRatio200to10: number;
   idleTaskMsPerSecond: { app: number; baseline: number };
   /** The same counts of the baseline page, for the comparison the figures above need. */
-  baseline: { liveMediaElements: number; liveMediaPlayers: number; playRejections: number; heapGrowthMB: number; swipeCostRatio200to10: number };
+  baseline: {
+    liveMediaElements: number;
+    liveMediaPlayers: number;
+    playRejections: number;
+    heapGrowthMB: number;
+    swipeCostRatio200to10: number;
+  };
 }
 
 function round(value: number, digits = 1): number {

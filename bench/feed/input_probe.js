@@ -7,5 +7,6 @@
     const swipe = window.feedProbe ? window.feedProbe.swipe : -1;
     if (swipe >= 0 && inputs[swipe] === undefined) inputs[swipe] = event.timeStamp;
   };
-  for (const name of ['wheel', 'pointerdown', 'touchstart', 'keydown']) window.addEventListener(name, note, { capture: true, passive: true });
+  for (const name of ['wheel', 'pointerdown', 'touchstart', 'keydown'])
+    window.addEventListener(name, note, { capture: true, passive: true });
 })();

@@ -26,7 +26,11 @@ export async function openPager(browser: Browser, origin: string, feed: Syntheti
   // Both lists are asked for only after the start-up flow, so these routes are in place in time. The feed
   // under the profile stays empty, so that every media element counted is the pager's.
   await page.context().route(`${origin}/api/v2/trending**`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ message: 'ok', data: { current_page: 1, has_next: false, per_page: 10, data: [] } }) }),
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'ok', data: { current_page: 1, has_next: false, per_page: 10, data: [] } }),
+    }),
   );
   await page.context().route(`${origin}/api/v3/user/*/posts**`, (route) => {
     const number = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
@@ -39,7 +43,7 @@ export async function openPager(browser: Browser, origin: string, feed: Syntheti
 }
 
 export async function measureMultiVideoPager(browser: Browser, origin: string, feed: SyntheticFeed): Promise<FeedFigures> {
-  if (feed.records.length < Math.max(40, multiVideoSwipes + 10)) throw new Error('the list is too short for the pager\'s swipes');
+  if (feed.records.length < Math.max(40, multiVideoSwipes + 10)) throw new Error("the list is too short for the pager's swipes");
   const baselinePage = await openMeasuredPage(browser, origin, baselinePath, feed, undefined);
   const baseline = await runSwipes(baselinePage, multiVideoSwipes).finally(() => baselinePage.close());
   const pagerPage = await openPager(browser, origin, feed);

@@ -69,5 +69,6 @@
   probe.liveMediaElements = () =>
     elements
       .map((ref) => ref.deref())
-      .filter((video) => video && video.networkState !== HTMLMediaElement.NETWORK_EMPTY && (video.currentSrc || video.getAttribute('src'))).length;
+      .filter((video) => video && video.networkState !== HTMLMediaElement.NETWORK_EMPTY && (video.currentSrc || video.getAttribute('src')))
+      .length;
 })();

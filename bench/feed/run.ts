@@ -29,7 +29,13 @@ function bundleGzipKB(): number {
   return Math.round(bytes / 1024);
 }
 
-async function measure(browser: Browser, origin: string, path: string, feed: SyntheticFeed, network?: NetworkConditions): Promise<SwipeRun> {
+async function measure(
+  browser: Browser,
+  origin: string,
+  path: string,
+  feed: SyntheticFeed,
+  network?: NetworkConditions,
+): Promise<SwipeRun> {
   const measured = await openMeasuredPage(browser, origin, path, feed, network);
   try {
     // The app's feed comes after the start-up flow of a fresh device.
@@ -48,7 +54,10 @@ function printTable(title: string, figures: [string, string, string][]): void {
 }
 
 async function main(): Promise<void> {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webBuild], { cwd: repoRoot, stdio: ['ignore', 'ignore', 'inherit'] });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webBuild], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   execFileSync('node', [join('scripts', 'compress_web_build.mjs'), webBuild], { cwd: repoRoot, stdio: ['ignore', 'ignore', 'inherit'] });
   const backend = await startBackend({ QV_QUIET: '1', WEB_DIST_DIR: webBuild });
   const browser = await launchBrowser();
@@ -59,7 +68,10 @@ async function main(): Promise<void> {
     await backend.dev('PUT', '/remote-config', { splash_threshold: splashSeconds });
     const feed = syntheticFeed(await loadSeedRecords(backend.origin, applicationId), swipes + 20);
     const results: Record<string, FeedFigures> = {};
-    for (const [name, network] of [['loopback', undefined], ['throttled', throttled]] as const) {
+    for (const [name, network] of [
+      ['loopback', undefined],
+      ['throttled', throttled],
+    ] as const) {
       const baseline = await measure(browser, backend.origin, baselinePath, feed, network);
       const app = await measure(browser, backend.origin, '/', feed, network);
       results[name] = feedFigures(app, baseline, swipes);

@@ -63,7 +63,9 @@ export async function openMeasuredPage(
     const page = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
     return route.fulfill({ status: 200, contentType: 'application/json', body: feed.pageBody(page) });
   });
-  await context.route(`${origin}${baselinePath}`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: baselineSource }));
+  await context.route(`${origin}${baselinePath}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: baselineSource }),
+  );
   await page.goto(`${origin}${path}`);
   return { page, cdp, liveMediaPlayers: () => players.size, close: () => context.close() };
 }

@@ -29,15 +29,16 @@ const splashWatch = `(() => {
 /** A first start up to the playing feed, so that the next navigation is a returning user's. */
 export async function becomeReturningUser(measured: MeasuredPage): Promise<void> {
   await pickInterests(measured.page, ['Dance', 'Music']);
-  await measured.page.waitForFunction(() => window.feedProbe.crossings.some((entry) => entry.frameAt !== null), undefined, { timeout: 60_000 });
+  await measured.page.waitForFunction(() => window.feedProbe.crossings.some((entry) => entry.frameAt !== null), undefined, {
+    timeout: 60_000,
+  });
 }
 
 async function firstFrameAt(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => window.feedProbe.crossings.find((entry) => entry.frameAt !== null)?.frameAt,
-    undefined,
-    { timeout: 60_000, polling: 10 },
-  );
+  const handle = await page.waitForFunction(() => window.feedProbe.crossings.find((entry) => entry.frameAt !== null)?.frameAt, undefined, {
+    timeout: 60_000,
+    polling: 10,
+  });
   return (await handle.jsonValue()) as number;
 }
 
@@ -56,12 +57,20 @@ export async function measureStart(measured: MeasuredPage, address: string, isLi
     resources: performance
       .getEntriesByType('resource')
       .map((entry) => entry as PerformanceResourceTiming)
-      .map(({ name, initiatorType, startTime, responseEnd, encodedBodySize }) => ({ name, initiatorType, startTime, responseEnd, encodedBodySize })),
+      .map(({ name, initiatorType, startTime, responseEnd, encodedBodySize }) => ({
+        name,
+        initiatorType,
+        startTime,
+        responseEnd,
+        encodedBodySize,
+      })),
   }));
   const list = timings.resources.find((entry) => isListRequest(entry.name));
   const listAt = list?.startTime ?? Number.NaN;
   // The page itself, and what it asked for besides its code, pictures and fonts.
-  const conversation = timings.resources.filter((entry) => !['script', 'img', 'css', 'link'].includes(entry.initiatorType) && !/\.(?:ttf|png|jpe?g)(?:\?|$)/.test(entry.name));
+  const conversation = timings.resources.filter(
+    (entry) => !['script', 'img', 'css', 'link'].includes(entry.initiatorType) && !/\.(?:ttf|png|jpe?g)(?:\?|$)/.test(entry.name),
+  );
   const scripts = timings.resources.filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= frameAt);
   return {
     navigationToFrameMs: Math.round(frameAt),

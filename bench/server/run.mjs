@@ -21,10 +21,13 @@ const RANGE_BYTES = 64 * 1024;
 
 function freePort() {
   return new Promise((resolve, reject) => {
-    const probe = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    }).on('error', reject);
+    const probe = net
+      .createServer()
+      .listen(0, '127.0.0.1', () => {
+        const { port } = probe.address();
+        probe.close(() => resolve(port));
+      })
+      .on('error', reject);
   });
 }
 
@@ -79,7 +82,10 @@ async function pair(label, url, headers, bytes, base) {
     rounds.push(routeFirst ? { route: first, baseline: second } : { route: second, baseline: first });
   }
   for (const { route, baseline } of rounds) {
-    for (const [name, result] of [[label, route], ['baseline', baseline]]) {
+    for (const [name, result] of [
+      [label, route],
+      ['baseline', baseline],
+    ]) {
       if (result.non2xx > 0 || result.errors > 0) throw new Error(`${name}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
     }
   }
@@ -95,18 +101,27 @@ const row = (cells) => cells.map((c, i) => String(c).padEnd(i === 0 ? 26 : 12)).
 
 const { base, child, dataDir } = await startServer();
 try {
-  const guest = await (await fetch(`${base}/api/v2/auth/loginAsGuest`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ version: '1.0.0', device_type: 'android', device_id: 'bench', fcm_token: 'bench' }),
-  })).json();
+  const guest = await (
+    await fetch(`${base}/api/v2/auth/loginAsGuest`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ version: '1.0.0', device_type: 'android', device_id: 'bench', fcm_token: 'bench' }),
+    })
+  ).json();
   const sessionId = `bench-${Date.now()}`;
   await fetch(`${base}/api/v2/analytics/createSession`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
-      session_id: sessionId, session_start: new Date().toISOString(), latitude: '', longitude: '', network: 'WiFi',
-      user_id: guest.data.user_id, app_version: '1.0.0', platform: 'android', platform_version: '14',
+      session_id: sessionId,
+      session_start: new Date().toISOString(),
+      latitude: '',
+      longitude: '',
+      network: 'WiFi',
+      user_id: guest.data.user_id,
+      app_version: '1.0.0',
+      platform: 'android',
+      platform_version: '14',
     }),
   });
   const feedHeaders = { 'content-type': 'application/json', 'qv-session-id': sessionId, 'qv-ml-enabled': 'false' };
@@ -127,7 +142,9 @@ try {
   console.log(row(['route', 'bytes', 'req/s', 'p50 ms', 'p99 ms', 'ratio']));
   for (const { label, bytes, route, baseline, ratio } of results) {
     console.log(row([label, bytes, route.requests.average.toFixed(0), route.latency.p50, route.latency.p99, ratio.toFixed(2)]));
-    console.log(row(['  baseline, same size', bytes, baseline.requests.average.toFixed(0), baseline.latency.p50, baseline.latency.p99, '']));
+    console.log(
+      row(['  baseline, same size', bytes, baseline.requests.average.toFixed(0), baseline.latency.p50, baseline.latency.p99, '']),
+    );
   }
   const trendingRatio = results[0].ratio;
   console.log(`\ntrending at ${(trendingRatio * 100).toFixed(0)} % of its baseline (aim: at least 50 %)`);

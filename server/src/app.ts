@@ -34,7 +34,14 @@ export interface App {
 }
 
 const API_AREAS = [
-  authRoutes, analyticsRoutes, videoListRoutes, actionRoutes, commentRoutes, profileRoutes, discoveryRoutes, interestRoutes,
+  authRoutes,
+  analyticsRoutes,
+  videoListRoutes,
+  actionRoutes,
+  commentRoutes,
+  profileRoutes,
+  discoveryRoutes,
+  interestRoutes,
 ] as const;
 const DEV_AREAS = [devSwitchRoutes, devAccountRoutes, devPushRoutes, devToolingRoutes] as const;
 
@@ -59,15 +66,17 @@ export async function buildApp(settings: Settings, options: { reset?: boolean } 
       servers: [{ url: API_PREFIX }],
     },
     // The document describes the API only; /dev and the site pages are listed in the README.
-    transform: ({ schema, url }) => url.startsWith(`${API_PREFIX}/`)
-      ? { schema, url: url.slice(API_PREFIX.length) }
-      : { schema: { ...schema, hide: true }, url },
+    transform: ({ schema, url }) =>
+      url.startsWith(`${API_PREFIX}/`) ? { schema, url: url.slice(API_PREFIX.length) } : { schema: { ...schema, hide: true }, url },
   });
 
-  await server.register(async (api: Api) => {
-    registerApiHooks(api, services);
-    for (const area of API_AREAS) area(api, services);
-  }, { prefix: API_PREFIX });
+  await server.register(
+    async (api: Api) => {
+      registerApiHooks(api, services);
+      for (const area of API_AREAS) area(api, services);
+    },
+    { prefix: API_PREFIX },
+  );
   if (settings.devServices) {
     await server.register(async (dev: Api) => {
       guardDevServices(dev, settings);

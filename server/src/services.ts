@@ -65,7 +65,15 @@ export async function createServices(settings: Settings, options: { reset?: bool
 
   const identity = new Identity(db, tokens, settings.refreshWindowSeconds);
   return {
-    settings, db, dataVersion, manifest, tokens, remoteConfig, switches, faults, requestLog,
+    settings,
+    db,
+    dataVersion,
+    manifest,
+    tokens,
+    remoteConfig,
+    switches,
+    faults,
+    requestLog,
     identity,
     accounts: new Accounts(db),
     providers: new ProviderAccounts(secret),

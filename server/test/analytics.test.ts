@@ -3,8 +3,12 @@ import assert from 'node:assert/strict';
 import { sessionBody, startTestServer, type TestServer } from './helpers/test_server.ts';
 
 const view = (videoId: string, seconds: number) => ({
-  video_id: videoId, video_category: ['Dance'], video_hashtags: ['dance'], video_duration: 5,
-  total_watched_seconds: seconds, video_type: 'upload',
+  video_id: videoId,
+  video_category: ['Dance'],
+  video_hashtags: ['dance'],
+  video_duration: 5,
+  total_watched_seconds: seconds,
+  video_type: 'upload',
 });
 
 describe('analytics sessions', () => {
@@ -20,8 +24,8 @@ describe('analytics sessions', () => {
     server.call('POST', '/api/v2/analytics/sessionSync', {
       body: { session_id: sessionId, user_id: userId, views, video_shares: shares, video_downloads: downloads },
     });
-  const views = async () => (await server.call('GET', '/api/v2/trending')).body.data.data
-    .find((v: { _id: string }) => v._id === videoId).views as number;
+  const views = async () =>
+    (await server.call('GET', '/api/v2/trending')).body.data.data.find((v: { _id: string }) => v._id === videoId).views as number;
 
   test('a session is opened, closed and repeated harmlessly; another user cannot take its id', async () => {
     const { userId } = await server.guest();
@@ -33,7 +37,9 @@ describe('analytics sessions', () => {
     assert.equal(taken.status, 409);
 
     const closed = await server.call('POST', '/api/v2/analytics/updateSession/s-open-close', {
-      userId, sessionId: 's-open-close', body: { session_end: '2025-03-01T10:30:00.000' },
+      userId,
+      sessionId: 's-open-close',
+      body: { session_end: '2025-03-01T10:30:00.000' },
     });
     assert.equal(closed.status, 200);
     const row = server.app.services.db.prepare('SELECT user_id, session_end, latitude FROM sessions WHERE id = ?').get('s-open-close');
@@ -46,7 +52,8 @@ describe('analytics sessions', () => {
     const { userId, sessionId } = await server.guest();
     const before = await views();
     for (const seconds of [5, 5, 12]) assert.equal((await sync(sessionId, userId, [view(videoId, seconds)], [videoId])).status, 200);
-    const stored = server.app.services.db.prepare('SELECT total_watched_seconds, video_hashtags FROM watch_records WHERE session_id = ?')
+    const stored = server.app.services.db
+      .prepare('SELECT total_watched_seconds, video_hashtags FROM watch_records WHERE session_id = ?')
       .all(sessionId);
     assert.deepEqual(stored, [{ total_watched_seconds: 12, video_hashtags: '["dance"]' }]);
     assert.equal(await views(), before + 1, 'one viewing in one session is one view');
@@ -74,22 +81,37 @@ describe('analytics sessions', () => {
     const ava = await server.login('ava@brellix.test');
     const ben = await server.login('ben@brellix.test');
     const memberSession = 's-member-ava';
-    assert.equal((await server.call('POST', '/api/v2/analytics/createSession', {
-      body: sessionBody(memberSession, ava.userId), token: ava.token,
-    })).status, 200);
-    const syncAs = (sessionId: string, userId: string, token?: string) => () => server.call('POST', '/api/v2/analytics/sessionSync', {
-      body: { session_id: sessionId, user_id: userId, views: [view(videoId, 4)], video_shares: [], video_downloads: [] }, token,
-    });
-    const closeAs = (sessionId: string, userId?: string, token?: string) => () => server.call('POST', `/api/v2/analytics/updateSession/${sessionId}`, {
-      body: { session_end: '2025-03-01T11:00:00.000' }, userId, token,
-    });
+    assert.equal(
+      (
+        await server.call('POST', '/api/v2/analytics/createSession', {
+          body: sessionBody(memberSession, ava.userId),
+          token: ava.token,
+        })
+      ).status,
+      200,
+    );
+    const syncAs = (sessionId: string, userId: string, token?: string) => () =>
+      server.call('POST', '/api/v2/analytics/sessionSync', {
+        body: { session_id: sessionId, user_id: userId, views: [view(videoId, 4)], video_shares: [], video_downloads: [] },
+        token,
+      });
+    const closeAs = (sessionId: string, userId?: string, token?: string) => () =>
+      server.call('POST', `/api/v2/analytics/updateSession/${sessionId}`, {
+        body: { session_end: '2025-03-01T11:00:00.000' },
+        userId,
+        token,
+      });
     const cases: { name: string; send: () => ReturnType<typeof server.call>; status: number; writes?: string }[] = [
       { name: 'a guest naming another guest', send: syncAs(guestA.sessionId, guestB.userId), status: 403 },
-      { name: 'a guest closing another guest\'s session', send: closeAs(guestA.sessionId, guestB.userId), status: 403 },
+      { name: "a guest closing another guest's session", send: closeAs(guestA.sessionId, guestB.userId), status: 403 },
       { name: 'a close naming nobody', send: closeAs(guestA.sessionId), status: 401 },
       { name: 'a member named without a token', send: syncAs(memberSession, ava.userId), status: 401 },
-      { name: 'a session opened in a member\'s name without a token', send: () => server.call('POST', '/api/v2/analytics/createSession', { body: sessionBody('s-forged', ava.userId) }), status: 401 },
-      { name: 'another member\'s token naming the owner', send: syncAs(memberSession, ava.userId, ben.token), status: 403 },
+      {
+        name: "a session opened in a member's name without a token",
+        send: () => server.call('POST', '/api/v2/analytics/createSession', { body: sessionBody('s-forged', ava.userId) }),
+        status: 401,
+      },
+      { name: "another member's token naming the owner", send: syncAs(memberSession, ava.userId, ben.token), status: 403 },
       { name: 'another member in their own name', send: syncAs(memberSession, ben.userId, ben.token), status: 403 },
       { name: 'a member with a token naming a guest session', send: syncAs(guestA.sessionId, ben.userId, ben.token), status: 403 },
       { name: 'the guest that opened it', send: syncAs(guestA.sessionId, guestA.userId), status: 200, writes: guestA.sessionId },
@@ -97,7 +119,8 @@ describe('analytics sessions', () => {
       { name: 'the member that opened it', send: syncAs(memberSession, ava.userId, ava.token), status: 200, writes: memberSession },
       { name: 'the same member closing it', send: closeAs(memberSession, ava.userId, ava.token), status: 200 },
     ];
-    const written = (sessionId: string) => server.app.services.db.prepare('SELECT COUNT(*) FROM watch_records WHERE session_id = ?').pluck().get(sessionId);
+    const written = (sessionId: string) =>
+      server.app.services.db.prepare('SELECT COUNT(*) FROM watch_records WHERE session_id = ?').pluck().get(sessionId);
     for (const { name, send, status, writes } of cases) {
       const before = [written(guestA.sessionId), written(memberSession)];
       const answer = await send();

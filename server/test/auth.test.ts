@@ -4,13 +4,23 @@ import { createHmac } from 'node:crypto';
 import { countRows, DEV_PASSWORD, startTestServer, subjectOf, type TestServer } from './helpers/test_server.ts';
 
 const signUp = (overrides: Record<string, unknown> = {}) => ({
-  username: 'newbie', full_name: 'New Bie', email: 'newbie@example.test', dob: '2000-01-31', password: 'secret1',
-  version: '1.0.0', device_type: 'android', device_id: 'device-9', fcm_token: null, ...overrides,
+  username: 'newbie',
+  full_name: 'New Bie',
+  email: 'newbie@example.test',
+  dob: '2000-01-31',
+  password: 'secret1',
+  version: '1.0.0',
+  device_type: 'android',
+  device_id: 'device-9',
+  fcm_token: null,
+  ...overrides,
 });
 
 describe('accounts and tokens', () => {
   let server: TestServer;
-  before(async () => { server = await startTestServer(); });
+  before(async () => {
+    server = await startTestServer();
+  });
   after(() => server.close());
 
   test('a guest registers and gets a text user id', async () => {
@@ -48,8 +58,10 @@ describe('accounts and tokens', () => {
     const created = await server.call('POST', '/api/v2/auth/signup', { body: signUp() });
     assert.equal(created.status, 201);
     const userId = subjectOf(created.body.data.token.token);
-    const stored = server.app.services.db.prepare('SELECT username, password_hash FROM users WHERE id = ?').get(userId) as
-      { username: string; password_hash: string };
+    const stored = server.app.services.db.prepare('SELECT username, password_hash FROM users WHERE id = ?').get(userId) as {
+      username: string;
+      password_hash: string;
+    };
     assert.equal(stored.username, 'newbie');
     assert.match(stored.password_hash, /^scrypt\$131072\$8\$1\$/);
     assert.ok(!stored.password_hash.includes('secret1'));
@@ -105,7 +117,10 @@ describe('accounts and tokens', () => {
       'not a token': 'abc',
     };
     for (const [name, bad] of Object.entries(cases)) {
-      for (const [method, path] of [['GET', '/api/v2/profile'], ['POST', '/api/v2/auth/refresh']] as const) {
+      for (const [method, path] of [
+        ['GET', '/api/v2/profile'],
+        ['POST', '/api/v2/auth/refresh'],
+      ] as const) {
         const answer = await server.call(method, path, { token: bad });
         assert.equal(answer.status, 401, `${name} on ${path}`);
         assert.notEqual(answer.body.message, 'Token expired', name);
@@ -134,7 +149,9 @@ describe('accounts and tokens', () => {
 
 describe('token expiry', () => {
   let server: TestServer;
-  before(async () => { server = await startTestServer({ ACCESS_TOKEN_TTL_SECONDS: '1' }); });
+  before(async () => {
+    server = await startTestServer({ ACCESS_TOKEN_TTL_SECONDS: '1' });
+  });
   after(() => server.close());
 
   test('an expired token answers "Token expired" until refreshed with that same token', async () => {

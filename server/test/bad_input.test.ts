@@ -34,7 +34,14 @@ describe('bad input', () => {
     const device = { version: '1', device_type: 'android', device_id: 'd', fcm_token: 'f' };
     const routes: { path: string; valid: Record<string, unknown>; mistyped: Record<string, unknown>[] }[] = [
       { path: '/api/v2/auth/loginAsGuest', valid: device, mistyped: [{ ...device, version: 1 }, { device_id: 'd' }] },
-      { path: '/api/v2/auth/login', valid: { email: 'a@b.c', password: 'x' }, mistyped: [{ email: 5, password: 'x' }, { email: 'a@b.c', password: null }] },
+      {
+        path: '/api/v2/auth/login',
+        valid: { email: 'a@b.c', password: 'x' },
+        mistyped: [
+          { email: 5, password: 'x' },
+          { email: 'a@b.c', password: null },
+        ],
+      },
       {
         path: '/api/v2/auth/signup',
         valid: { username: 'u1', full_name: 'U', email: 'u1@x.y', dob: '2000-01-01', password: 'secret1', ...device },
@@ -44,12 +51,23 @@ describe('bad input', () => {
           { username: 7, full_name: 'U', email: 'u1@x.y', dob: '2000-01-01', password: 'secret1', ...device },
         ],
       },
-      { path: '/api/v2/auth/withGoogle', valid: { full_name: 'G', access_token: 't', ...device }, mistyped: [{ full_name: 'G', access_token: 5, ...device }] },
-      { path: '/api/v2/auth/withApple', valid: { full_name: 'A', access_token: 't', ...device }, mistyped: [{ full_name: 3, access_token: 't', ...device }] },
+      {
+        path: '/api/v2/auth/withGoogle',
+        valid: { full_name: 'G', access_token: 't', ...device },
+        mistyped: [{ full_name: 'G', access_token: 5, ...device }],
+      },
+      {
+        path: '/api/v2/auth/withApple',
+        valid: { full_name: 'A', access_token: 't', ...device },
+        mistyped: [{ full_name: 3, access_token: 't', ...device }],
+      },
       {
         path: '/api/v2/analytics/createSession',
         valid: sessionBody('s-valid', 'u'),
-        mistyped: [{ ...sessionBody('s-bad', 'u'), session_start: 'yesterday' }, { ...sessionBody('s-bad', 'u'), latitude: 52.5 }],
+        mistyped: [
+          { ...sessionBody('s-bad', 'u'), session_start: 'yesterday' },
+          { ...sessionBody('s-bad', 'u'), latitude: 52.5 },
+        ],
       },
       {
         path: '/api/v2/analytics/updateSession/s',
@@ -76,8 +94,12 @@ describe('bad input', () => {
       for (const body of route.mistyped) await expectRefused('POST', route.path, { body }, `${route.path} ${JSON.stringify(body)}`);
       const oversized = { ...route.valid, padding: 'x'.repeat(300 * 1024) };
       await expectRefused('POST', route.path, { body: oversized }, `${route.path} oversized`);
-      await expectRefused('POST', route.path, { rawBody: JSON.stringify(route.valid), headers: { 'content-type': 'text/plain' } },
-        `${route.path} as text/plain`);
+      await expectRefused(
+        'POST',
+        route.path,
+        { rawBody: JSON.stringify(route.valid), headers: { 'content-type': 'text/plain' } },
+        `${route.path} as text/plain`,
+      );
     }
   });
 

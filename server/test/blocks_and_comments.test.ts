@@ -2,8 +2,15 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { countRows, startTestServer, type CallOptions, type TestServer } from './helpers/test_server.ts';
 
-interface CommentJson { _id: string; body: string; user: { _id: string } }
-interface VideoJson { _id: string; user: { _id: string } }
+interface CommentJson {
+  _id: string;
+  body: string;
+  user: { _id: string };
+}
+interface VideoJson {
+  _id: string;
+  user: { _id: string };
+}
 
 describe('comments and blocks', () => {
   let server: TestServer;
@@ -31,8 +38,13 @@ describe('comments and blocks', () => {
 
   test('pages of comments come in the same order every time, and a posted comment and a like persist', async () => {
     const ava = await server.login('ava@brellix.test');
-    const videoId = db.prepare(`SELECT v.id FROM videos v JOIN comments c ON c.video_id = v.id
-      WHERE v.comments_allowed = 1 GROUP BY v.id ORDER BY COUNT(*) DESC LIMIT 1`).pluck().get() as string;
+    const videoId = db
+      .prepare(
+        `SELECT v.id FROM videos v JOIN comments c ON c.video_id = v.id
+      WHERE v.comments_allowed = 1 GROUP BY v.id ORDER BY COUNT(*) DESC LIMIT 1`,
+      )
+      .pluck()
+      .get() as string;
     // Equal times must not shuffle between requests: the id breaks the tie.
     const stamp = '2026-01-02T03:04:05.000Z';
     const insert = db.prepare('INSERT INTO comments (id, video_id, user_id, body, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
@@ -40,7 +52,10 @@ describe('comments and blocks', () => {
 
     const path = `/api/v2/video/${videoId}/allComments`;
     const first = await walk<CommentJson>(path, { token: ava.token });
-    assert.deepEqual((await walk<CommentJson>(path)).map((c) => c._id), first.map((c) => c._id));
+    assert.deepEqual(
+      (await walk<CommentJson>(path)).map((c) => c._id),
+      first.map((c) => c._id),
+    );
 
     const posted = await server.call('POST', `/api/v2/video/${videoId}/comment`, { token: ava.token, body: { comment: 'Lovely' } });
     assert.equal(posted.status, 200);
@@ -54,9 +69,13 @@ describe('comments and blocks', () => {
   test("a blocker no longer gets the blocked user's comments or videos in any list; others still do", async () => {
     const ben = await server.login('ben@brellix.test');
     const as = { token: ben.token };
-    const row = db.prepare(`SELECT c.video_id, c.user_id FROM comments c JOIN videos v ON v.id = c.video_id
+    const row = db
+      .prepare(
+        `SELECT c.video_id, c.user_id FROM comments c JOIN videos v ON v.id = c.video_id
       JOIN users u ON u.id = c.user_id WHERE c.user_id <> ? AND v.owner_id <> c.user_id AND v.owner_id <> ?
-      AND u.kind = 'member' LIMIT 1`).get(ben.userId, ben.userId) as { video_id: string; user_id: string };
+      AND u.kind = 'member' LIMIT 1`,
+      )
+      .get(ben.userId, ben.userId) as { video_id: string; user_id: string };
     const blocked = row.user_id;
     const ownVideo = db.prepare('SELECT id FROM videos WHERE owner_id = ? LIMIT 1').pluck().get(blocked) as string;
     await server.call('POST', `/api/v2/video/${ownVideo}/like`, as);
@@ -94,6 +113,9 @@ describe('comments and blocks', () => {
       assert.equal(typeof answer.body.message, 'string');
       assert.ok(answer.body.message.length > 0);
     }
-    assert.deepEqual(tables.map((table) => countRows(server, table)), before);
+    assert.deepEqual(
+      tables.map((table) => countRows(server, table)),
+      before,
+    );
   });
 });

@@ -68,7 +68,12 @@ describe('development services off', () => {
   });
   after(() => server.close());
 
-  for (const [method, url] of [['GET', '/dev/accounts'], ['POST', '/dev/reset'], ['GET', '/dev/requests'], ['GET', '/dev']] as const) {
+  for (const [method, url] of [
+    ['GET', '/dev/accounts'],
+    ['POST', '/dev/reset'],
+    ['GET', '/dev/requests'],
+    ['GET', '/dev'],
+  ] as const) {
     test(`${method} ${url} answers 404 and says how to turn them on`, async () => {
       const answer = await devCall(server, method, url, { host: '127.0.0.1' });
       assert.equal(answer.status, 404);
@@ -84,10 +89,12 @@ test('the setting: off unless said, also on every interface; only "on" and "off"
   assert.throws(() => loadSettings({ DEV_SERVICES: 'yes' }), /DEV_SERVICES/);
 });
 
-test('listening on every interface, the machine\'s own addresses may reach them, names still may not', async () => {
+test("listening on every interface, the machine's own addresses may reach them, names still may not", async () => {
   const server = await startTestServer({ HOST: '0.0.0.0' });
   try {
-    const own = Object.values(os.networkInterfaces()).flatMap((entries) => entries ?? []).find((entry) => !entry.internal && entry.family === 'IPv4');
+    const own = Object.values(os.networkInterfaces())
+      .flatMap((entries) => entries ?? [])
+      .find((entry) => !entry.internal && entry.family === 'IPv4');
     if (own) assert.equal((await devCall(server, 'GET', '/dev/accounts', { host: `${own.address}:8080` })).status, 200);
     assert.equal((await devCall(server, 'GET', '/dev/accounts', { host: '127.0.0.1:8080' })).status, 200);
     assert.equal((await devCall(server, 'GET', '/dev/accounts', { host: 'my-laptop.local:8080' })).status, 403);

@@ -110,8 +110,10 @@ describe('development services', () => {
     const { token } = await server.login('ava@brellix.test');
     await server.call('GET', '/api/v2/trending?page=2', { token, sessionId: 's-1', headers: { 'qv-ml-enabled': 'true' } });
     const all = (await server.call('GET', '/dev/requests')).body.requests;
-    assert.deepEqual(all.map((r: { method: string; path: string }) => `${r.method} ${r.path}`),
-      ['POST /v2/auth/login', 'GET /v2/trending']);
+    assert.deepEqual(
+      all.map((r: { method: string; path: string }) => `${r.method} ${r.path}`),
+      ['POST /v2/auth/login', 'GET /v2/trending'],
+    );
     const [login, trending] = all;
     assert.equal(login.body.password, '[redacted]');
     assert.equal(login.body.email, 'ava@brellix.test');
@@ -127,14 +129,27 @@ describe('development services', () => {
     const before = (await server.call('GET', '/api/v2/trending')).body.data.data.map((v: { _id: string }) => v._id);
     await server.guest();
     await server.call('POST', '/api/v2/auth/signup', {
-      body: { username: 'temp', full_name: 'T', email: 't@x.y', dob: null, password: 'secret1', version: null, device_type: null, device_id: null, fcm_token: null },
+      body: {
+        username: 'temp',
+        full_name: 'T',
+        email: 't@x.y',
+        dob: null,
+        password: 'secret1',
+        version: null,
+        device_type: null,
+        device_id: null,
+        fcm_token: null,
+      },
     });
     await server.call('POST', '/dev/reset');
     assert.equal(countRows(server, 'users'), 10);
     assert.equal(countRows(server, 'sessions'), 0);
     assert.equal(countRows(server, 'videos'), 40);
     assert.equal((await server.call('GET', '/dev/requests')).body.requests.length, 0);
-    assert.deepEqual((await server.call('GET', '/api/v2/trending')).body.data.data.map((v: { _id: string }) => v._id), before);
+    assert.deepEqual(
+      (await server.call('GET', '/api/v2/trending')).body.data.data.map((v: { _id: string }) => v._id),
+      before,
+    );
     await server.login('ava@brellix.test');
   });
 

@@ -5,8 +5,18 @@ import { assertKinds, assertVideo, PAGE_KINDS, type Kind } from './helpers/contr
 
 const TILE_KINDS: Record<string, Readonly<Record<string, Kind>>> = {
   VIDEO: {
-    _id: 'string', gif_url: 'string', thumbnail_url: 'string', views: 'integer', user: 'string', audio: 'string|null',
-    hashtags: 'array', categories: 'array', tags: 'array', likes: 'integer', comments: 'integer', created_at: 'string',
+    _id: 'string',
+    gif_url: 'string',
+    thumbnail_url: 'string',
+    views: 'integer',
+    user: 'string',
+    audio: 'string|null',
+    hashtags: 'array',
+    categories: 'array',
+    tags: 'array',
+    likes: 'integer',
+    comments: 'integer',
+    created_at: 'string',
   },
   MUSIC: { _id: 'string', url: 'string', name: 'string', artist: 'string', thumbnail: 'string|null', videos_created: 'integer' },
   USER: { _id: 'string', full_name: 'string', profile_pic: 'string|null', is_followed: 'boolean' },
@@ -14,7 +24,9 @@ const TILE_KINDS: Record<string, Readonly<Record<string, Kind>>> = {
 
 describe('explore, search, categories and interests', () => {
   let server: TestServer;
-  before(async () => { server = await startTestServer(); });
+  before(async () => {
+    server = await startTestServer();
+  });
   after(() => server.close());
 
   test('explore pages through sections of the three types, video tiles naming owner, audio and hashtags by id', async () => {
@@ -108,7 +120,10 @@ describe('explore, search, categories and interests', () => {
     categories.body.data.forEach((c: unknown) => assertKinds(c, { _id: 'string', name: 'string', image_url: 'string' }, 'category'));
     assert.ok(categories.body.data.every((c: { image_url: string }) => c.image_url.startsWith('http')));
     const filtered = await server.call('POST', '/api/v2/search/category', { body: { keyword: 'fit' } });
-    assert.deepEqual(filtered.body.data.map((c: { name: string }) => c.name), ['Fitness']);
+    assert.deepEqual(
+      filtered.body.data.map((c: { name: string }) => c.name),
+      ['Fitness'],
+    );
 
     const guest = await server.guest();
     const as = { userId: guest.userId, sessionId: guest.sessionId };
@@ -116,11 +131,17 @@ describe('explore, search, categories and interests', () => {
     const saved = await server.call('POST', '/api/v2/profile/interests', { ...as, body: { interests: ['Travel', 'Dance'] } });
     assert.equal(saved.status, 200);
     const read = await server.call('GET', '/api/v2/profile/interests', { userId: guest.userId });
-    assert.deepEqual(read.body.data.map((c: { name: string }) => c.name), ['Travel', 'Dance']);
+    assert.deepEqual(
+      read.body.data.map((c: { name: string }) => c.name),
+      ['Travel', 'Dance'],
+    );
 
     const unknown = await server.call('POST', '/api/v2/profile/interests', { ...as, body: { interests: ['Pets', 'Knitting'] } });
     assert.equal(unknown.status, 400);
     const unchanged = await server.call('GET', '/api/v2/profile/interests', { userId: guest.userId });
-    assert.deepEqual(unchanged.body.data.map((c: { name: string }) => c.name), ['Travel', 'Dance']);
+    assert.deepEqual(
+      unchanged.body.data.map((c: { name: string }) => c.name),
+      ['Travel', 'Dance'],
+    );
   });
 });

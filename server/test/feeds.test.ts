@@ -4,11 +4,18 @@ import { startTestServer, sessionBody, type TestServer, type CallOptions } from 
 import { assertKinds, assertVideo, PAGE_KINDS } from './helpers/contract_types.ts';
 import { FLAVOUR_APP_ID } from '../src/flavour.ts';
 
-interface VideoJson { _id: string; user: { _id: string }; hashtags: { _id: string; name: string }[]; categories: { name: string }[] }
+interface VideoJson {
+  _id: string;
+  user: { _id: string };
+  hashtags: { _id: string; name: string }[];
+  categories: { name: string }[];
+}
 
 describe('video lists', () => {
   let server: TestServer;
-  before(async () => { server = await startTestServer(); });
+  before(async () => {
+    server = await startTestServer();
+  });
   after(() => server.close());
 
   /** Follows "current_page" + 1 until "has_next" is false, as the app does. */
@@ -17,7 +24,11 @@ describe('video lists', () => {
     for (let page = 1, more = true; more; page += 1) {
       assert.ok(page < 50, `${path} never ends`);
       const separator = path.includes('?') ? '&' : '?';
-      const answer = await server.call('GET', page === 1 && path === '/api/v2/trending' ? path : `${path}${separator}page=${page}`, options);
+      const answer = await server.call(
+        'GET',
+        page === 1 && path === '/api/v2/trending' ? path : `${path}${separator}page=${page}`,
+        options,
+      );
       assert.equal(answer.status, 200, `${path} page ${page}: ${answer.text}`);
       assertKinds(answer.body.data, PAGE_KINDS, `${path} page ${page}`);
       assert.equal(answer.body.data.current_page, page);
@@ -43,11 +54,17 @@ describe('video lists', () => {
     const trending = await walk('/api/v2/trending');
     const avaPosts = await walk(`/api/v3/user/${ava.userId}/posts`);
     assert.ok(avaPosts.length > 0 && avaPosts.every((v) => v.user._id === ava.userId));
-    assert.deepEqual((await walk('/api/v2/video/me', { token: ava.token })).map((v) => v._id), avaPosts.map((v) => v._id));
+    assert.deepEqual(
+      (await walk('/api/v2/video/me', { token: ava.token })).map((v) => v._id),
+      avaPosts.map((v) => v._id),
+    );
 
     const liked = await walk('/api/v2/video/liked', { token: ava.token });
     assert.ok(liked.length > 0 && liked.every((v) => (v as unknown as { is_liked: boolean }).is_liked));
-    assert.deepEqual((await walk(`/api/v3/user/${ava.userId}/likedVideos`)).map((v) => v._id), liked.map((v) => v._id));
+    assert.deepEqual(
+      (await walk(`/api/v3/user/${ava.userId}/likedVideos`)).map((v) => v._id),
+      liked.map((v) => v._id),
+    );
 
     const tag = trending[0]!.hashtags[0]!;
     const byTag = await server.call('GET', `/api/v2/video/byHashtag/${tag._id}?page=1&size=2`, { token: ava.token });
@@ -62,8 +79,13 @@ describe('video lists', () => {
   });
 
   test('unknown ids answer 404 with a message', async () => {
-    for (const path of ['/api/v2/video/byHashtag/nope?page=1&size=5', '/api/v2/video/byAudio/nope?page=1&size=10',
-      '/api/v3/user/nope/posts?page=1', '/api/v3/user/nope/likedVideos?page=1', '/api/v3/user/nope']) {
+    for (const path of [
+      '/api/v2/video/byHashtag/nope?page=1&size=5',
+      '/api/v2/video/byAudio/nope?page=1&size=10',
+      '/api/v3/user/nope/posts?page=1',
+      '/api/v3/user/nope/likedVideos?page=1',
+      '/api/v3/user/nope',
+    ]) {
       const answer = await server.call('GET', path);
       assert.equal(answer.status, 404, path);
       assert.equal(typeof answer.body.message, 'string');
@@ -72,8 +94,9 @@ describe('video lists', () => {
 
   test('the following feed holds only followed owners, and is empty for a guest', async () => {
     const ava = await server.login('ava@brellix.test');
-    const followed = new Set(server.app.services.db.prepare('SELECT followee_id FROM follows WHERE follower_id = ?')
-      .pluck().all(ava.userId) as string[]);
+    const followed = new Set(
+      server.app.services.db.prepare('SELECT followee_id FROM follows WHERE follower_id = ?').pluck().all(ava.userId) as string[],
+    );
     const videos = await walk('/api/v2/following', { token: ava.token });
     assert.ok(videos.length > 0 && videos.every((v) => followed.has(v.user._id)));
     const guest = await server.guest();
@@ -83,28 +106,51 @@ describe('video lists', () => {
   test('with recommendations on, trending follows interests and earlier watching; off, it is the general order', async () => {
     const general = (await walk('/api/v2/trending')).map((v) => v._id);
     const guest = await server.guest();
-    await server.call('POST', '/api/v2/profile/interests', { userId: guest.userId, sessionId: guest.sessionId, body: { interests: ['Pets'] } });
+    await server.call('POST', '/api/v2/profile/interests', {
+      userId: guest.userId,
+      sessionId: guest.sessionId,
+      body: { interests: ['Pets'] },
+    });
     const personal = await walk('/api/v2/trending', { sessionId: guest.sessionId, headers: { 'qv-ml-enabled': 'true' } });
     const firstPets = personal.findIndex((v) => !v.categories.some((c) => c.name === 'Pets'));
     assert.ok(firstPets > 0, 'pet videos come first');
     assert.ok(personal.slice(firstPets).every((v) => !v.categories.some((c) => c.name === 'Pets')));
     const off = await walk('/api/v2/trending', { sessionId: guest.sessionId, headers: { 'qv-ml-enabled': 'false' } });
-    assert.deepEqual(off.map((v) => v._id), general);
+    assert.deepEqual(
+      off.map((v) => v._id),
+      general,
+    );
 
     // Long watching of one hashtag in an earlier session lifts that hashtag in the next one.
     const viewer = await server.guest();
     const travel = personal.find((v) => v.hashtags.some((h) => h.name === 'travel'))!;
     await server.call('POST', '/api/v2/analytics/sessionSync', {
       body: {
-        session_id: viewer.sessionId, user_id: viewer.userId, video_shares: [], video_downloads: [],
-        views: [{ video_id: travel._id, video_category: [], video_hashtags: [], video_duration: 5, total_watched_seconds: 300, video_type: 'upload' }],
+        session_id: viewer.sessionId,
+        user_id: viewer.userId,
+        video_shares: [],
+        video_downloads: [],
+        views: [
+          {
+            video_id: travel._id,
+            video_category: [],
+            video_hashtags: [],
+            video_duration: 5,
+            total_watched_seconds: 300,
+            video_type: 'upload',
+          },
+        ],
       },
     });
     const later = `${viewer.sessionId}-later`;
     await server.call('POST', '/api/v2/analytics/createSession', { body: sessionBody(later, viewer.userId) });
     const ml = { headers: { 'qv-ml-enabled': 'true' } };
     const sameSession = await walk('/api/v2/trending', { sessionId: viewer.sessionId, ...ml });
-    assert.deepEqual(sameSession.map((v) => v._id), general, 'the session being watched does not reorder its own feed');
+    assert.deepEqual(
+      sameSession.map((v) => v._id),
+      general,
+      'the session being watched does not reorder its own feed',
+    );
     const nextSession = await walk('/api/v2/trending', { sessionId: later, ...ml });
     assert.equal(nextSession[0]!._id, travel._id);
   });

@@ -52,7 +52,9 @@ describe('the login throttle', () => {
 
 describe('login attempts over HTTP', () => {
   let server: TestServer;
-  before(async () => { server = await startTestServer(); });
+  before(async () => {
+    server = await startTestServer();
+  });
   after(() => server.close());
 
   const login = (email: string, password: string) => server.call('POST', '/api/v2/auth/login', { body: { email, password } });

@@ -9,13 +9,18 @@ import { fixtureVideoBytes, FIXTURE_VIDEO_BYTES } from './helpers/media_fixture.
 import { compressWebBuild } from '../../scripts/compress_web_build.mjs';
 
 /** fetch will not send a Host of our choosing; a phone on the network would. */
-function getWithHost(baseUrl: string, urlPath: string, host: string): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any -- parsed JSON
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- parsed JSON
+function getWithHost(baseUrl: string, urlPath: string, host: string): Promise<any> {
   return new Promise((resolve, reject) => {
-    http.get(`${baseUrl}${urlPath}`, { headers: { host } }, (response) => {
-      let text = '';
-      response.on('data', (chunk: Buffer) => { text += chunk.toString(); });
-      response.on('end', () => resolve(JSON.parse(text)));
-    }).on('error', reject);
+    http
+      .get(`${baseUrl}${urlPath}`, { headers: { host } }, (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => {
+          text += chunk.toString();
+        });
+        response.on('end', () => resolve(JSON.parse(text)));
+      })
+      .on('error', reject);
   });
 }
 
@@ -97,15 +102,20 @@ describe('media, web build and site pages', () => {
     // fetch would add its own cache headers to a conditional request.
     const get = (urlPath: string, acceptEncoding: string, headers: http.OutgoingHttpHeaders = {}) =>
       new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
-        http.get(`${server.baseUrl}${urlPath}`, { headers: { 'accept-encoding': acceptEncoding, ...headers } }, (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
-        }).on('error', reject);
+        http
+          .get(`${server.baseUrl}${urlPath}`, { headers: { 'accept-encoding': acceptEncoding, ...headers } }, (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+          })
+          .on('error', reject);
       });
     const plain = (answer: { headers: http.IncomingHttpHeaders; body: Buffer }) =>
-      answer.headers['content-encoding'] === 'br' ? brotliDecompressSync(answer.body)
-        : answer.headers['content-encoding'] === 'gzip' ? gunzipSync(answer.body) : answer.body;
+      answer.headers['content-encoding'] === 'br'
+        ? brotliDecompressSync(answer.body)
+        : answer.headers['content-encoding'] === 'gzip'
+          ? gunzipSync(answer.body)
+          : answer.body;
     const cases = [
       { path: scriptPath, accept: 'gzip, deflate, br', encoding: 'br', cache: 'public, max-age=31536000, immutable', type: /javascript/ },
       { path: scriptPath, accept: 'gzip', encoding: 'gzip', cache: 'public, max-age=31536000, immutable', type: /javascript/ },
@@ -142,7 +152,9 @@ describe('media, web build and site pages', () => {
   test('health, start configuration, legal pages and the API document', async () => {
     assert.deepEqual((await server.call('GET', '/health')).body, { status: 'ok' });
     assert.deepEqual(await getWithHost(server.baseUrl, '/app-config.json', 'lan-host:9000'), {
-      apiBaseUrl: 'http://lan-host:9000/api', devBaseUrl: 'http://lan-host:9000/dev', geoUrl: 'http://lan-host:9000/dev/geo/json',
+      apiBaseUrl: 'http://lan-host:9000/api',
+      devBaseUrl: 'http://lan-host:9000/dev',
+      geoUrl: 'http://lan-host:9000/dev/geo/json',
     });
     for (const page of ['privacy', 'terms']) {
       const answer = await server.call('GET', `/legal/${page}.html`);
@@ -159,7 +171,9 @@ describe('media, web build and site pages', () => {
 
 describe('configured public address', () => {
   let server: TestServer;
-  before(async () => { server = await startTestServer({ PUBLIC_API_BASE_URL: 'https://api.example.test/api' }); });
+  before(async () => {
+    server = await startTestServer({ PUBLIC_API_BASE_URL: 'https://api.example.test/api' });
+  });
   after(() => server.close());
 
   test('the start configuration names it as the API base', async () => {

@@ -32,16 +32,19 @@ describe('profiles and follows', () => {
     assert.deepEqual([profile.followers, profile.is_followed], [base + 3, true]);
     assert.ok(answers.every((answer) => answer.body.data.followers <= base + 3));
 
-    const unfollows = await Promise.all(
-      [0, 0, 0].map(() => server.call('GET', `/api/v2/unfollow/${targetId}`, { token: fans[0]!.token })),
+    const unfollows = await Promise.all([0, 0, 0].map(() => server.call('GET', `/api/v2/unfollow/${targetId}`, { token: fans[0]!.token })));
+    assert.deepEqual(
+      unfollows.map((answer) => [answer.body.data.followers, answer.body.data.is_followed]),
+      [
+        [base + 2, false],
+        [base + 2, false],
+        [base + 2, false],
+      ],
     );
-    assert.deepEqual(unfollows.map((answer) => [answer.body.data.followers, answer.body.data.is_followed]), [
-      [base + 2, false], [base + 2, false], [base + 2, false],
-    ]);
     assert.equal((await followersOf(fans[0]!.token)).is_followed, false);
   });
 
-  test('the own profile needs a member token; another user\'s is open to anyone and names whether the reader follows', async () => {
+  test("the own profile needs a member token; another user's is open to anyone and names whether the reader follows", async () => {
     assert.equal((await server.call('GET', '/api/v2/profile')).status, 401);
     const guest = await server.guest();
     assert.equal((await server.call('GET', '/api/v2/profile', { userId: guest.userId, sessionId: guest.sessionId })).status, 401);

@@ -36,10 +36,22 @@ describe('edges of requests', () => {
     const guest = await server.guest();
     const cases: { name: string; path: string; body: Record<string, unknown> }[] = [
       { name: 'a provider full name', path: '/api/v2/auth/withGoogle', body: { full_name: HUGE, access_token: 'token', ...device } },
-      { name: 'a sign-up date of birth', path: '/api/v2/auth/signup', body: { username: 'long', full_name: 'Long', email: 'long@example.test', dob: HUGE, password: 'secret1', ...device } },
-      { name: 'a sign-up full name', path: '/api/v2/auth/signup', body: { username: 'long', full_name: 'x'.repeat(101), email: 'long@example.test', dob: null, password: 'secret1', ...device } },
+      {
+        name: 'a sign-up date of birth',
+        path: '/api/v2/auth/signup',
+        body: { username: 'long', full_name: 'Long', email: 'long@example.test', dob: HUGE, password: 'secret1', ...device },
+      },
+      {
+        name: 'a sign-up full name',
+        path: '/api/v2/auth/signup',
+        body: { username: 'long', full_name: 'x'.repeat(101), email: 'long@example.test', dob: null, password: 'secret1', ...device },
+      },
       { name: 'a device id', path: '/api/v2/auth/withApple', body: { full_name: null, access_token: 'token', ...device, device_id: HUGE } },
-      { name: 'a platform version', path: '/api/v2/analytics/createSession', body: { ...sessionBody('s-long', guest.userId), platform_version: HUGE } },
+      {
+        name: 'a platform version',
+        path: '/api/v2/analytics/createSession',
+        body: { ...sessionBody('s-long', guest.userId), platform_version: HUGE },
+      },
     ];
     for (const { name, path: url, body } of cases) {
       const answer = await server.call('POST', url, { body });
@@ -50,9 +62,17 @@ describe('edges of requests', () => {
 
   test('a suffix range longer than the file answers the whole file as its range', async () => {
     const cases = [
-      { range: `bytes=-${FIXTURE_VIDEO_BYTES * 2}`, status: 206, contentRange: `bytes 0-${FIXTURE_VIDEO_BYTES - 1}/${FIXTURE_VIDEO_BYTES}` },
+      {
+        range: `bytes=-${FIXTURE_VIDEO_BYTES * 2}`,
+        status: 206,
+        contentRange: `bytes 0-${FIXTURE_VIDEO_BYTES - 1}/${FIXTURE_VIDEO_BYTES}`,
+      },
       { range: `bytes=-${FIXTURE_VIDEO_BYTES}`, status: 206, contentRange: `bytes 0-${FIXTURE_VIDEO_BYTES - 1}/${FIXTURE_VIDEO_BYTES}` },
-      { range: 'bytes=-16', status: 206, contentRange: `bytes ${FIXTURE_VIDEO_BYTES - 16}-${FIXTURE_VIDEO_BYTES - 1}/${FIXTURE_VIDEO_BYTES}` },
+      {
+        range: 'bytes=-16',
+        status: 206,
+        contentRange: `bytes ${FIXTURE_VIDEO_BYTES - 16}-${FIXTURE_VIDEO_BYTES - 1}/${FIXTURE_VIDEO_BYTES}`,
+      },
       { range: 'bytes=-0', status: 416, contentRange: `bytes */${FIXTURE_VIDEO_BYTES}` },
     ];
     for (const { range, status, contentRange } of cases) {

@@ -9,18 +9,19 @@ describe('likes, follows, comments, reports and profiles', () => {
   let ownerId: string;
   before(async () => {
     server = await startTestServer();
-    const first = (await server.call('GET', '/api/v2/trending')).body.data.data
-      .find((v: { comments_allowed: boolean }) => v.comments_allowed);
+    const first = (await server.call('GET', '/api/v2/trending')).body.data.data.find(
+      (v: { comments_allowed: boolean }) => v.comments_allowed,
+    );
     videoId = first._id;
     ownerId = first.user._id;
   });
   after(() => server.close());
 
-  const profileOf = async (userId: string, token?: string) =>
-    (await server.call('GET', `/api/v3/user/${userId}`, { token })).body.data;
+  const profileOf = async (userId: string, token?: string) => (await server.call('GET', `/api/v3/user/${userId}`, { token })).body.data;
   const videoById = async (id: string, token: string) => {
     const all = [];
-    for (let page = 1; page <= 4; page += 1) all.push(...(await server.call('GET', `/api/v2/trending?page=${page}`, { token })).body.data.data);
+    for (let page = 1; page <= 4; page += 1)
+      all.push(...(await server.call('GET', `/api/v2/trending?page=${page}`, { token })).body.data.data);
     return all.find((v: { _id: string }) => v._id === id);
   };
 
@@ -39,7 +40,10 @@ describe('likes, follows, comments, reports and profiles', () => {
       assert.equal(answer.status, 401, path);
       assert.equal(answer.body.message, 'Login required');
     }
-    assert.deepEqual(['likes', 'follows', 'comments', 'comment_likes'].map((t) => countRows(server, t)), tables);
+    assert.deepEqual(
+      ['likes', 'follows', 'comments', 'comment_likes'].map((t) => countRows(server, t)),
+      tables,
+    );
   });
 
   test("a member's user-id header without the token does not act for them", async () => {
@@ -65,10 +69,13 @@ describe('likes, follows, comments, reports and profiles', () => {
       assert.equal(answer.status, 404, path);
       assert.equal(typeof answer.body.message, 'string');
     }
-    assert.deepEqual(tables.map((t) => countRows(server, t)), before);
+    assert.deepEqual(
+      tables.map((t) => countRows(server, t)),
+      before,
+    );
   });
 
-  test('likes move the video count and the owner\'s hearts, once per user however often sent', async () => {
+  test("likes move the video count and the owner's hearts, once per user however often sent", async () => {
     const jonas = await server.login('jonas@brellix.test');
     const before = await videoById(videoId, jonas.token);
     const hearts = (await profileOf(ownerId)).hearts;
@@ -95,7 +102,7 @@ describe('likes, follows, comments, reports and profiles', () => {
     assert.equal((await profileOf(ownerId, jonas.token)).followers, followers);
   });
 
-  test('another user\'s profile keeps private fields out', async () => {
+  test("another user's profile keeps private fields out", async () => {
     const profile = await profileOf(ownerId);
     for (const key of ['password', 'auth_token', 'fcm_token', 'email', 'phone', 'last_ip']) assert.equal(key in profile, false, key);
   });
@@ -106,7 +113,8 @@ describe('likes, follows, comments, reports and profiles', () => {
     const posted = await server.call('POST', `/api/v2/video/${videoId}/comment`, { token: ben.token, body: { comment: 'First!  ' } });
     assert.equal(posted.status, 200);
     assert.equal(countRows(server, 'comments'), before + 1);
-    for (let n = 0; n < 11; n += 1) await server.call('POST', `/api/v2/video/${videoId}/comment`, { token: ben.token, body: { comment: `more ${n}` } });
+    for (let n = 0; n < 11; n += 1)
+      await server.call('POST', `/api/v2/video/${videoId}/comment`, { token: ben.token, body: { comment: `more ${n}` } });
 
     const seen: { _id: string; body: string }[] = [];
     for (let page = 1, more = true; more; page += 1) {
@@ -119,7 +127,10 @@ describe('likes, follows, comments, reports and profiles', () => {
     const stored = server.app.services.db.prepare('SELECT COUNT(*) FROM comments WHERE video_id = ?').pluck().get(videoId);
     assert.equal(seen.length, stored);
     assert.equal(seen[0]!.body, 'more 10');
-    assert.ok(seen.some((c) => c.body === 'First!  '), 'stored exactly as typed');
+    assert.ok(
+      seen.some((c) => c.body === 'First!  '),
+      'stored exactly as typed',
+    );
 
     const target = seen[0]!._id;
     await server.call('POST', `/api/v2/video/commentLike/${target}/like`, { token: ben.token });
@@ -143,7 +154,8 @@ describe('likes, follows, comments, reports and profiles', () => {
     assert.equal((await server.call('POST', `/api/v2/reportPost/${videoId}`, { ...as, body: { comment: '' } })).status, 200);
     assert.equal((await server.call('GET', `/api/v2/reportUser/${ownerId}`, as)).status, 200);
     assert.equal((await server.call('GET', `/api/v2/blockUser/${ownerId}`, as)).status, 200);
-    const reports = server.app.services.db.prepare('SELECT target_kind, target_id, reason FROM reports WHERE reporter_id = ? ORDER BY id')
+    const reports = server.app.services.db
+      .prepare('SELECT target_kind, target_id, reason FROM reports WHERE reporter_id = ? ORDER BY id')
       .all(guest.userId);
     assert.deepEqual(reports, [
       { target_kind: 'video', target_id: videoId, reason: '' },

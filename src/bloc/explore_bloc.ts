@@ -76,7 +76,10 @@ export class ExploreBloc {
   /** A first search (loadMore false) replaces the results; a further page adds its videos. */
   async getSearchResults(keyword: string, loadMore: boolean): Promise<void> {
     // The latest keyword wins: a new search goes out even while an older one is outstanding.
-    if (loadMore && (this.searchLock || this.currentSearchResponse.showPaginationLoader || !this.searchHasNext || this.searchKeyword === '')) {
+    if (
+      loadMore &&
+      (this.searchLock || this.currentSearchResponse.showPaginationLoader || !this.searchHasNext || this.searchKeyword === '')
+    ) {
       return;
     }
     const generation = ++this.searchGeneration;

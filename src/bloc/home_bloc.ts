@@ -44,7 +44,8 @@ export class HomeBloc {
     this.sessionTimeoutRefreshTimer();
     if (this.syncTimer !== undefined || globals.userModel.userId === undefined) return;
     debugLog('syncInit again');
-    const seconds = globals.sessionSyncTimeout !== undefined && globals.sessionSyncTimeout > 0 ? globals.sessionSyncTimeout : defaultSyncSeconds;
+    const seconds =
+      globals.sessionSyncTimeout !== undefined && globals.sessionSyncTimeout > 0 ? globals.sessionSyncTimeout : defaultSyncSeconds;
     this.syncTimer = setInterval(() => {
       debugLog(`activity time ${globals.activityTime ?? 'not set'}, now ${localIsoTime()}`);
       this.syncNow();

@@ -50,7 +50,7 @@ function leadOf(byte: number): [follow: number, bits: number, smallest: number] 
 export function utf8Decode(bytes: Uint8Array): string {
   const units: number[] = [];
   let text = '';
-  for (let index = 0; index < bytes.length; ) {
+  for (let index = 0; index < bytes.length;) {
     const lead = leadOf(bytes[index]);
     if (!lead || index + lead[0] >= bytes.length) throw new TypeError(`malformed UTF-8 at byte ${index}`);
     let code = lead[1];

@@ -32,7 +32,18 @@ export class DatumDatum {
   static fromJson(json: JsonObject): DatumDatum {
     // The tile record carries the whole video or audio record; the app keeps only what the tiles show,
     // but a present value of the wrong type still fails the page.
-    for (const key of ['deleted_at', 'user', 'description', 'audio', 'visibility', 'source', 'app_id', 'sound_section', 'uploaded_by', 'username']) {
+    for (const key of [
+      'deleted_at',
+      'user',
+      'description',
+      'audio',
+      'visibility',
+      'source',
+      'app_id',
+      'sound_section',
+      'uploaded_by',
+      'username',
+    ]) {
       readString(json, key);
     }
     for (const key of ['comments_allowed', 'duet_allowed', 'published']) readBool(json, key);

@@ -1,12 +1,4 @@
-import {
-  readBool,
-  readInt,
-  readList,
-  readObject,
-  readObjectList,
-  readString,
-  type JsonObject,
-} from './json_readers';
+import { readBool, readInt, readList, readObject, readObjectList, readString, type JsonObject } from './json_readers';
 
 /** The owner of a video. */
 export class User {

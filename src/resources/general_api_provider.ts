@@ -116,7 +116,11 @@ export class GeneralApiProvider {
 
   // Analytics carry the token of a logged-in user: the backend takes a session's writes only from its owner.
   createSession(request: RequestRecord): Promise<HttpAnswer | undefined> {
-    return this.quiet('createSession', () => this.client.post('/v2/analytics/createSession', { body: request.toJson(), withAuth: true }), apiCall);
+    return this.quiet(
+      'createSession',
+      () => this.client.post('/v2/analytics/createSession', { body: request.toJson(), withAuth: true }),
+      apiCall,
+    );
   }
 
   postUpdateSession(sessionId: string, endTime: string): Promise<HttpAnswer> {
@@ -130,7 +134,11 @@ export class GeneralApiProvider {
   }
 
   sessionSync(request: RequestRecord): Promise<HttpAnswer | undefined> {
-    return this.quiet('sessionSync', () => this.client.post('/v2/analytics/sessionSync', { body: request.toJson(), withAuth: true }), apiCall);
+    return this.quiet(
+      'sessionSync',
+      () => this.client.post('/v2/analytics/sessionSync', { body: request.toJson(), withAuth: true }),
+      apiCall,
+    );
   }
 
   /** The public lookup is not our backend: no common headers, no metric, no token. */
@@ -156,7 +164,9 @@ export class GeneralApiProvider {
   }
 
   getMyVideos(page: number): Promise<HttpAnswer> {
-    return this.failing('getMyVideos', () => this.client.get(`/v2/video/me?page=${pageNumber(page)}`, true, { headers: identityHeaders() }));
+    return this.failing('getMyVideos', () =>
+      this.client.get(`/v2/video/me?page=${pageNumber(page)}`, true, { headers: identityHeaders() }),
+    );
   }
 
   getLikedVideos(page: number): Promise<HttpAnswer> {
@@ -208,15 +218,17 @@ export class GeneralApiProvider {
   }
 
   getFollowUser(userId: string): Promise<HttpAnswer | undefined> {
-    return this.quiet('getFollowUser', () =>
-      this.client.get(`/v2/follow/${pathSegment(userId)}`, true, { headers: identityHeaders() }),
+    return this.quiet(
+      'getFollowUser',
+      () => this.client.get(`/v2/follow/${pathSegment(userId)}`, true, { headers: identityHeaders() }),
       offlineRaises,
     );
   }
 
   getUnfollowUser(userId: string): Promise<HttpAnswer | undefined> {
-    return this.quiet('getUnfollowUser', () =>
-      this.client.get(`/v2/unfollow/${pathSegment(userId)}`, true, { headers: identityHeaders() }),
+    return this.quiet(
+      'getUnfollowUser',
+      () => this.client.get(`/v2/unfollow/${pathSegment(userId)}`, true, { headers: identityHeaders() }),
       offlineRaises,
     );
   }
@@ -285,8 +297,9 @@ export class GeneralApiProvider {
   // Discovery
 
   getExploreContent(page: number): Promise<HttpAnswer | undefined> {
-    return this.quiet('getExploreContent', () =>
-      this.client.get(`/v2/explore?page=${pageNumber(page)}`, true, { headers: identityHeaders() }),
+    return this.quiet(
+      'getExploreContent',
+      () => this.client.get(`/v2/explore?page=${pageNumber(page)}`, true, { headers: identityHeaders() }),
       offlineRaises,
     );
   }

@@ -32,17 +32,17 @@ export function AudioSeekBarWidget({ audioUrl, ref }: Props) {
   const duration = Math.floor(status.durationSeconds);
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={status.playing ? 'Pause' : 'Play'}
-        onPress={toggle}
-        style={styles.button}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel={status.playing ? 'Pause' : 'Play'} onPress={toggle} style={styles.button}>
         <PlayPauseGlyph playing={status.playing} color="#FFFFFF" />
       </Pressable>
       {status.loaded ? (
         <>
-          <SeekSlider value={Math.floor(status.positionSeconds)} max={duration} onSeek={(seconds) => player.seek(seconds)} color={flavour.accentColor} />
+          <SeekSlider
+            value={Math.floor(status.positionSeconds)}
+            max={duration}
+            onSeek={(seconds) => player.seek(seconds)}
+            color={flavour.accentColor}
+          />
           <Text style={styles.duration} accessibilityLabel={`Length ${formatDuration(duration)}`}>
             {formatDuration(duration)}
           </Text>
@@ -56,7 +56,14 @@ export function AudioSeekBarWidget({ audioUrl, ref }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
-  button: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.12)' },
+  button: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.12)',
+  },
   duration: { color: '#FFFFFF', fontSize: 14, fontFamily: 'Quicksand', minWidth: 44, textAlign: 'right' },
   spacer: { flex: 1 },
 });

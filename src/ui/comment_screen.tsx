@@ -1,15 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { PageLoad, type CommentBloc } from '../bloc/comments_bloc';
 import { CommentBodyModel, type CommentData } from '../model/all_comments_response_model';
 import { networkImages } from '../platform/network_image';
@@ -160,7 +150,11 @@ export function ShowCommentBottomSheet({ videoId, bloc, close }: SheetProps) {
     list = (
       <View style={styles.centred}>
         <Text style={[styles.message, { color: theme.textPrimary }]}>{commentsNotLoadedMessage}</Text>
-        <Pressable accessibilityRole="button" onPress={() => void retryFirstPage()} style={[styles.retry, { borderColor: theme.inputBorder }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void retryFirstPage()}
+          style={[styles.retry, { borderColor: theme.inputBorder }]}
+        >
           <Text style={[styles.retryText, { color: theme.textPrimary }]}>{retryLabel}</Text>
         </Pressable>
       </View>
@@ -211,7 +205,11 @@ export function ShowCommentBottomSheet({ videoId, bloc, close }: SheetProps) {
       testID="comment-sheet"
       style={[
         styles.sheet,
-        { backgroundColor: theme.sheetBackground, height: windowHeight - insets.top - sheetTopGap - keyboardHeight, paddingBottom: (keyboardHeight > 0 ? 0 : insets.bottom) + 8 },
+        {
+          backgroundColor: theme.sheetBackground,
+          height: windowHeight - insets.top - sheetTopGap - keyboardHeight,
+          paddingBottom: (keyboardHeight > 0 ? 0 : insets.bottom) + 8,
+        },
       ]}
     >
       <View style={styles.topRow}>
@@ -260,14 +258,30 @@ const styles = StyleSheet.create({
   progress: { margin: 8 },
   pagingRow: { alignItems: 'center', paddingVertical: 8 },
   loadMore: { fontSize: 15, fontWeight: '600', padding: 6 },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   tileText: { flex: 1, gap: 2 },
   author: { fontSize: 13 },
   body: { fontSize: 15 },
   heart: { width: 22, height: 22 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 8 },
-  input: { flex: 1, minHeight: 44, maxHeight: 120, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    maxHeight: 120,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+  },
   post: { paddingHorizontal: 10, paddingVertical: 10 },
   postText: { fontSize: 16, fontWeight: '700' },
 });

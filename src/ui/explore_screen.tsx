@@ -59,7 +59,9 @@ function openTrack(item: DatumDatum): void {
 function rememberRatingAnswer(rated: boolean): void {
   globals.ratingCardShown = true;
   if (rated) {
-    LocalStorageService.prefs?.setBool(PrefKeys.RATING_SHOWN, true).catch((error: unknown) => debugLog(`rating answer not stored ${String(error)}`));
+    LocalStorageService.prefs
+      ?.setBool(PrefKeys.RATING_SHOWN, true)
+      .catch((error: unknown) => debugLog(`rating answer not stored ${String(error)}`));
   }
 }
 
@@ -141,7 +143,8 @@ export function ExploreScreen({ ref }: Props) {
   // Two rows ahead: the next sections' first tiles, or the next result videos.
   const onViewableItemsChanged = usePrefetchAhead(rows, 2, (row) => {
     if (row.kind === 'videoRow') return row.videos.map((video) => video.gifUrl ?? video.thumbnailUrl);
-    if (row.kind === 'section') return (row.section.data ?? []).slice(0, 3).map((item) => item.gifUrl ?? item.thumbnailUrl ?? item.thumbnail);
+    if (row.kind === 'section')
+      return (row.section.data ?? []).slice(0, 3).map((item) => item.gifUrl ?? item.thumbnailUrl ?? item.thumbnail);
     return [];
   });
 
@@ -217,8 +220,17 @@ export function ExploreScreen({ ref }: Props) {
         return (
           <View style={styles.resultRow}>
             {row.videos.map((video, offset) => (
-              <View key={video.id ?? `result-${row.firstIndex + offset}`} testID={`search-result-${row.firstIndex + offset}`} style={{ width: tileWidth }}>
-                <VideoGridTile video={video} aspectRatio={searchTileAspectRatio} withViews={false} onPress={() => openResultVideo(row.firstIndex + offset)} />
+              <View
+                key={video.id ?? `result-${row.firstIndex + offset}`}
+                testID={`search-result-${row.firstIndex + offset}`}
+                style={{ width: tileWidth }}
+              >
+                <VideoGridTile
+                  video={video}
+                  aspectRatio={searchTileAspectRatio}
+                  withViews={false}
+                  onPress={() => openResultVideo(row.firstIndex + offset)}
+                />
               </View>
             ))}
           </View>
@@ -237,7 +249,9 @@ export function ExploreScreen({ ref }: Props) {
         data={rows}
         renderItem={({ item }) => renderRow(item)}
         getItemType={(row) => (row.kind === 'section' ? `section-${row.section.type}` : row.kind)}
-        keyExtractor={(row, index) => (row.kind === 'section' ? `section-${row.index}` : row.kind === 'videoRow' ? `videos-${row.firstIndex}` : `${row.kind}-${index}`)}
+        keyExtractor={(row, index) =>
+          row.kind === 'section' ? `section-${row.index}` : row.kind === 'videoRow' ? `videos-${row.firstIndex}` : `${row.kind}-${index}`
+        }
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         onScroll={onScroll}

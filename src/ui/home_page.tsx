@@ -194,7 +194,10 @@ export function HomePage({ ref }: Props) {
         colors={['rgba(0,0,0,0.5)', 'rgba(0,0,0,0)']}
         start={{ x: 0, y: 1 }}
         end={{ x: 0, y: 0 }}
-        style={[styles.bar, { height: tabBarHeight + insets.bottom, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
+        style={[
+          styles.bar,
+          { height: tabBarHeight + insets.bottom, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
       >
         {tabIcons.map((tab, index) => (
           <Pressable

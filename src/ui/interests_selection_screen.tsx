@@ -1,5 +1,15 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { InterestSelectionBloc, type InterestListResponse } from '../bloc/interests_selection_bloc';
 import type { OnBoardingBloc } from '../bloc/onboarding_bloc';
 import type { SearchHashtagData } from '../model/search_hashtag_model';
@@ -56,7 +66,9 @@ function CategoryTile({ category, selected, width, onPress }: TileProps) {
       onPress={onPress}
       style={[styles.tile, { width, height: width / tileAspectRatio }]}
     >
-      {selected ? <LinearGradient colors={paletteGradient(theme)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.frame} /> : null}
+      {selected ? (
+        <LinearGradient colors={paletteGradient(theme)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.frame} />
+      ) : null}
       <View style={styles.tileInner}>
         <Image source={picture} style={styles.tilePicture} testID={category.imageUrl === '' ? 'placeholder-picture' : undefined} />
         <LinearGradient colors={['rgba(0,0,0,0.1)', 'rgba(0,0,0,0.75)']} style={styles.tileShade} pointerEvents="none" />
@@ -112,7 +124,9 @@ export function InterestsSelectionScreen({ onBoardingBloc }: Props) {
 
   return (
     <View style={styles.screen} testID="interests-screen">
-      <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: headingTopGap + insets.top, paddingBottom: buttonAreaHeight + insets.bottom }]}>
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingTop: headingTopGap + insets.top, paddingBottom: buttonAreaHeight + insets.bottom }]}
+      >
         {envelope === undefined ? <ActivityIndicator size="large" color={flavour.accentColor} style={styles.fill} /> : null}
         {categories.length > 0 ? (
           <>
@@ -193,7 +207,15 @@ const styles = StyleSheet.create({
   tileName: { flex: 1, color: '#FFFFFF', fontSize: 16, fontFamily: 'Quicksand_700Bold' },
   check: { width: 24, height: 24 },
   noResults: { color: '#BDBDBD', fontSize: 16, fontFamily: 'Quicksand', textAlign: 'center', marginTop: 80 },
-  retry: { alignSelf: 'center', marginTop: 16, paddingVertical: 10, paddingHorizontal: 28, borderRadius: 22, borderWidth: 1, borderColor: flavour.accentColor },
+  retry: {
+    alignSelf: 'center',
+    marginTop: 16,
+    paddingVertical: 10,
+    paddingHorizontal: 28,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: flavour.accentColor,
+  },
   retryText: { color: flavour.accentColor, fontSize: 16, fontFamily: 'Quicksand_700Bold' },
   bottom: {
     position: 'absolute',

@@ -139,7 +139,12 @@ function FormField({ hint, value, error, onChange, secure, suffix }: FieldProps)
 
 function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={hidden ? 'Show password' : 'Hide password'} onPress={onToggle} style={styles.eye}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      onPress={onToggle}
+      style={styles.eye}
+    >
       <View style={styles.eyeOutline}>
         <View style={styles.eyePupil} />
       </View>
@@ -166,9 +171,23 @@ interface SendingButtonProps {
   disabled: boolean;
 }
 
-function SendingButton({ label, onPress, disabled, busy, style, children }: SendingButtonProps & { busy?: boolean; style: StyleProp<ViewStyle>; children: ReactNode }) {
+function SendingButton({
+  label,
+  onPress,
+  disabled,
+  busy,
+  style,
+  children,
+}: SendingButtonProps & { busy?: boolean; style: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled, busy }} disabled={disabled} onPress={onPress} style={style}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+      disabled={disabled}
+      onPress={onPress}
+      style={style}
+    >
       {children}
     </Pressable>
   );
@@ -179,7 +198,11 @@ function MainButton({ busy, ...button }: SendingButtonProps & { busy: boolean })
   return (
     <SendingButton {...button} busy={busy} style={styles.mainButtonFrame}>
       <LinearGradient colors={paletteGradient(theme)} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.mainButton}>
-        {busy ? <ActivityIndicator color="#000000" testID="main-button-progress" /> : <Text style={styles.mainButtonText}>{button.label}</Text>}
+        {busy ? (
+          <ActivityIndicator color="#000000" testID="main-button-progress" />
+        ) : (
+          <Text style={styles.mainButtonText}>{button.label}</Text>
+        )}
       </LinearGradient>
     </SendingButton>
   );
@@ -254,7 +277,11 @@ export function ShowBottomSheetLogin({ close }: Props) {
     const unsubscribe = bloc.statusStream.listen((next) => {
       const reaction = statusReaction(modeRef.current, next);
       if (reaction.toast) makeToast(reaction.toast);
-      if (reaction.pop) popSheet(() => shown.current, () => closeRef.current());
+      if (reaction.pop)
+        popSheet(
+          () => shown.current,
+          () => closeRef.current(),
+        );
     });
     return () => {
       shown.current = false;
@@ -337,7 +364,9 @@ export function ShowBottomSheetLogin({ close }: Props) {
       <Text style={styles.continueWith}>{strings.continueWith}</Text>
       <View style={styles.roundRow}>
         <RoundProviderButton label={strings.logInWithGoogle} logo={googleLogo} onPress={signInWithGoogle} disabled={sending} />
-        {offersApple ? <RoundProviderButton label={strings.logInWithApple} logo={appleLogo} onPress={signInWithApple} disabled={sending} /> : null}
+        {offersApple ? (
+          <RoundProviderButton label={strings.logInWithApple} logo={appleLogo} onPress={signInWithApple} disabled={sending} />
+        ) : null}
       </View>
     </>
   );
@@ -346,11 +375,29 @@ export function ShowBottomSheetLogin({ close }: Props) {
     <>
       <Text style={styles.title}>{strings.logIn}</Text>
       <Text style={styles.subtitle}>{strings.loginNecessary}</Text>
-      <ProviderButton label={strings.logInWithGoogle} logo={googleLogo} busy={status === UserStatus.LOADING} onPress={signInWithGoogle} disabled={sending} />
+      <ProviderButton
+        label={strings.logInWithGoogle}
+        logo={googleLogo}
+        busy={status === UserStatus.LOADING}
+        onPress={signInWithGoogle}
+        disabled={sending}
+      />
       {offersApple ? (
-        <ProviderButton label={strings.logInWithApple} logo={appleLogo} busy={status === UserStatus.LOADING_APPLE} onPress={signInWithApple} disabled={sending} />
+        <ProviderButton
+          label={strings.logInWithApple}
+          logo={appleLogo}
+          busy={status === UserStatus.LOADING_APPLE}
+          onPress={signInWithApple}
+          disabled={sending}
+        />
       ) : null}
-      <ProviderButton label={strings.logInWithBrand} logo={brandLogo} busy={false} onPress={() => switchMode(LoginMode.LOGIN)} disabled={false} />
+      <ProviderButton
+        label={strings.logInWithBrand}
+        logo={brandLogo}
+        busy={false}
+        onPress={() => switchMode(LoginMode.LOGIN)}
+        disabled={false}
+      />
     </>
   );
 
@@ -396,7 +443,10 @@ export function ShowBottomSheetLogin({ close }: Props) {
       <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close}>
         <Image source={closeImage} style={styles.closeImage} />
       </Pressable>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: contentBottomGap + insets.bottom }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: contentBottomGap + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         {panels[mode]}
       </ScrollView>
       {pickingDate ? (
@@ -457,7 +507,15 @@ const styles = StyleSheet.create({
   input: { flex: 1, color: '#FFFFFF', fontSize: 16, fontFamily: 'Quicksand', paddingVertical: 12 },
   errorText: { color: '#EF5350', fontSize: 12, marginTop: 4, marginLeft: 6 },
   eye: { padding: 6 },
-  eyeOutline: { width: 22, height: 14, borderRadius: 11, borderWidth: 2, borderColor: '#BDBDBD', alignItems: 'center', justifyContent: 'center' },
+  eyeOutline: {
+    width: 22,
+    height: 14,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: '#BDBDBD',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   eyePupil: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#BDBDBD' },
   eyeSlash: { position: 'absolute', left: 4, right: 4, top: 12, height: 2, backgroundColor: '#BDBDBD', transform: [{ rotate: '-40deg' }] },
   cake: { width: 18, height: 18, marginRight: 10, alignItems: 'center', justifyContent: 'flex-end' },

@@ -20,11 +20,7 @@ import { ProgressCircularWidget } from './common_widgets/progress_circular_widge
 import { ProgressIndicatorWidget } from './common_widgets/progress_indicator_widget';
 import { makeToast } from './common_widgets/sheets_and_dialogs';
 import { useStream, useValue } from './hooks/use_stream';
-import {
-  multiVideoPageConfig,
-  releaseMultiVideoPageConfig,
-  type MultiVideoPageConfig,
-} from './multi_video/multi_video_page_config';
+import { multiVideoPageConfig, releaseMultiVideoPageConfig, type MultiVideoPageConfig } from './multi_video/multi_video_page_config';
 import type { AppRoutes } from './navigation_ref';
 import { VideoCard, type VideoCardActions } from './video_card/video_card';
 import { autoPlay } from './video_feed/reusable_video_widget';
@@ -223,7 +219,16 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   centre: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 12 },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingBottom: 12,
+  },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   closeText: { color: '#FFFFFF', fontSize: 22 },
   title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 20, fontFamily: 'Quicksand_700Bold' },

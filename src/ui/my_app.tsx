@@ -47,12 +47,7 @@ export function MyApp() {
 
   return (
     <AppConfig value={config}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navigationTheme}
-        documentTitle={{ formatter: () => appTitle }}
-        linking={appLinking}
-      >
+      <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => appTitle }} linking={appLinking}>
         <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}>
           {appRoutes.map((route) => (
             <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />

@@ -16,7 +16,9 @@ const HashTagVideoListScreen = lazyScreen(() =>
 const VideosByHashtagScreen = lazyScreen(() =>
   import('./videos_by_hashtag_screen').then((module) => module.VideosByHashtagScreen as ComponentType<object>),
 );
-const VideosByAudioScreen = lazyScreen(() => import('./video_by_audio_screen').then((module) => module.VideosByAudioScreen as ComponentType<object>));
+const VideosByAudioScreen = lazyScreen(() =>
+  import('./video_by_audio_screen').then((module) => module.VideosByAudioScreen as ComponentType<object>),
+);
 const MultiVideoPage = lazyScreen(() => import('./multi_video_page').then((module) => module.MultiVideoPage as ComponentType<object>));
 const OtherUserProfileScreen = lazyScreen(() =>
   import('./other_user_profile_screen').then((module) => module.OtherUserProfileScreen as ComponentType<object>),

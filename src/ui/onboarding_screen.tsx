@@ -131,7 +131,15 @@ export function OnBoardingScreen({ bloc: givenBloc, splashAd: givenAd }: Props) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center', padding: 32 },
-  alert: { width: '100%', maxWidth: 320, backgroundColor: '#2A2A2A', borderRadius: 8, paddingTop: 22, paddingHorizontal: 22, paddingBottom: 8 },
+  alert: {
+    width: '100%',
+    maxWidth: 320,
+    backgroundColor: '#2A2A2A',
+    borderRadius: 8,
+    paddingTop: 22,
+    paddingHorizontal: 22,
+    paddingBottom: 8,
+  },
   alertTitle: { color: '#FFFFFF', fontSize: 20, fontFamily: 'Quicksand_700Bold' },
   retry: { alignSelf: 'flex-end', marginTop: 18, paddingVertical: 10, paddingHorizontal: 12 },
   retryText: { color: flavour.accentColor, fontSize: 15, fontFamily: 'Quicksand_700Bold' },

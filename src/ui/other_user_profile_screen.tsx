@@ -124,16 +124,20 @@ export function OtherUserProfileScreen({ route, navigation }: Props) {
   return (
     <View style={styles.screen} testID="other-user-profile-screen">
       {/* Without the profile there is nothing to show the grid for; one retry asks for both again. */}
-      {profileFailed ? header : <ProfileVideoGrid
-        response={videos}
-        header={header}
-        empty={emptyTabs[filter === FilterPostsList.POSTS ? FilterPostsList.POSTS : FilterPostsList.FAVORITES]}
-        animatedPreviews
-        onOpen={openVideo}
-        onEndReached={() => void bloc.getVideos(userId)}
-        onRetry={retry}
-        bottomInset={insets.bottom}
-      />}
+      {profileFailed ? (
+        header
+      ) : (
+        <ProfileVideoGrid
+          response={videos}
+          header={header}
+          empty={emptyTabs[filter === FilterPostsList.POSTS ? FilterPostsList.POSTS : FilterPostsList.FAVORITES]}
+          animatedPreviews
+          onOpen={openVideo}
+          onEndReached={() => void bloc.getVideos(userId)}
+          onRetry={retry}
+          bottomInset={insets.bottom}
+        />
+      )}
     </View>
   );
 }
@@ -142,7 +146,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   back: { color: '#FFFFFF', fontSize: 24 },
   stats: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12 },
-  follow: { alignSelf: 'center', minWidth: 160, alignItems: 'center', borderRadius: 6, paddingVertical: 10, paddingHorizontal: 24, marginBottom: 8 },
+  follow: {
+    alignSelf: 'center',
+    minWidth: 160,
+    alignItems: 'center',
+    borderRadius: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    marginBottom: 8,
+  },
   followed: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#FFFFFF' },
   notFollowed: { backgroundColor: flavour.accentColor },
   followText: { color: '#FFFFFF', fontSize: 15, fontFamily: 'Quicksand_700Bold' },

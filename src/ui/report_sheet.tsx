@@ -218,7 +218,15 @@ export function ReportSheet({ ownerId, videoId, bloc, close }: ReportSheetProps)
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: '#121214', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 16, paddingHorizontal: 12, gap: 8 },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 16, borderRadius: 20, backgroundColor: '#1C1C1F', paddingHorizontal: 16, paddingVertical: 14 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    borderRadius: 20,
+    backgroundColor: '#1C1C1F',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
   tileTitle: { color: white, fontSize: 16, fontWeight: '600' },
   icon: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
   flagPole: { position: 'absolute', left: 3, top: 1, bottom: 1, width: 2, backgroundColor: white },

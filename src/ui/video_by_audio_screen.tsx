@@ -98,7 +98,16 @@ export function VideosByAudioScreen({ route }: Props) {
 
   return (
     <View style={styles.page} testID="videos-by-audio">
-      <VideoGrid response={response} columns={3} spacing={10} withViews header={header} emptyText="No Data Found" loadMore={loadMore} onOpen={open} />
+      <VideoGrid
+        response={response}
+        columns={3}
+        spacing={10}
+        withViews
+        header={header}
+        emptyText="No Data Found"
+        loadMore={loadMore}
+        onOpen={open}
+      />
     </View>
   );
 }
@@ -111,7 +120,15 @@ const styles = StyleSheet.create({
   names: { flex: 1, gap: 6 },
   name: { color: '#FFFFFF', fontSize: 18, fontFamily: 'Quicksand_700Bold' },
   artist: { color: '#B8B9BF', fontSize: 14, fontFamily: 'Quicksand' },
-  save: { marginHorizontal: 16, marginTop: 8, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: flavour.accentColor },
+  save: {
+    marginHorizontal: 16,
+    marginTop: 8,
+    height: 44,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: flavour.accentColor,
+  },
   saving: { opacity: 0.6 },
   saveText: { color: '#FFFFFF', fontSize: 16, fontFamily: 'Quicksand_700Bold' },
 });

@@ -11,15 +11,15 @@ export class RemoteConfigSetup {
   static get defaults(): Readonly<Record<string, RemoteValue>> {
     const site = new URL(appEnvironment.apiBaseUrl).origin;
     return {
-    splash_threshold: 4,
-    session_timeout: 30,
-    sync_timeout: 60,
-    feed_native_ad: false,
-    ml_recommendation: false,
-    privacy_policy: `${site}/legal/privacy.html`,
-    terms_and_condition: `${site}/legal/terms.html`,
-    auto_swipe: false,
-    MIN_APP_VERSION: 46,
+      splash_threshold: 4,
+      session_timeout: 30,
+      sync_timeout: 60,
+      feed_native_ad: false,
+      ml_recommendation: false,
+      privacy_policy: `${site}/legal/privacy.html`,
+      terms_and_condition: `${site}/legal/terms.html`,
+      auto_swipe: false,
+      MIN_APP_VERSION: 46,
     };
   }
 

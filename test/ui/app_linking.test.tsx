@@ -53,7 +53,10 @@ test.each<[string, LinkTarget | undefined]>([
 
 test("a user's id goes into the address as one segment and comes back unchanged", () => {
   const userId = 'a/b?c#d ..';
-  const path = getPathFromState({ index: 1, routes: [{ name: 'Home' }, { name: 'OtherUserProfileScreen', params: { userId } }] }, appLinking.config);
+  const path = getPathFromState(
+    { index: 1, routes: [{ name: 'Home' }, { name: 'OtherUserProfileScreen', params: { userId } }] },
+    appLinking.config,
+  );
   expect(path).toBe('/profile/a%2Fb%3Fc%23d%20..');
   expect(linkTargetFromPath(path)).toEqual(profile(userId));
 });

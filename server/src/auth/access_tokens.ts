@@ -10,9 +10,7 @@ export interface AccessClaims {
 }
 
 export type TokenCheck =
-  | { kind: 'valid'; claims: AccessClaims }
-  | { kind: 'expired'; claims: AccessClaims; expiredAtSeconds: number }
-  | { kind: 'invalid' };
+  { kind: 'valid'; claims: AccessClaims } | { kind: 'expired'; claims: AccessClaims; expiredAtSeconds: number } | { kind: 'invalid' };
 
 export interface IssuedToken {
   token: string;

@@ -17,7 +17,10 @@ export interface NewMember {
   passwordHash: string;
 }
 
-interface PasswordRow { id: string; password_hash: string | null }
+interface PasswordRow {
+  id: string;
+  password_hash: string | null;
+}
 
 /** Account rows: guests, members, their devices and their logins. */
 export class Accounts {
@@ -70,8 +73,7 @@ export class Accounts {
     const id = newId();
     const now = nowIso();
     this.db.transaction(() => {
-      this.insertMember.run(id, member.username, member.fullName, member.email, member.passwordHash, member.dob,
-        null, null, now, now);
+      this.insertMember.run(id, member.username, member.fullName, member.email, member.passwordHash, member.dob, null, null, now, now);
       this.recordDevice(id, device);
     })();
     return id;
@@ -84,8 +86,18 @@ export class Accounts {
       const id = existing ?? newId();
       if (!existing) {
         const now = nowIso();
-        this.insertMember.run(id, this.freeUsername(email), fullName, null, null, null,
-          provider === 'google' ? email : null, provider === 'apple' ? email : null, now, now);
+        this.insertMember.run(
+          id,
+          this.freeUsername(email),
+          fullName,
+          null,
+          null,
+          null,
+          provider === 'google' ? email : null,
+          provider === 'apple' ? email : null,
+          now,
+          now,
+        );
       }
       this.recordDevice(id, device);
       return id;

@@ -14,9 +14,7 @@ interface Attempts {
   running: number;
 }
 
-export type LoginAttempt =
-  | { allowed: true; finish(succeeded: boolean): void }
-  | { allowed: false; retryAfterSeconds: number };
+export type LoginAttempt = { allowed: true; finish(succeeded: boolean): void } | { allowed: false; retryAfterSeconds: number };
 
 /**
  * Password guessing limits: an account and an address each get a few unsuccessful attempts per window. Running
@@ -25,7 +23,10 @@ export type LoginAttempt =
 export class LoginThrottle {
   private readonly attempts = new Map<string, Attempts>();
 
-  constructor(private readonly limits: ThrottleLimits = DEFAULT_LIMITS, private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly limits: ThrottleLimits = DEFAULT_LIMITS,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   begin(email: string, address: string): LoginAttempt {
     // Before the entries are taken, so neither is swept from under this attempt.

@@ -14,12 +14,15 @@ const SALT_LENGTH = 16;
 const hashing = new ConcurrencyLimit(2);
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return hashing.run(() => new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) => {
-      if (error) reject(error);
-      else resolve(key);
-    });
-  }));
+  return hashing.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) => {
+          if (error) reject(error);
+          else resolve(key);
+        });
+      }),
+  );
 }
 
 /** Text form: scrypt$N$r$p$salt$key, salt and key in base64url. */
@@ -34,7 +37,10 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (scheme !== 'scrypt' || !saltText || !keyText) return false;
   const expected = Buffer.from(keyText, 'base64url');
   const key = await derive(password, Buffer.from(saltText, 'base64url'), {
-    N: Number(n), r: Number(r), p: Number(p), maxmem: SCRYPT_MAXMEM,
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+    maxmem: SCRYPT_MAXMEM,
   });
   return key.length === expected.length && timingSafeEqual(key, expected);
 }

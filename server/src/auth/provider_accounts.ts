@@ -18,11 +18,13 @@ export class ProviderAccounts {
   readonly apple: readonly ProviderAccount[];
 
   constructor(secret: Uint8Array) {
-    const make = (provider: Provider) => (account: SeedProviderAccount): ProviderAccount => ({
-      ...account,
-      provider,
-      token: createHmac('sha256', secret).update(`${provider}:${account.email}`).digest('base64url'),
-    });
+    const make =
+      (provider: Provider) =>
+      (account: SeedProviderAccount): ProviderAccount => ({
+        ...account,
+        provider,
+        token: createHmac('sha256', secret).update(`${provider}:${account.email}`).digest('base64url'),
+      });
     this.google = GOOGLE_ACCOUNTS.map(make('google'));
     this.apple = APPLE_ACCOUNTS.map(make('apple'));
   }

@@ -4,7 +4,10 @@ import type { CatalogueVideo } from './video_catalogue.ts';
 const INTEREST_WEIGHT = 3;
 const HISTORY_WEIGHT = 2;
 
-interface WatchedRow { video_id: string; seconds: number }
+interface WatchedRow {
+  video_id: string;
+  seconds: number;
+}
 
 /**
  * Trending for one user: videos of their interests and of the hashtags and categories they watched longest
@@ -22,8 +25,12 @@ export class TrendingOrder {
       WHERE s.user_id = ? AND s.id <> ? GROUP BY wr.video_id`);
   }
 
-  personalise(videos: readonly CatalogueVideo[], userId: string, currentSessionId: string | undefined,
-    lookup: (id: string) => CatalogueVideo | undefined): CatalogueVideo[] {
+  personalise(
+    videos: readonly CatalogueVideo[],
+    userId: string,
+    currentSessionId: string | undefined,
+    lookup: (id: string) => CatalogueVideo | undefined,
+  ): CatalogueVideo[] {
     const interests = new Set(this.interests.all(userId));
     const affinity = new Map<string, number>();
     for (const row of this.watched.all(userId, currentSessionId ?? '')) {
@@ -36,8 +43,8 @@ export class TrendingOrder {
     const strongest = Math.max(1, ...affinity.values());
     const score = (video: CatalogueVideo): number => {
       const interest = video.categories.filter((c) => interests.has(c.id)).length * INTEREST_WEIGHT;
-      const history = [...video.hashtags, ...video.categories]
-        .reduce((sum, tag) => sum + (affinity.get(tag.id) ?? 0), 0) / strongest * HISTORY_WEIGHT;
+      const history =
+        ([...video.hashtags, ...video.categories].reduce((sum, tag) => sum + (affinity.get(tag.id) ?? 0), 0) / strongest) * HISTORY_WEIGHT;
       return interest + history;
     };
     const scored = videos.map((video, index) => ({ video, index, score: score(video) }));

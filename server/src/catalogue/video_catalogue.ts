@@ -47,17 +47,41 @@ export interface CatalogueVideo {
 }
 
 interface VideoRow {
-  id: string; owner_id: string; description: string; file: string; thumbnail_file: string; preview_file: string;
-  duration_seconds: number; audio_id: string | null; base_views: number; comments_allowed: number;
-  duet_allowed: number; created_at: string; updated_at: string;
-  username: string | null; full_name: string | null; avatar_file: string | null;
+  id: string;
+  owner_id: string;
+  description: string;
+  file: string;
+  thumbnail_file: string;
+  preview_file: string;
+  duration_seconds: number;
+  audio_id: string | null;
+  base_views: number;
+  comments_allowed: number;
+  duet_allowed: number;
+  created_at: string;
+  updated_at: string;
+  username: string | null;
+  full_name: string | null;
+  avatar_file: string | null;
 }
 interface AudioRow {
-  id: string; name: string; artist: string; file: string; thumbnail_file: string | null;
-  duration_seconds: number; created_at: string;
+  id: string;
+  name: string;
+  artist: string;
+  file: string;
+  thumbnail_file: string | null;
+  duration_seconds: number;
+  created_at: string;
 }
-interface RefRow { video_id: string; id: string; name: string }
-interface CountRow { video_id: string; n: number }
+interface RefRow {
+  video_id: string;
+  id: string;
+  name: string;
+}
+interface CountRow {
+  video_id: string;
+  n: number;
+}
 
 interface Snapshot {
   changes: number;
@@ -70,12 +94,19 @@ interface Snapshot {
 export class VideoCatalogue {
   private snapshot: Snapshot | undefined;
   private readonly statements: {
-    videos: Statement<[], VideoRow>; audio: Statement<[], AudioRow>; hashtags: Statement<[], RefRow>;
-    categories: Statement<[], RefRow>; likes: Statement<[], CountRow>; comments: Statement<[], CountRow>;
+    videos: Statement<[], VideoRow>;
+    audio: Statement<[], AudioRow>;
+    hashtags: Statement<[], RefRow>;
+    categories: Statement<[], RefRow>;
+    likes: Statement<[], CountRow>;
+    comments: Statement<[], CountRow>;
     views: Statement<[], CountRow>;
   };
 
-  constructor(db: Database, private readonly dataVersion: DataVersion) {
+  constructor(
+    db: Database,
+    private readonly dataVersion: DataVersion,
+  ) {
     this.statements = {
       videos: db.prepare(`SELECT videos.*, users.username, users.full_name, users.avatar_file
         FROM videos JOIN users ON users.id = videos.owner_id`),
@@ -108,10 +139,20 @@ export class VideoCatalogue {
       return map;
     };
     const counts = (rows: CountRow[]): Map<string, number> => new Map(rows.map((r) => [r.video_id, r.n]));
-    const audio = new Map(s.audio.all().map((row): [string, CatalogueAudio] => [row.id, {
-      id: row.id, name: row.name, artist: row.artist, file: row.file, thumbnailFile: row.thumbnail_file,
-      durationSeconds: row.duration_seconds, createdAt: row.created_at,
-    }]));
+    const audio = new Map(
+      s.audio.all().map((row): [string, CatalogueAudio] => [
+        row.id,
+        {
+          id: row.id,
+          name: row.name,
+          artist: row.artist,
+          file: row.file,
+          thumbnailFile: row.thumbnail_file,
+          durationSeconds: row.duration_seconds,
+          createdAt: row.created_at,
+        },
+      ]),
+    );
     const hashtags = group(s.hashtags.all());
     const categories = group(s.categories.all());
     const likes = counts(s.likes.all());
@@ -161,6 +202,8 @@ export class VideoCatalogue {
 
   /** Newest first: the order of profile grids and followed feeds. */
   newestFirst(filter: (video: CatalogueVideo) => boolean): CatalogueVideo[] {
-    return this.all().filter(filter).sort((a, b) => b.createdAt.localeCompare(a.createdAt) || a.id.localeCompare(b.id));
+    return this.all()
+      .filter(filter)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || a.id.localeCompare(b.id));
   }
 }

@@ -25,7 +25,10 @@ export class ViewerLookup {
   private readonly followed: Statement<[string], string>;
   private readonly blocked: Statement<[string], string>;
 
-  constructor(db: Database, private readonly dataVersion: DataVersion) {
+  constructor(
+    db: Database,
+    private readonly dataVersion: DataVersion,
+  ) {
     this.liked = db.prepare('SELECT video_id FROM likes WHERE user_id = ?').pluck() as Statement<[string], string>;
     this.followed = db.prepare('SELECT followee_id FROM follows WHERE follower_id = ?').pluck() as Statement<[string], string>;
     this.blocked = db.prepare('SELECT blocked_id FROM blocks WHERE blocker_id = ?').pluck() as Statement<[string], string>;

@@ -2,7 +2,13 @@ import type { Database } from 'better-sqlite3';
 import type { MediaManifest } from './media_manifest.ts';
 import { stableId } from './ids.ts';
 import {
-  AUDIO_ARTISTS, CAPTIONS, CATEGORY_HASHTAGS, COMMENT_LINES, EXPLORE_SECTIONS, EXTRA_HASHTAGS, SEED_PEOPLE,
+  AUDIO_ARTISTS,
+  CAPTIONS,
+  CATEGORY_HASHTAGS,
+  COMMENT_LINES,
+  EXPLORE_SECTIONS,
+  EXTRA_HASHTAGS,
+  SEED_PEOPLE,
 } from './seed_content.ts';
 
 /** Password hashes of the e-mail dev accounts, by e-mail; computed once per process by the caller. */
@@ -10,9 +16,25 @@ export type DevPasswordHashes = ReadonlyMap<string, string>;
 
 // Children first, so deleting never trips a foreign key.
 const TABLES_IN_DELETE_ORDER = [
-  'login_families', 'explore_sections', 'session_shares', 'watch_records', 'sessions', 'blocks', 'reports',
-  'comment_likes', 'comments', 'follows', 'likes', 'video_categories', 'video_hashtags', 'videos', 'audio',
-  'hashtags', 'user_interests', 'categories', 'users',
+  'login_families',
+  'explore_sections',
+  'session_shares',
+  'watch_records',
+  'sessions',
+  'blocks',
+  'reports',
+  'comment_likes',
+  'comments',
+  'follows',
+  'likes',
+  'video_categories',
+  'video_hashtags',
+  'videos',
+  'audio',
+  'hashtags',
+  'user_interests',
+  'categories',
+  'users',
 ] as const;
 
 const HOUR_MS = 3_600_000;
@@ -49,9 +71,19 @@ function seedDatabase(db: Database, manifest: MediaManifest, passwordHashes: Dev
     VALUES (?, 'member', ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   SEED_PEOPLE.forEach((person, index) => {
     const avatar = manifest.avatars[index % Math.max(manifest.avatars.length, 1)]?.file ?? null;
-    const hash = person.email ? passwordHashes.get(person.email) ?? null : null;
-    insertUser.run(seedUserId(index), person.username, person.fullName, person.email ?? null, hash,
-      person.bio, person.city, avatar, stamp, stamp);
+    const hash = person.email ? (passwordHashes.get(person.email) ?? null) : null;
+    insertUser.run(
+      seedUserId(index),
+      person.username,
+      person.fullName,
+      person.email ?? null,
+      hash,
+      person.bio,
+      person.city,
+      avatar,
+      stamp,
+      stamp,
+    );
   });
 
   const insertCategory = db.prepare('INSERT INTO categories (id, slug, name, image_file, position) VALUES (?, ?, ?, ?, ?)');
@@ -67,8 +99,15 @@ function seedDatabase(db: Database, manifest: MediaManifest, passwordHashes: Dev
     VALUES (?, ?, ?, ?, ?, ?, ?)`);
   manifest.audio.forEach((track, index) => {
     const coverVideo = manifest.videos[index];
-    insertAudio.run(audioId(index + 1), track.title, AUDIO_ARTISTS[index % AUDIO_ARTISTS.length]!, track.file,
-      coverVideo?.thumbnail ?? null, track.durationSeconds, stamp);
+    insertAudio.run(
+      audioId(index + 1),
+      track.title,
+      AUDIO_ARTISTS[index % AUDIO_ARTISTS.length]!,
+      track.file,
+      coverVideo?.thumbnail ?? null,
+      track.durationSeconds,
+      stamp,
+    );
   });
 
   const insertVideo = db.prepare(`INSERT INTO videos
@@ -87,25 +126,45 @@ function seedDatabase(db: Database, manifest: MediaManifest, passwordHashes: Dev
     const categories = [primary, secondary].filter((c): c is NonNullable<typeof c> => c !== undefined);
     const caption = CAPTIONS[index % CAPTIONS.length]!;
     const created = hoursAgo(now, number * 3);
-    insertVideo.run(id, seedUserId(owner.index), `${video.label}: ${caption}`, video.file, video.thumbnail,
-      video.preview, video.durationSeconds, video.width, video.height,
+    insertVideo.run(
+      id,
+      seedUserId(owner.index),
+      `${video.label}: ${caption}`,
+      video.file,
+      video.thumbnail,
+      video.preview,
+      video.durationSeconds,
+      video.width,
+      video.height,
       manifest.audio.length > 0 ? audioId((index % manifest.audio.length) + 1) : null,
-      (mix(number, 7) % 24000) + 120, number % 10 === 0 ? 0 : 1, created, created);
-    const tags = [...new Set([
-      ...categories.map((c) => categoryHashtag(c.slug)),
-      EXTRA_HASHTAGS[number % EXTRA_HASHTAGS.length]!,
-    ])];
+      (mix(number, 7) % 24000) + 120,
+      number % 10 === 0 ? 0 : 1,
+      created,
+      created,
+    );
+    const tags = [...new Set([...categories.map((c) => categoryHashtag(c.slug)), EXTRA_HASHTAGS[number % EXTRA_HASHTAGS.length]!])];
     tags.forEach((name, position) => insertVideoHashtag.run(id, seedHashtagId(name), position));
     [...new Set(categories)].forEach((c, position) => insertVideoCategory.run(id, categoryId(c.slug), position));
   });
 
-  seedSocialGraph(db, manifest.videos.length, contentOwners.map((o) => o.index), now);
+  seedSocialGraph(
+    db,
+    manifest.videos.length,
+    contentOwners.map((o) => o.index),
+    now,
+  );
 
   const insertSection = db.prepare(`INSERT INTO explore_sections (id, position, type, title, subtitle, hashtag_id)
     VALUES (?, ?, ?, ?, ?, ?)`);
   EXPLORE_SECTIONS.forEach((section, position) => {
-    insertSection.run(stableId('section', position), position, section.type, section.title, section.subtitle,
-      section.hashtag ? seedHashtagId(section.hashtag) : null);
+    insertSection.run(
+      stableId('section', position),
+      position,
+      section.type,
+      section.title,
+      section.subtitle,
+      section.hashtag ? seedHashtagId(section.hashtag) : null,
+    );
   });
 }
 
@@ -132,9 +191,8 @@ function seedSocialGraph(db: Database, videoCount: number, ownerIndexes: readonl
     for (let k = 0; k < count; k += 1) {
       const author = ownerIndexes[mix(number, k) % ownerIndexes.length]!;
       const id = stableId('comment', `${number}:${k}`);
-      const written = hoursAgo(now, (k + 1) * (number % 5 + 1));
-      insertComment.run(id, seedVideoId(number), seedUserId(author), COMMENT_LINES[(number + k) % COMMENT_LINES.length]!,
-        written, written);
+      const written = hoursAgo(now, (k + 1) * ((number % 5) + 1));
+      insertComment.run(id, seedVideoId(number), seedUserId(author), COMMENT_LINES[(number + k) % COMMENT_LINES.length]!, written, written);
       const fan = ownerIndexes[(mix(k, number) + 1) % ownerIndexes.length]!;
       if (k % 2 === 0 && fan !== author) insertCommentLike.run(seedUserId(fan), id, stamp);
     }

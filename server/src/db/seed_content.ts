@@ -35,9 +35,7 @@ export const GOOGLE_ACCOUNTS: readonly SeedProviderAccount[] = [
   { email: 'omar.khan@brellix.test', name: 'Omar Khan' },
 ];
 
-export const APPLE_ACCOUNTS: readonly SeedProviderAccount[] = [
-  { email: 'harper.quinn@brellix.test', name: 'Quinn' },
-];
+export const APPLE_ACCOUNTS: readonly SeedProviderAccount[] = [{ email: 'harper.quinn@brellix.test', name: 'Quinn' }];
 
 /** One hashtag per category slug, plus the cross-cutting ones. */
 export const CATEGORY_HASHTAGS: Readonly<Record<string, string>> = {
@@ -73,8 +71,14 @@ export const CAPTIONS: readonly string[] = [
 ];
 
 export const AUDIO_ARTISTS: readonly string[] = [
-  'Nova Lane', 'The Paper Kites Club', 'Milo Reyes', 'Sunset Arcade',
-  'Dune Theory', 'Kira Vale', 'Low Tide Radio', 'Odd Orchard',
+  'Nova Lane',
+  'The Paper Kites Club',
+  'Milo Reyes',
+  'Sunset Arcade',
+  'Dune Theory',
+  'Kira Vale',
+  'Low Tide Radio',
+  'Odd Orchard',
 ];
 
 export const COMMENT_LINES: readonly string[] = [

@@ -1,7 +1,14 @@
 /** Stand-ins of the ad network, the IP-geolocation service and the app stores, set by tests through /dev. */
 
 export const AD_PLACEMENTS = [
-  'splash', 'exit', 'download', 'between_pages', 'feed_native', 'explore_native', 'exit_native', 'app_open',
+  'splash',
+  'exit',
+  'download',
+  'between_pages',
+  'feed_native',
+  'explore_native',
+  'exit_native',
+  'app_open',
 ] as const;
 export type AdPlacement = (typeof AD_PLACEMENTS)[number];
 export type AdFill = 'fill' | 'no-fill';

@@ -17,8 +17,7 @@ const SECRET_KEYS = new Set(['password', 'access_token']);
 function withoutSecrets(body: unknown): unknown {
   if (Array.isArray(body)) return body.map(withoutSecrets);
   if (body === null || typeof body !== 'object') return body;
-  return Object.fromEntries(Object.entries(body).map(([key, value]) =>
-    [key, SECRET_KEYS.has(key) ? '[redacted]' : withoutSecrets(value)]));
+  return Object.fromEntries(Object.entries(body).map(([key, value]) => [key, SECRET_KEYS.has(key) ? '[redacted]' : withoutSecrets(value)]));
 }
 
 /** The last API requests received, for journeys that check what reached the backend. */
@@ -39,9 +38,7 @@ export class RequestLog {
 
   /** Oldest first. */
   list(pathPrefix: string | undefined): LoggedRequest[] {
-    const ordered = this.entries.length < CAPACITY
-      ? this.entries
-      : [...this.entries.slice(this.next), ...this.entries.slice(0, this.next)];
+    const ordered = this.entries.length < CAPACITY ? this.entries : [...this.entries.slice(this.next), ...this.entries.slice(0, this.next)];
     return pathPrefix === undefined ? [...ordered] : ordered.filter((e) => e.path.startsWith(pathPrefix));
   }
 

@@ -27,7 +27,9 @@ function bracketed(address: string): string {
  */
 function allowedHostnames(host: string): Set<string> {
   if (!WILDCARD_HOSTS.has(host)) return new Set([bracketed(host)]);
-  const own = Object.values(os.networkInterfaces()).flatMap((entries) => entries ?? []).map((entry) => bracketed(entry.address));
+  const own = Object.values(os.networkInterfaces())
+    .flatMap((entries) => entries ?? [])
+    .map((entry) => bracketed(entry.address));
   return new Set(own);
 }
 

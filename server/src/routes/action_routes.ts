@@ -28,8 +28,12 @@ export function actionRoutes(api: Api, services: Services): void {
   const block = db.prepare('INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)');
 
   markRoutes(api, services, {
-    what: 'Video', targets: 'videos', marks: 'likes', column: 'video_id',
-    likePath: '/v2/video/:id/like', unlikePath: '/v2/video/:id/unlike',
+    what: 'Video',
+    targets: 'videos',
+    marks: 'likes',
+    column: 'video_id',
+    likePath: '/v2/video/:id/like',
+    unlikePath: '/v2/video/:id/unlike',
   });
 
   const followRoute = (path: string, followed: boolean) => {
@@ -49,19 +53,23 @@ export function actionRoutes(api: Api, services: Services): void {
   followRoute('/v2/follow/:userId', true);
   followRoute('/v2/unfollow/:userId', false);
 
-  api.post('/v2/reportPost/:videoId', {
-    schema: {
-      params: videoParams,
-      body: Type.Object({ comment: Type.String({ maxLength: 1000 }) }),
-      response: answers(DoneAnswer),
+  api.post(
+    '/v2/reportPost/:videoId',
+    {
+      schema: {
+        params: videoParams,
+        body: Type.Object({ comment: Type.String({ maxLength: 1000 }) }),
+        response: answers(DoneAnswer),
+      },
     },
-  }, async (request) => {
-    const actor = await identity.someone(request, 'token');
-    const { videoId } = request.params;
-    if (!videoExists.get(videoId)) throw notFound('Video');
-    report.run(actor.id, identity.sessionIdOf(request) ?? null, 'video', videoId, request.body.comment, nowIso());
-    return { message: 'Video reported' };
-  });
+    async (request) => {
+      const actor = await identity.someone(request, 'token');
+      const { videoId } = request.params;
+      if (!videoExists.get(videoId)) throw notFound('Video');
+      report.run(actor.id, identity.sessionIdOf(request) ?? null, 'video', videoId, request.body.comment, nowIso());
+      return { message: 'Video reported' };
+    },
+  );
 
   api.get('/v2/reportUser/:userId', { schema: { params: userParams, response: answers(DoneAnswer) } }, async (request) => {
     const actor = await identity.someone(request, 'token');

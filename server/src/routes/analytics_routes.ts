@@ -72,27 +72,41 @@ export function analyticsRoutes(api: Api, services: Services): void {
     const owner = sessionOwner.get(body.session_id) as string | undefined;
     if (owner !== undefined && owner !== body.user_id) throw new HttpError(409, 'Session id already in use');
     if (owner === undefined) {
-      insertSession.run(body.session_id, body.user_id, body.session_start, body.latitude, body.longitude, body.network,
-        body.app_version ?? '', body.platform, body.platform_version ?? '', nowIso());
+      insertSession.run(
+        body.session_id,
+        body.user_id,
+        body.session_start,
+        body.latitude,
+        body.longitude,
+        body.network,
+        body.app_version ?? '',
+        body.platform,
+        body.platform_version ?? '',
+        nowIso(),
+      );
     }
     return { message: 'Session created', data: { session_id: body.session_id } };
   });
 
-  api.post('/v2/analytics/updateSession/:sessionId', {
-    schema: {
-      params: Type.Object({ sessionId: IdParam }),
-      body: Type.Object({ session_end: TimeText }),
-      response: answers(SessionAnswer),
+  api.post(
+    '/v2/analytics/updateSession/:sessionId',
+    {
+      schema: {
+        params: Type.Object({ sessionId: IdParam }),
+        body: Type.Object({ session_end: TimeText }),
+        response: answers(SessionAnswer),
+      },
     },
-  }, async (request) => {
-    const { sessionId } = request.params;
-    requireTime(request.body.session_end, 'session_end');
-    const owner = sessionOwner.get(sessionId) as string | undefined;
-    if (owner === undefined) throw notFound('Session');
-    requireOwner(owner, await identity.writerNamed(request, identity.userIdOf(request)));
-    endSession.run(request.body.session_end, sessionId);
-    return { message: 'Session updated', data: { session_id: sessionId } };
-  });
+    async (request) => {
+      const { sessionId } = request.params;
+      requireTime(request.body.session_end, 'session_end');
+      const owner = sessionOwner.get(sessionId) as string | undefined;
+      if (owner === undefined) throw notFound('Session');
+      requireOwner(owner, await identity.writerNamed(request, identity.userIdOf(request)));
+      endSession.run(request.body.session_end, sessionId);
+      return { message: 'Session updated', data: { session_id: sessionId } };
+    },
+  );
 
   api.post('/v2/analytics/sessionSync', { schema: { body: SyncRequest, response: answers(SyncAnswer) } }, async (request) => {
     const body = request.body;
@@ -105,8 +119,16 @@ export function analyticsRoutes(api: Api, services: Services): void {
     const now = nowIso();
     db.transaction(() => {
       for (const view of body.views) {
-        upsertWatch.run(body.session_id, view.video_id, view.total_watched_seconds, view.video_duration ?? 0,
-          view.video_type ?? '', JSON.stringify(view.video_category ?? []), JSON.stringify(view.video_hashtags ?? []), now);
+        upsertWatch.run(
+          body.session_id,
+          view.video_id,
+          view.total_watched_seconds,
+          view.video_duration ?? 0,
+          view.video_type ?? '',
+          JSON.stringify(view.video_category ?? []),
+          JSON.stringify(view.video_hashtags ?? []),
+          now,
+        );
       }
       for (const id of body.video_shares) insertShare.run(body.session_id, id, 'share');
       for (const id of body.video_downloads) insertShare.run(body.session_id, id, 'download');

@@ -18,7 +18,10 @@ const DeviceFields = {
 };
 
 const GuestRequest = Type.Object({
-  version: Text(), device_type: Text(), device_id: Text(), fcm_token: Text(4096),
+  version: Text(),
+  device_type: Text(),
+  device_id: Text(),
+  fcm_token: Text(4096),
 });
 const LoginRequest = Type.Object({ email: Text(320), password: Text(1024) });
 const SignUpRequest = Type.Object({
@@ -52,8 +55,7 @@ function conflictMessage(conflict: { email: boolean; username: boolean }): strin
   return undefined;
 }
 
-const isUniqueViolation = (error: unknown): boolean =>
-  (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+const isUniqueViolation = (error: unknown): boolean => (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 
 export function authRoutes(api: Api, services: Services): void {
   const { accounts, identity, tokens, providers } = services;
@@ -105,7 +107,8 @@ export function authRoutes(api: Api, services: Services): void {
       userId = accounts.createMember({ username, fullName: body.full_name.trim(), email, dob: body.dob, passwordHash }, device(body));
     } catch (error) {
       // Someone took the name or address while the password was being hashed.
-      if (isUniqueViolation(error)) throw new HttpError(409, conflictMessage(accounts.conflicts(email, username)) ?? 'Account already exists');
+      if (isUniqueViolation(error))
+        throw new HttpError(409, conflictMessage(accounts.conflicts(email, username)) ?? 'Account already exists');
       throw error;
     }
     reply.status(201);

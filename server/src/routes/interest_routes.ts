@@ -19,14 +19,18 @@ export function interestRoutes(api: Api, services: Services): void {
   const clear = db.prepare('DELETE FROM user_interests WHERE user_id = ?');
   const add = db.prepare('INSERT INTO user_interests (user_id, category_id, position) VALUES (?, ?, ?)');
 
-  api.post('/v2/search/category', {
-    schema: { body: Type.Object({ keyword: Type.String({ maxLength: 100 }) }), response: answers(CategoryListAnswer) },
-  }, async (request) => {
-    const keyword = request.body.keyword.trim().toLowerCase();
-    const links = linksFor(request);
-    const found = categories.all().filter((c) => c.name.toLowerCase().includes(keyword));
-    return { message: 'Categories', data: found.map((c) => toCategoryRecord(c, links)) };
-  });
+  api.post(
+    '/v2/search/category',
+    {
+      schema: { body: Type.Object({ keyword: Type.String({ maxLength: 100 }) }), response: answers(CategoryListAnswer) },
+    },
+    async (request) => {
+      const keyword = request.body.keyword.trim().toLowerCase();
+      const links = linksFor(request);
+      const found = categories.all().filter((c) => c.name.toLowerCase().includes(keyword));
+      return { message: 'Categories', data: found.map((c) => toCategoryRecord(c, links)) };
+    },
+  );
 
   api.get('/v2/profile/interests', { schema: { response: answers(CategoryListAnswer) } }, async (request) => {
     const actor = await identity.someone(request, 'header');
@@ -34,22 +38,26 @@ export function interestRoutes(api: Api, services: Services): void {
     return { message: 'Interests', data: interests.all(actor.id).map((c) => toCategoryRecord(c, links)) };
   });
 
-  api.post('/v2/profile/interests', {
-    schema: {
-      body: Type.Object({ interests: Type.Array(Name, { maxItems: 100 }) }),
-      response: answers(CategoryListAnswer),
+  api.post(
+    '/v2/profile/interests',
+    {
+      schema: {
+        body: Type.Object({ interests: Type.Array(Name, { maxItems: 100 }) }),
+        response: answers(CategoryListAnswer),
+      },
     },
-  }, async (request) => {
-    const actor = await identity.someone(request, 'token');
-    const byName = new Map(categories.all().map((c) => [c.name, c]));
-    const chosen = [...new Set(request.body.interests)];
-    const unknown = chosen.find((name) => !byName.has(name));
-    if (unknown !== undefined) throw new HttpError(400, `Unknown interest "${unknown}"`);
-    db.transaction(() => {
-      clear.run(actor.id);
-      chosen.forEach((name, position) => add.run(actor.id, byName.get(name)!.id, position));
-    })();
-    const links = linksFor(request);
-    return { message: 'Interests updated', data: interests.all(actor.id).map((c) => toCategoryRecord(c, links)) };
-  });
+    async (request) => {
+      const actor = await identity.someone(request, 'token');
+      const byName = new Map(categories.all().map((c) => [c.name, c]));
+      const chosen = [...new Set(request.body.interests)];
+      const unknown = chosen.find((name) => !byName.has(name));
+      if (unknown !== undefined) throw new HttpError(400, `Unknown interest "${unknown}"`);
+      db.transaction(() => {
+        clear.run(actor.id);
+        chosen.forEach((name, position) => add.run(actor.id, byName.get(name)!.id, position));
+      })();
+      const links = linksFor(request);
+      return { message: 'Interests updated', data: interests.all(actor.id).map((c) => toCategoryRecord(c, links)) };
+    },
+  );
 }

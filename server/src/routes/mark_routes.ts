@@ -28,7 +28,10 @@ export function markRoutes(api: Api, services: Services, kind: MarkKind): void {
   const remove = db.prepare(`DELETE FROM ${kind.marks} WHERE user_id = ? AND ${kind.column} = ?`);
   const count = db.prepare(`SELECT COUNT(*) FROM ${kind.marks} WHERE ${kind.column} = ?`).pluck();
 
-  for (const [path, liked] of [[kind.likePath, true], [kind.unlikePath, false]] as const) {
+  for (const [path, liked] of [
+    [kind.likePath, true],
+    [kind.unlikePath, false],
+  ] as const) {
     api.post(path, { schema: { params: Type.Object({ id: IdParam }), response: answers(MarkAnswer) } }, async (request) => {
       const actor = await identity.member(request);
       const { id } = request.params;

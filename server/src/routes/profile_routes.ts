@@ -26,13 +26,17 @@ export function profileRoutes(api: Api, services: Services): void {
     return { message: 'Profile', data: toOwnProfile(row, linksFor(request)) };
   });
 
-  api.get('/v3/user/:userId', {
-    schema: { params: Type.Object({ userId: IdParam }), response: answers(ProfileAnswer) },
-  }, async (request) => {
-    const row = profile.get(request.params.userId);
-    if (!row) throw notFound('User');
-    const viewer = await identity.actor(request, 'token');
-    const isFollowed = viewer !== undefined && follows.get(viewer.id, row.id) !== undefined;
-    return { message: 'Profile', data: toPublicProfile(row, isFollowed, linksFor(request)) };
-  });
+  api.get(
+    '/v3/user/:userId',
+    {
+      schema: { params: Type.Object({ userId: IdParam }), response: answers(ProfileAnswer) },
+    },
+    async (request) => {
+      const row = profile.get(request.params.userId);
+      if (!row) throw notFound('User');
+      const viewer = await identity.actor(request, 'token');
+      const isFollowed = viewer !== undefined && follows.get(viewer.id, row.id) !== undefined;
+      return { message: 'Profile', data: toPublicProfile(row, isFollowed, linksFor(request)) };
+    },
+  );
 }

@@ -34,24 +34,38 @@ export function videoListRoutes(api: Api, services: Services): void {
   const pages = new VideoPageCache(services.dataVersion);
   const memberExists = db.prepare("SELECT 1 FROM users WHERE id = ? AND kind = 'member'").pluck();
   const hashtagExists = db.prepare('SELECT 1 FROM hashtags WHERE id = ?').pluck();
-  const likedIds = db.prepare('SELECT video_id FROM likes WHERE user_id = ? ORDER BY created_at DESC, rowid DESC')
-    .pluck() as Statement<[string], string>;
+  const likedIds = db.prepare('SELECT video_id FROM likes WHERE user_id = ? ORDER BY created_at DESC, rowid DESC').pluck() as Statement<
+    [string],
+    string
+  >;
 
   // Bodies follow VideoPageAnswer; they are cached whole, so they are written as JSON text here.
-  const answer = (request: FastifyRequest, reply: FastifyReply, { list, videos, page = 1, perPage, viewer }: ListRequest,
-    version?: number): Buffer => {
+  const answer = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    { list, videos, page = 1, perPage, viewer }: ListRequest,
+    version?: number,
+  ): Buffer => {
     const links = linksFor(request);
     const marked = viewer.liked.size + viewer.followed.size + viewer.blocked.size > 0;
     const key = `${list} ${page} ${perPage} ${links.origin} ${marked ? viewer.actor?.id : '-'}`;
     reply.type('application/json; charset=utf-8');
-    return pages.page(key, () => JSON.stringify({
-      message: 'Videos',
-      data: paginate(videos(), page, perPage, (v) => toVideoRecord(v, viewer, links)),
-    }), version);
+    return pages.page(
+      key,
+      () =>
+        JSON.stringify({
+          message: 'Videos',
+          data: paginate(videos(), page, perPage, (v) => toVideoRecord(v, viewer, links)),
+        }),
+      version,
+    );
   };
   const unblocked = (videos: readonly CatalogueVideo[], viewer: Viewer) => unblockedFor(viewer, videos, (v) => v.owner.id);
   const likedBy = (userId: string): CatalogueVideo[] =>
-    likedIds.all(userId).map((id) => catalogue.get(id)).filter((v): v is CatalogueVideo => v !== undefined);
+    likedIds
+      .all(userId)
+      .map((id) => catalogue.get(id))
+      .filter((v): v is CatalogueVideo => v !== undefined);
   const postsOf = (userId: string) => catalogue.newestFirst((v) => v.owner.id === userId);
   const requireSomeone = (actor: Actor | undefined): Actor => {
     if (!actor) throw loginRequired();
@@ -68,21 +82,36 @@ export function videoListRoutes(api: Api, services: Services): void {
     const viewer = viewers.of(actor, version);
     const sessionId = identity.sessionIdOf(request);
     const personal = actor !== undefined && request.headers['qv-ml-enabled'] === 'true';
-    return answer(request, reply, {
-      list: personal ? `trending-for ${actor.id} ${sessionId}` : 'trending',
-      videos: () => unblocked(personal
-        ? trending.personalise(catalogue.all(), actor.id, sessionId, (id) => catalogue.get(id))
-        : catalogue.all(), viewer),
-      page: request.query.page, perPage: DEFAULT_PER_PAGE, viewer,
-    }, version);
+    return answer(
+      request,
+      reply,
+      {
+        list: personal ? `trending-for ${actor.id} ${sessionId}` : 'trending',
+        videos: () =>
+          unblocked(
+            personal ? trending.personalise(catalogue.all(), actor.id, sessionId, (id) => catalogue.get(id)) : catalogue.all(),
+            viewer,
+          ),
+        page: request.query.page,
+        perPage: DEFAULT_PER_PAGE,
+        viewer,
+      },
+      version,
+    );
   });
 
   api.get('/v2/following', { schema: pageSchema }, async (request, reply) => {
     const viewer = viewers.of(await identity.actor(request, 'token'));
     return answer(request, reply, {
       list: 'following',
-      videos: () => unblocked(catalogue.newestFirst((v) => viewer.followed.has(v.owner.id)), viewer),
-      page: request.query.page, perPage: DEFAULT_PER_PAGE, viewer,
+      videos: () =>
+        unblocked(
+          catalogue.newestFirst((v) => viewer.followed.has(v.owner.id)),
+          viewer,
+        ),
+      page: request.query.page,
+      perPage: DEFAULT_PER_PAGE,
+      viewer,
     });
   });
 
@@ -96,8 +125,11 @@ export function videoListRoutes(api: Api, services: Services): void {
       const actor = requireSomeone(await identity.actor(request, 'token'));
       const viewer = viewers.of(actor);
       return answer(request, reply, {
-        list: `${list} ${actor.id}`, videos: () => unblocked(videosOf(actor.id), viewer), page: request.query.page,
-        perPage: DEFAULT_PER_PAGE, viewer,
+        list: `${list} ${actor.id}`,
+        videos: () => unblocked(videosOf(actor.id), viewer),
+        page: request.query.page,
+        perPage: DEFAULT_PER_PAGE,
+        viewer,
       });
     });
     api.get(other, { schema: userPageSchema }, async (request, reply) => {
@@ -105,30 +137,58 @@ export function videoListRoutes(api: Api, services: Services): void {
       if (!memberExists.get(userId)) throw notFound('User');
       const viewer = viewers.of(await identity.actor(request, 'header'));
       return answer(request, reply, {
-        list: `${list} ${userId}`, videos: () => unblocked(videosOf(userId), viewer), page: request.query.page,
-        perPage: DEFAULT_PER_PAGE, viewer,
+        list: `${list} ${userId}`,
+        videos: () => unblocked(videosOf(userId), viewer),
+        page: request.query.page,
+        perPage: DEFAULT_PER_PAGE,
+        viewer,
       });
     });
   }
 
   // Videos of one hashtag or one audio track, in trending order, with a page size the caller chooses.
-  const taggedList = (path: string, what: string, exists: (id: string) => boolean,
-    has: (video: CatalogueVideo, id: string) => boolean, defaultSize: number) => {
-    api.get(path, {
-      schema: { querystring: SizedPageQuery, params: Type.Object({ id: IdParam }), response: answers(VideoPageAnswer) },
-    }, async (request, reply) => {
-      const { id } = request.params;
-      if (!exists(id)) throw notFound(what);
-      const viewer = viewers.of(await identity.actor(request, 'token'));
-      return answer(request, reply, {
-        list: `${what} ${id}`,
-        videos: () => unblocked(catalogue.all().filter((v) => has(v, id)), viewer),
-        page: request.query.page, perPage: request.query.size ?? defaultSize, viewer,
-      });
-    });
+  const taggedList = (
+    path: string,
+    what: string,
+    exists: (id: string) => boolean,
+    has: (video: CatalogueVideo, id: string) => boolean,
+    defaultSize: number,
+  ) => {
+    api.get(
+      path,
+      {
+        schema: { querystring: SizedPageQuery, params: Type.Object({ id: IdParam }), response: answers(VideoPageAnswer) },
+      },
+      async (request, reply) => {
+        const { id } = request.params;
+        if (!exists(id)) throw notFound(what);
+        const viewer = viewers.of(await identity.actor(request, 'token'));
+        return answer(request, reply, {
+          list: `${what} ${id}`,
+          videos: () =>
+            unblocked(
+              catalogue.all().filter((v) => has(v, id)),
+              viewer,
+            ),
+          page: request.query.page,
+          perPage: request.query.size ?? defaultSize,
+          viewer,
+        });
+      },
+    );
   };
-  taggedList('/v2/video/byHashtag/:id', 'Hashtag', (id) => hashtagExists.get(id) !== undefined,
-    (v, id) => v.hashtags.some((h) => h.id === id), HASHTAG_PAGE_SIZE);
-  taggedList('/v2/video/byAudio/:id', 'Audio', (id) => catalogue.audio(id) !== undefined,
-    (v, id) => v.audio?.id === id, AUDIO_PAGE_SIZE);
+  taggedList(
+    '/v2/video/byHashtag/:id',
+    'Hashtag',
+    (id) => hashtagExists.get(id) !== undefined,
+    (v, id) => v.hashtags.some((h) => h.id === id),
+    HASHTAG_PAGE_SIZE,
+  );
+  taggedList(
+    '/v2/video/byAudio/:id',
+    'Audio',
+    (id) => catalogue.audio(id) !== undefined,
+    (v, id) => v.audio?.id === id,
+    AUDIO_PAGE_SIZE,
+  );
 }

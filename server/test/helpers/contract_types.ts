@@ -16,8 +16,12 @@ export function assertKinds(value: unknown, kinds: Readonly<Record<string, Kind>
   const record = value as Record<string, unknown>;
   for (const [key, kind] of Object.entries(kinds)) {
     const actual = kindOf(record[key]);
-    const ok = kind === 'string|null' ? actual === 'string' || actual === 'null'
-      : kind === 'number' ? actual === 'number' || actual === 'integer' : actual === kind;
+    const ok =
+      kind === 'string|null'
+        ? actual === 'string' || actual === 'null'
+        : kind === 'number'
+          ? actual === 'number' || actual === 'integer'
+          : actual === kind;
     assert.ok(ok, `${where}.${key} should be ${kind}, is ${record[key] === undefined ? 'missing' : actual}`);
   }
 }
@@ -25,11 +29,30 @@ export function assertKinds(value: unknown, kinds: Readonly<Record<string, Kind>
 export const PAGE_KINDS = { current_page: 'integer', has_next: 'boolean', per_page: 'integer', data: 'array' } as const;
 
 const VIDEO_KINDS = {
-  _id: 'string', description: 'string', gif_url: 'string', thumbnail_url: 'string', audio: 'object',
-  visibility: 'string', comments_allowed: 'boolean', duet_allowed: 'boolean', hashtags: 'array', categories: 'array',
-  tags: 'array', views: 'integer', user: 'object', url: 'string', created_at: 'string', updated_at: 'string',
-  __v: 'integer', likes: 'integer', comments: 'integer', is_liked: 'boolean', is_followed: 'boolean', source: 'string',
-  is_local: 'boolean', video_resolutions: 'array',
+  _id: 'string',
+  description: 'string',
+  gif_url: 'string',
+  thumbnail_url: 'string',
+  audio: 'object',
+  visibility: 'string',
+  comments_allowed: 'boolean',
+  duet_allowed: 'boolean',
+  hashtags: 'array',
+  categories: 'array',
+  tags: 'array',
+  views: 'integer',
+  user: 'object',
+  url: 'string',
+  created_at: 'string',
+  updated_at: 'string',
+  __v: 'integer',
+  likes: 'integer',
+  comments: 'integer',
+  is_liked: 'boolean',
+  is_followed: 'boolean',
+  source: 'string',
+  is_local: 'boolean',
+  video_resolutions: 'array',
 } as const;
 const OWNER_KINDS = { _id: 'string', profile_pic: 'string|null', username: 'string', full_name: 'string', app_id: 'string' } as const;
 const AUDIO_KINDS = { _id: 'string', artist: 'string', name: 'string', url: 'string' } as const;
@@ -47,12 +70,30 @@ export function assertVideo(video: unknown, where: string): void {
 }
 
 export const PROFILE_KINDS = {
-  _id: 'string', username: 'string', full_name: 'string', profile_pic: 'string|null', bio: 'string|null',
-  followers: 'integer', following: 'integer', videos: 'integer', hearts: 'integer', is_followed: 'boolean',
-  created_at: 'string', __v: 'integer', account_status: 'object', privacy_settings: 'object',
+  _id: 'string',
+  username: 'string',
+  full_name: 'string',
+  profile_pic: 'string|null',
+  bio: 'string|null',
+  followers: 'integer',
+  following: 'integer',
+  videos: 'integer',
+  hearts: 'integer',
+  is_followed: 'boolean',
+  created_at: 'string',
+  __v: 'integer',
+  account_status: 'object',
+  privacy_settings: 'object',
 } as const;
 
 export const COMMENT_KINDS = {
-  _id: 'string', user: 'object', video_id: 'string', body: 'string', updated_at: 'string', created_at: 'string',
-  likes: 'integer', is_liked: 'boolean', __v: 'integer',
+  _id: 'string',
+  user: 'object',
+  video_id: 'string',
+  body: 'string',
+  updated_at: 'string',
+  created_at: 'string',
+  likes: 'integer',
+  is_liked: 'boolean',
+  __v: 'integer',
 } as const;

@@ -8,7 +8,8 @@ import { writeMediaFixture } from './media_fixture.ts';
 
 process.env.QV_QUIET = '1';
 
-export interface Answer<T = any> { // eslint-disable-line @typescript-eslint/no-explicit-any -- tests read arbitrary JSON
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read arbitrary JSON
+export interface Answer<T = any> {
   status: number;
   headers: Headers;
   body: T;
@@ -43,8 +44,14 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
   const mediaDir = path.join(root, 'media');
   writeMediaFixture(mediaDir);
   const settings = loadSettings({
-    HOST: '127.0.0.1', PORT: '0', DATA_DIR: path.join(root, 'data'), MEDIA_DIR: mediaDir,
-    WEB_DIST_DIR: path.join(root, 'dist'), DEV_ACCOUNT_PASSWORD: DEV_PASSWORD, DEV_SERVICES: 'on', ...env,
+    HOST: '127.0.0.1',
+    PORT: '0',
+    DATA_DIR: path.join(root, 'data'),
+    MEDIA_DIR: mediaDir,
+    WEB_DIST_DIR: path.join(root, 'dist'),
+    DEV_ACCOUNT_PASSWORD: DEV_PASSWORD,
+    DEV_SERVICES: 'on',
+    ...env,
   });
   const app = await buildApp(settings);
   await app.server.listen({ host: '127.0.0.1', port: 0 });
@@ -70,7 +77,10 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
 
   let sessionCounter = 0;
   const server: TestServer = {
-    baseUrl, app, settings, call,
+    baseUrl,
+    app,
+    settings,
+    call,
     async guest() {
       const registered = await call('POST', '/api/v2/auth/loginAsGuest', {
         body: { version: '1.0.0', device_type: 'android', device_id: 'device-1', fcm_token: 'fcm-1' },
@@ -97,8 +107,15 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
 
 export function sessionBody(sessionId: string, userId: string) {
   return {
-    session_id: sessionId, session_start: '2025-03-01T10:00:00.000', latitude: '52.5', longitude: '13.4',
-    network: 'WiFi', user_id: userId, app_version: '1.0.0', platform: 'android', platform_version: '14',
+    session_id: sessionId,
+    session_start: '2025-03-01T10:00:00.000',
+    latitude: '52.5',
+    longitude: '13.4',
+    network: 'WiFi',
+    user_id: userId,
+    app_version: '1.0.0',
+    platform: 'android',
+    platform_version: '14',
   };
 }
 

@@ -9,15 +9,7 @@ export interface AppOpenAds {
 }
 
 /** Where an advertisement appears; the local ad service decides fill per placement. */
-export type AdPlacement =
-  | 'splash'
-  | 'exit'
-  | 'download'
-  | 'between_pages'
-  | 'feed_native'
-  | 'explore_native'
-  | 'exit_native'
-  | 'app_open';
+export type AdPlacement = 'splash' | 'exit' | 'download' | 'between_pages' | 'feed_native' | 'explore_native' | 'exit_native' | 'app_open';
 
 /** An advertisement unit and the placement it serves. An empty unit id never loads. */
 export interface AdUnit {

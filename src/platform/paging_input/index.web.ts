@@ -21,7 +21,16 @@ function overlayOpen(): boolean {
 export const listenForPagingInput: PagingInputListener = (host, onStep) => {
   const onKey = (event: KeyboardEvent) => {
     const step = keySteps[event.key];
-    if (step === undefined || event.defaultPrevented || event.altKey || event.metaKey || event.ctrlKey || typesText(event.target) || overlayOpen()) return;
+    if (
+      step === undefined ||
+      event.defaultPrevented ||
+      event.altKey ||
+      event.metaKey ||
+      event.ctrlKey ||
+      typesText(event.target) ||
+      overlayOpen()
+    )
+      return;
     event.preventDefault();
     onStep(step);
   };

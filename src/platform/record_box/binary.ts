@@ -12,7 +12,6 @@ const enum Tag {
   List = 5,
 }
 
-
 export class BinaryWriter {
   private bytes = new Uint8Array(64);
   private length = 0;

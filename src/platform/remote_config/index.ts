@@ -15,8 +15,8 @@ export const remoteConfig: RemoteConfig = {
   },
   fetchAndActivate: async () => {
     const fetched = await devRequest<Record<string, unknown>>('/remote-config');
-    const usable = Object.entries(fetched).filter(
-      (entry): entry is [string, RemoteValue] => ['string', 'number', 'boolean'].includes(typeof entry[1]),
+    const usable = Object.entries(fetched).filter((entry): entry is [string, RemoteValue] =>
+      ['string', 'number', 'boolean'].includes(typeof entry[1]),
     );
     active = Object.fromEntries(usable);
     return true;

@@ -46,7 +46,9 @@ export class ExpoVideoPlayer extends PlayerBase implements VideoPlayerHandle {
       if (status === 'readyToPlay') ready();
       else if (status === 'error') failed(new Error(error?.message ?? 'video failed to load'));
     });
-    this.player.replaceAsync({ uri: this.address }).catch((error: unknown) => failed(error instanceof Error ? error : new Error(String(error))));
+    this.player
+      .replaceAsync({ uri: this.address })
+      .catch((error: unknown) => failed(error instanceof Error ? error : new Error(String(error))));
     return () => subscription.remove();
   }
 

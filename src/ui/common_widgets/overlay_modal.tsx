@@ -33,14 +33,7 @@ export function OverlayModal({ onRequestClose, children }: Props) {
   );
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onRequestClose}
-    >
+    <Modal transparent visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={onRequestClose}>
       <PhoneFrame>{children}</PhoneFrame>
     </Modal>
   );

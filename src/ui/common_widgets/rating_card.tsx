@@ -51,14 +51,29 @@ export function RatingCard({ onAnswer }: Props) {
       </Text>
       <View style={styles.choices}>
         {choices.map((choice, index) => (
-          <EmojiRatingButton key={choice.label} emoji={choice.emoji} label={choice.label} selected={selected === index} onPress={() => setSelected(index)} />
+          <EmojiRatingButton
+            key={choice.label}
+            emoji={choice.emoji}
+            label={choice.label}
+            selected={selected === index}
+            onPress={() => setSelected(index)}
+          />
         ))}
       </View>
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={() => onAnswer(false)} style={[styles.button, styles.outlined, { borderColor: theme.lightGrey }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onAnswer(false)}
+          style={[styles.button, styles.outlined, { borderColor: theme.lightGrey }]}
+        >
           <Text style={[styles.buttonText, { color: theme.white }]}>{strings.remindMeLater}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityState={{ disabled: selected === undefined }} onPress={() => void rate()} style={styles.buttonFrame}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: selected === undefined }}
+          onPress={() => void rate()}
+          style={styles.buttonFrame}
+        >
           {selected === undefined ? (
             <View style={[styles.button, { backgroundColor: theme.grey }]}>{rateLabel}</View>
           ) : (

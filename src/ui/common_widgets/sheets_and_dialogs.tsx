@@ -93,11 +93,7 @@ export function closeTopOverlay(value?: unknown): void {
 
 /** A blocking spinner over the app: neither a tap outside nor the back button closes it, only its handle. */
 export function showLoadingDialog(): LoadingDialogHandle {
-  const { close } = openOverlay(
-    'dialog',
-    () => <ProgressCircularWidget />,
-    { dismissible: false },
-  );
+  const { close } = openOverlay('dialog', () => <ProgressCircularWidget />, { dismissible: false });
   return { close: () => close() };
 }
 

@@ -17,7 +17,13 @@ const styles = StyleSheet.create({
   pause: { flexDirection: 'row', gap: 5 },
   bar: { width: 5, height: 18, borderRadius: 1 },
   triangle: {
-    width: 0, height: 0, marginLeft: 4, borderTopWidth: 10, borderBottomWidth: 10, borderLeftWidth: 16,
-    borderTopColor: 'transparent', borderBottomColor: 'transparent',
+    width: 0,
+    height: 0,
+    marginLeft: 4,
+    borderTopWidth: 10,
+    borderBottomWidth: 10,
+    borderLeftWidth: 16,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
   },
 });

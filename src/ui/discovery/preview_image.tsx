@@ -28,7 +28,9 @@ export function PreviewImage({ addresses, style, accessibilityLabel }: Props) {
     <View style={[styles.box, style]}>
       {address === undefined ? (
         <View testID="preview-error" style={[StyleSheet.absoluteFill, styles.error]}>
-          <Text style={styles.errorIcon} accessibilityLabel="Preview unavailable">!</Text>
+          <Text style={styles.errorIcon} accessibilityLabel="Preview unavailable">
+            !
+          </Text>
         </View>
       ) : (
         <>
@@ -55,7 +57,15 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: '#1F1F1F' },
   error: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.06)' },
   errorIcon: {
-    color: 'rgba(255,255,255,0.35)', fontSize: 18, fontWeight: '700', width: 28, height: 28, lineHeight: 26, textAlign: 'center',
-    borderRadius: 14, borderWidth: 2, borderColor: 'rgba(255,255,255,0.35)',
+    color: 'rgba(255,255,255,0.35)',
+    fontSize: 18,
+    fontWeight: '700',
+    width: 28,
+    height: 28,
+    lineHeight: 26,
+    textAlign: 'center',
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: 'rgba(255,255,255,0.35)',
   },
 });

@@ -12,7 +12,11 @@ const noList: VideoGridResponse = ApiResponse.hasData([]);
  * display. Answers the holder, the latest envelope and the function that asks
  * for the next page.
  */
-export function useGridBloc<B extends VideoPageListBloc>(create: () => B, id: string | undefined, load: (bloc: B, id: string) => Promise<void>) {
+export function useGridBloc<B extends VideoPageListBloc>(
+  create: () => B,
+  id: string | undefined,
+  load: (bloc: B, id: string) => Promise<void>,
+) {
   const [bloc] = useState(create);
   const response = useStream(bloc.videosStream);
   const [loadMore] = useState(() => () => {

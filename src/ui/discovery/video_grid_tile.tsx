@@ -16,7 +16,12 @@ interface Props {
 /** One video of a grid: its animated preview, the still one when that fails, the error box last. */
 export function VideoGridTile({ video, aspectRatio, withViews, onPress }: Props) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={video.description ?? 'Video'} onPress={onPress} style={[styles.tile, { aspectRatio }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={video.description ?? 'Video'}
+      onPress={onPress}
+      style={[styles.tile, { aspectRatio }]}
+    >
       <PreviewImage addresses={[video.gifUrl, video.thumbnailUrl]} style={StyleSheet.absoluteFill} />
       {withViews ? (
         <TileBand>

@@ -40,9 +40,24 @@ export function SearchBox({ text, hint, onChangeText, onSubmit, onClear }: Props
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', height: 44, borderRadius: 22, paddingHorizontal: 14, gap: 10, backgroundColor: '#1C1C1F' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    borderRadius: 22,
+    paddingHorizontal: 14,
+    gap: 10,
+    backgroundColor: '#1C1C1F',
+  },
   icon: { width: 18, height: 18 },
   input: { flex: 1, color: '#FFFFFF', fontSize: 16, fontFamily: 'Quicksand', paddingVertical: 0 },
-  clear: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.2)' },
+  clear: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.2)',
+  },
   clearText: { color: '#FFFFFF', fontSize: 16, lineHeight: 18 },
 });

@@ -6,7 +6,8 @@ let height = 0;
 
 function subscribe(onChange: () => void): () => void {
   // iOS announces the keyboard before it moves, Android only once it is up.
-  const [showEvent, hideEvent] = appPlatform() === 'ios' ? (['keyboardWillShow', 'keyboardWillHide'] as const) : (['keyboardDidShow', 'keyboardDidHide'] as const);
+  const [showEvent, hideEvent] =
+    appPlatform() === 'ios' ? (['keyboardWillShow', 'keyboardWillHide'] as const) : (['keyboardDidShow', 'keyboardDidHide'] as const);
   const shown = Keyboard.addListener(showEvent, (event) => {
     height = event.endCoordinates.height;
     onChange();

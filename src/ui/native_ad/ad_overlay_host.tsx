@@ -15,7 +15,13 @@ function AdScreen({ showing }: { showing: AdShowing }) {
         <View style={styles.badge}>
           <Text style={styles.badgeText}>Test Ad</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close advertisement" hitSlop={12} onPress={() => showing.close()} style={styles.close}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close advertisement"
+          hitSlop={12}
+          onPress={() => showing.close()}
+          style={styles.close}
+        >
           <Text style={styles.closeText}>✕</Text>
         </Pressable>
       </View>
@@ -46,7 +52,14 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   badge: { backgroundColor: '#FBC02D', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { color: '#000000', fontSize: 13, fontWeight: '700' },
-  close: { width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.16)', alignItems: 'center', justifyContent: 'center' },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeText: { color: '#FFFFFF', fontSize: 18 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   title: { color: '#FFFFFF', fontSize: 24, fontWeight: '700' },

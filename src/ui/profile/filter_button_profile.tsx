@@ -32,7 +32,15 @@ const tabLooks: Record<FilterPostsList, { icon: string; label: string }> = {
 };
 
 /** The divider and the row of tab buttons over a profile grid. */
-export function ProfileTabRow({ tabs, selected, onSelect }: { tabs: FilterPostsList[]; selected: FilterPostsList; onSelect(filter: FilterPostsList): void }) {
+export function ProfileTabRow({
+  tabs,
+  selected,
+  onSelect,
+}: {
+  tabs: FilterPostsList[];
+  selected: FilterPostsList;
+  onSelect(filter: FilterPostsList): void;
+}) {
   return (
     <>
       <View style={styles.divider} />

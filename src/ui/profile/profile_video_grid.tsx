@@ -46,7 +46,9 @@ export function ProfileVideoGrid({ response, header, empty, animatedPreviews = f
     ({ viewableItems }: { viewableItems: { index: number | null }[] }) => {
       const last = Math.max(-1, ...viewableItems.map((item) => item.index ?? -1));
       const next = shownData.current.slice(last + 1, last + 1 + prefetchedAhead);
-      networkImages.prefetch(next.map((video) => (animatedPreviews ? video.gifUrl : video.thumbnailUrl)).filter((uri): uri is string => !!uri));
+      networkImages.prefetch(
+        next.map((video) => (animatedPreviews ? video.gifUrl : video.thumbnailUrl)).filter((uri): uri is string => !!uri),
+      );
     },
     [animatedPreviews],
   );
@@ -70,15 +72,15 @@ export function ProfileVideoGrid({ response, header, empty, animatedPreviews = f
     response?.status === Status.ERROR ? (
       <FailureWithRetry message={response.message ?? ''} onRetry={onRetry} />
     ) : list ? (
-    <View style={styles.empty}>
-      <Image source={empty.image} style={{ width: screenWidth / 4, height: screenWidth / 4 }} resizeMode="contain" />
-      <Text style={styles.emptyText}>{empty.text}</Text>
-    </View>
-  ) : (
-    <View style={styles.empty}>
-      <ProgressCircularWidget />
-    </View>
-  );
+      <View style={styles.empty}>
+        <Image source={empty.image} style={{ width: screenWidth / 4, height: screenWidth / 4 }} resizeMode="contain" />
+        <Text style={styles.emptyText}>{empty.text}</Text>
+      </View>
+    ) : (
+      <View style={styles.empty}>
+        <ProgressCircularWidget />
+      </View>
+    );
 
   return (
     <FlashList

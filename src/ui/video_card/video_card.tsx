@@ -188,7 +188,12 @@ export function VideoCard({ videoData, play, index, currentIndex, actions }: Pro
         <VideoSurface player={player.handle} style={StyleSheet.absoluteFill} />
       ) : (
         <View style={styles.waiting}>
-          <networkImages.NetworkImage uri={videoData.thumbnailUrl} style={StyleSheet.absoluteFill} fit="contain" placeholderColor="#000000" />
+          <networkImages.NetworkImage
+            uri={videoData.thumbnailUrl}
+            style={StyleSheet.absoluteFill}
+            fit="contain"
+            placeholderColor="#000000"
+          />
           <ProgressIndicatorWidget color={flavour.accentColor} />
         </View>
       )}

@@ -19,7 +19,10 @@ export function VideoCardButton({ image, onPress, accessibilityLabel, background
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor: backgroundColor ?? videoCardButtonDefaultColor, opacity: pressed ? 0.7 : 1 }]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: backgroundColor ?? videoCardButtonDefaultColor, opacity: pressed ? 0.7 : 1 },
+      ]}
     >
       <Image source={image} style={[styles.image, tintColor ? { tintColor } : undefined]} />
     </Pressable>

@@ -114,7 +114,8 @@ export function FeedPage({ ref }: { ref?: Ref<FeedPageState> }) {
   const envelope = bloc.latestTrending;
   const failed = envelope.status === Status.ERROR;
   // A further page that fails keeps the list on screen; the feed asks again by itself.
-  const videos = envelope.data && envelope.data.length > 0 ? envelope.data : failed && bloc.trendingList.length > 0 ? bloc.trendingList : undefined;
+  const videos =
+    envelope.data && envelope.data.length > 0 ? envelope.data : failed && bloc.trendingList.length > 0 ? bloc.trendingList : undefined;
   const onTrending = horizontalPage === trendingPage;
   const trending =
     videos && videos.length > 0 ? (
@@ -130,7 +131,12 @@ export function FeedPage({ ref }: { ref?: Ref<FeedPageState> }) {
         onFollow={(index, followedBefore) => void bloc.followUser(index, followedBefore, FeedType.TRENDING)}
       />
     ) : (
-      <Pressable style={styles.centred} onPress={failed ? reload : undefined} disabled={!failed} accessibilityRole={failed ? 'button' : undefined}>
+      <Pressable
+        style={styles.centred}
+        onPress={failed ? reload : undefined}
+        disabled={!failed}
+        accessibilityRole={failed ? 'button' : undefined}
+      >
         <ProgressIndicatorWidget color={theme.accent} />
         {failed ? <Text style={styles.message}>{envelope.message}</Text> : null}
       </Pressable>

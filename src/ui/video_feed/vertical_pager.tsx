@@ -135,9 +135,11 @@ export function VerticalPager({ pageCount, renderPage, onPageChanged, visible, a
     const target = Math.min(Math.max(index, 0), Math.max(pageCount - 1, 0));
     settlingTo.current = target;
     const size = height.get();
-    offset.set(withTiming(target * size, { duration: durationMs, easing: workletEasing(easing) }, (finished) => {
-      if (finished) scheduleOnRN(settled, target * size, size);
-    }));
+    offset.set(
+      withTiming(target * size, { duration: durationMs, easing: workletEasing(easing) }, (finished) => {
+        if (finished) scheduleOnRN(settled, target * size, size);
+      }),
+    );
   };
 
   useImperativeHandle(ref, () => ({ animateToPage }));

@@ -35,7 +35,10 @@ export function VideoDescWidget({ videoData, onFollow }: Props) {
   };
 
   return (
-    <View testID="feed-description" style={[styles.column, { width: width / 1.2, left: insets.left, paddingBottom: blockBottom + insets.bottom }]}>
+    <View
+      testID="feed-description"
+      style={[styles.column, { width: width / 1.2, left: insets.left, paddingBottom: blockBottom + insets.bottom }]}
+    >
       <View style={styles.ownerRow}>
         <Image source={owner?.profilePic ? { uri: owner.profilePic } : undefined} style={styles.avatar} resizeMode="cover" />
         <View style={styles.names}>
@@ -66,12 +69,7 @@ export function VideoDescWidget({ videoData, onFollow }: Props) {
           {compactNumber(videoData.views ?? 0)} views
         </Text>
         <View style={{ width: width / 20 }} />
-        <Pressable
-          accessibilityRole="button"
-          disabled={!audio}
-          onPress={() => audio && openVideosByAudio(audio)}
-          style={styles.audio}
-        >
+        <Pressable accessibilityRole="button" disabled={!audio} onPress={() => audio && openVideosByAudio(audio)} style={styles.audio}>
           <Image source={require('../../../assets/images/music.png')} style={styles.smallIcon} />
           <Text numberOfLines={1} style={[styles.stat, styles.audioName]}>
             {audio?.name ?? ''}

@@ -73,13 +73,55 @@ async function expectNothingStored(): Promise<void> {
 
 describe('e-mail login and sign-up', () => {
   const cases: { name: string; flow: () => Promise<void>; route: string; answer: ScriptedAnswer; expected: UserStatus[] }[] = [
-    { name: 'login accepted', flow: login, route: 'POST /v2/auth/login', answer: loginAnswer(token), expected: [UserStatus.LOADING, UserStatus.LOGGED_IN] },
-    { name: 'login refused with 401', flow: login, route: 'POST /v2/auth/login', answer: json(401, { message: 'Invalid' }), expected: [UserStatus.LOADING, UserStatus.INCORRECT] },
-    { name: 'login failing with 500', flow: login, route: 'POST /v2/auth/login', answer: json(500, { message: 'boom' }), expected: [UserStatus.LOADING, UserStatus.ERROR] },
-    { name: 'login accepted without a token', flow: login, route: 'POST /v2/auth/login', answer: json(200, { data: {} }), expected: [UserStatus.LOADING, UserStatus.ERROR] },
-    { name: 'login accepted with an unreadable token', flow: login, route: 'POST /v2/auth/login', answer: loginAnswer('not-a-jwt'), expected: [UserStatus.LOADING, UserStatus.ERROR] },
-    { name: 'sign-up created', flow: signUp, route: 'POST /v2/auth/signup', answer: { ...loginAnswer(token), status: 201 }, expected: [UserStatus.LOADING, UserStatus.LOGGED_IN] },
-    { name: 'sign-up answered 200 instead of 201', flow: signUp, route: 'POST /v2/auth/signup', answer: loginAnswer(token), expected: [UserStatus.LOADING, UserStatus.ERROR] },
+    {
+      name: 'login accepted',
+      flow: login,
+      route: 'POST /v2/auth/login',
+      answer: loginAnswer(token),
+      expected: [UserStatus.LOADING, UserStatus.LOGGED_IN],
+    },
+    {
+      name: 'login refused with 401',
+      flow: login,
+      route: 'POST /v2/auth/login',
+      answer: json(401, { message: 'Invalid' }),
+      expected: [UserStatus.LOADING, UserStatus.INCORRECT],
+    },
+    {
+      name: 'login failing with 500',
+      flow: login,
+      route: 'POST /v2/auth/login',
+      answer: json(500, { message: 'boom' }),
+      expected: [UserStatus.LOADING, UserStatus.ERROR],
+    },
+    {
+      name: 'login accepted without a token',
+      flow: login,
+      route: 'POST /v2/auth/login',
+      answer: json(200, { data: {} }),
+      expected: [UserStatus.LOADING, UserStatus.ERROR],
+    },
+    {
+      name: 'login accepted with an unreadable token',
+      flow: login,
+      route: 'POST /v2/auth/login',
+      answer: loginAnswer('not-a-jwt'),
+      expected: [UserStatus.LOADING, UserStatus.ERROR],
+    },
+    {
+      name: 'sign-up created',
+      flow: signUp,
+      route: 'POST /v2/auth/signup',
+      answer: { ...loginAnswer(token), status: 201 },
+      expected: [UserStatus.LOADING, UserStatus.LOGGED_IN],
+    },
+    {
+      name: 'sign-up answered 200 instead of 201',
+      flow: signUp,
+      route: 'POST /v2/auth/signup',
+      answer: loginAnswer(token),
+      expected: [UserStatus.LOADING, UserStatus.ERROR],
+    },
     {
       name: 'sign-up conflict naming both fields',
       flow: signUp,
@@ -87,7 +129,13 @@ describe('e-mail login and sign-up', () => {
       answer: json(409, { message: 'Email and Username already taken' }),
       expected: [UserStatus.LOADING, UserStatus.EMAIL_ALREADY_EXISTS, UserStatus.USERNAME_ALREADY_EXISTS],
     },
-    { name: 'sign-up conflict naming neither', flow: signUp, route: 'POST /v2/auth/signup', answer: json(409, { message: 'Conflict' }), expected: [UserStatus.LOADING] },
+    {
+      name: 'sign-up conflict naming neither',
+      flow: signUp,
+      route: 'POST /v2/auth/signup',
+      answer: json(409, { message: 'Conflict' }),
+      expected: [UserStatus.LOADING],
+    },
   ];
 
   test.each(cases)('$name', async ({ flow, route, answer, expected }) => {
@@ -128,7 +176,9 @@ describe('e-mail login and sign-up', () => {
 
   test('watch records are synchronised before the identity changes', async () => {
     globals.userModel = new UserModel({ userId: 'guest-1', sessionId: 'session-1' });
-    await recordBoxes.box<VideoViewsModel>('video_views').put('v1', new VideoViewsModel({ videoId: 'v1', totalWatchTime: 4, isSynced: false }));
+    await recordBoxes
+      .box<VideoViewsModel>('video_views')
+      .put('v1', new VideoViewsModel({ videoId: 'v1', totalWatchTime: 4, isSynced: false }));
     backend.routes['POST /v2/auth/login'] = loginAnswer(token);
     await login();
     const calls = backend.calls();

@@ -23,7 +23,9 @@ const syncs = () => backend.calls().filter((call) => call === 'POST /v2/analytic
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function unsyncedView(): Promise<void> {
-  await recordBoxes.box<VideoViewsModel>('video_views').put('v1', new VideoViewsModel({ videoId: 'v1', totalWatchTime: 5, isSynced: false }));
+  await recordBoxes
+    .box<VideoViewsModel>('video_views')
+    .put('v1', new VideoViewsModel({ videoId: 'v1', totalWatchTime: 5, isSynced: false }));
 }
 
 test('with a user id one sync timer runs, keeps the last activity and sends the records; cancelling stops it', async () => {

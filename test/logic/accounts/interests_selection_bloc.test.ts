@@ -19,7 +19,12 @@ afterEach(() => bloc.dispose());
 test.each([
   {
     name: 'a list',
-    answer: json(200, { data: [{ _id: 'c1', name: 'Dance', image_url: 'http://x/dance.jpg' }, { _id: 'c2', name: 'Art' }] }),
+    answer: json(200, {
+      data: [
+        { _id: 'c1', name: 'Dance', image_url: 'http://x/dance.jpg' },
+        { _id: 'c2', name: 'Art' },
+      ],
+    }),
     expected: { status: Status.HAS_DATA, names: ['Dance', 'Art'], pictures: ['http://x/dance.jpg', ''] },
   },
   { name: 'a refusal', answer: json(500, {}), expected: { status: Status.ERROR, message: 'error' } },

@@ -61,18 +61,49 @@ test('a first start registers a guest, asks the backend for interests and create
   expect(globals.userModel).toMatchObject({ userId: '501', loggedIn: false });
   expect(LocalStorageService.prefs?.getString(PrefKeys.USER_ID)).toBe('501');
   expect(LocalStorageService.prefs?.getBool(PrefKeys.LOGGED_IN)).toBe(false);
-  expect(backend.bodyOf('POST /v2/auth/loginAsGuest')).toEqual({ version: '1.0.0', device_type: 'android', device_id: 'device-1', fcm_token: 'fcm-1' });
+  expect(backend.bodyOf('POST /v2/auth/loginAsGuest')).toEqual({
+    version: '1.0.0',
+    device_type: 'android',
+    device_id: 'device-1',
+    fcm_token: 'fcm-1',
+  });
   expect(backend.calls()).toContain('POST /v2/analytics/createSession');
 });
 
 describe('the decision', () => {
   const cases: { name: string; routes: Routes; stored?: string[]; expected: ScreenState[]; asksBackend: boolean }[] = [
     { name: 'interests stored locally', routes: {}, stored: ['Dance'], expected: [ScreenState.HOME], asksBackend: false },
-    { name: 'stored list empty, backend has some', routes: { 'GET /v2/profile/interests': json(200, { data: [{ name: 'Music' }, { name: 'Art' }] }) }, stored: [], expected: [ScreenState.HOME], asksBackend: true },
-    { name: 'nothing stored, backend has none', routes: { 'GET /v2/profile/interests': noInterests }, expected: [ScreenState.INTEREST], asksBackend: true },
-    { name: 'backend answer without "data"', routes: { 'GET /v2/profile/interests': json(200, { message: 'none' }) }, expected: [ScreenState.INTEREST], asksBackend: true },
-    { name: 'backend failing with 500', routes: { 'GET /v2/profile/interests': json(500, {}) }, expected: [ScreenState.HOME], asksBackend: true },
-    { name: 'backend interest without a name', routes: { 'GET /v2/profile/interests': json(200, { data: [{ id: 1 }] }) }, expected: [ScreenState.SERVER_ERROR], asksBackend: true },
+    {
+      name: 'stored list empty, backend has some',
+      routes: { 'GET /v2/profile/interests': json(200, { data: [{ name: 'Music' }, { name: 'Art' }] }) },
+      stored: [],
+      expected: [ScreenState.HOME],
+      asksBackend: true,
+    },
+    {
+      name: 'nothing stored, backend has none',
+      routes: { 'GET /v2/profile/interests': noInterests },
+      expected: [ScreenState.INTEREST],
+      asksBackend: true,
+    },
+    {
+      name: 'backend answer without "data"',
+      routes: { 'GET /v2/profile/interests': json(200, { message: 'none' }) },
+      expected: [ScreenState.INTEREST],
+      asksBackend: true,
+    },
+    {
+      name: 'backend failing with 500',
+      routes: { 'GET /v2/profile/interests': json(500, {}) },
+      expected: [ScreenState.HOME],
+      asksBackend: true,
+    },
+    {
+      name: 'backend interest without a name',
+      routes: { 'GET /v2/profile/interests': json(200, { data: [{ id: 1 }] }) },
+      expected: [ScreenState.SERVER_ERROR],
+      asksBackend: true,
+    },
   ];
 
   test.each(cases)('$name', async ({ routes, stored, expected, asksBackend }) => {
@@ -105,7 +136,11 @@ test('a logged-in user whose token is refused stays under the old id as a guest'
 });
 
 test('a start that had no push token (no network at start-up) fetches one before registering', async () => {
-  await start({ 'POST /v2/auth/loginAsGuest': guestAccepted, 'GET /v2/profile/interests': noInterests, 'POST /dev/push/register': json(200, {}) });
+  await start({
+    'POST /v2/auth/loginAsGuest': guestAccepted,
+    'GET /v2/profile/interests': noInterests,
+    'POST /dev/push/register': json(200, {}),
+  });
   globals.fcmToken = undefined;
   await runCheckState();
   expect(states).toEqual([ScreenState.INTEREST]);
@@ -121,7 +156,9 @@ test('two quick retries make one attempt: one guest, one session, for the stored
   expect(states).toEqual([ScreenState.INTEREST]);
   expect(backend.calls().filter((call) => call === 'POST /v2/auth/loginAsGuest')).toHaveLength(1);
   expect(backend.calls().filter((call) => call === 'POST /v2/analytics/createSession')).toHaveLength(1);
-  expect(backend.bodyOf('POST /v2/analytics/createSession')).toMatchObject({ user_id: LocalStorageService.prefs?.getString(PrefKeys.USER_ID) });
+  expect(backend.bodyOf('POST /v2/analytics/createSession')).toMatchObject({
+    user_id: LocalStorageService.prefs?.getString(PrefKeys.USER_ID),
+  });
   // Once settled, a later retry runs again.
   await runCheckState();
   expect(states).toEqual([ScreenState.INTEREST, ScreenState.INTEREST]);
@@ -191,7 +228,11 @@ describe('forced update on Android', () => {
     { name: 'update available, build below the minimum', store: { updateAvailability: 2 }, build: '45', blocked: true },
     { name: 'the store not answering', store: undefined, build: '45', blocked: false },
   ])('$name', async ({ store, build, blocked }) => {
-    await start({ 'POST /v2/auth/loginAsGuest': guestAccepted, 'GET /v2/profile/interests': noInterests, ...(store && { 'GET /dev/store': json(200, store) }) });
+    await start({
+      'POST /v2/auth/loginAsGuest': guestAccepted,
+      'GET /v2/profile/interests': noInterests,
+      ...(store && { 'GET /dev/store': json(200, store) }),
+    });
     globals.minAppVersion = '46';
     deviceInfoSetting.packageInfo = { versionName: '1.0.0', buildNumber: build };
     const toasts: string[] = [];
@@ -217,7 +258,9 @@ test('init loads the stored user, the token from the secure store and the device
   connectivitySetting.kind = 'none';
   await bloc.init();
   await settle();
-  expect(globals.userModel).toEqual(new UserModel({ token: 'stored-token', userId: 'user-42', sessionId: 'session-1', loggedIn: false, displayName: 'Ann' }));
+  expect(globals.userModel).toEqual(
+    new UserModel({ token: 'stored-token', userId: 'user-42', sessionId: 'session-1', loggedIn: false, displayName: 'Ann' }),
+  );
   expect(globals).toMatchObject({ deviceId: 'node-device-1', deviceType: 'android', appVersion: '2.3.4' });
 });
 

@@ -8,7 +8,10 @@ const ads = devAdsServer({ app_open: 'fill' });
 /** A foreground source the test drives. */
 function foreground() {
   const listeners: (() => void)[] = [];
-  return { events: (listener: () => void) => (listeners.push(listener), () => {}), comeBack: () => listeners.forEach((listener) => listener()) };
+  return {
+    events: (listener: () => void) => (listeners.push(listener), () => {}),
+    comeBack: () => listeners.forEach((listener) => listener()),
+  };
 }
 
 let shown: AdPlacement[];

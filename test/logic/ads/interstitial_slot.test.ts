@@ -6,7 +6,6 @@ import { closeEachAd, devAdsServer } from './dev_ads';
 
 const ads = devAdsServer({ exit: 'fill', splash: 'no-fill' });
 
-
 test('a slot goes empty → loading → loaded → showing → loading → loaded, and a show waits for the close', async () => {
   const shown: AdPlacement[] = [];
   const stop = closeEachAd(shown);

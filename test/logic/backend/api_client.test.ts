@@ -60,7 +60,13 @@ test('the bearer goes only on authorised requests of a logged-in user; the defau
   await client.get('/v2/profile', true);
   await client.post('/v2/video/x/like', { withAuth: true });
 
-  expect(server.received.map((request) => request.headers.authorization)).toEqual([`Bearer ${oldToken}`, undefined, undefined, undefined, undefined]);
+  expect(server.received.map((request) => request.headers.authorization)).toEqual([
+    `Bearer ${oldToken}`,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+  ]);
   expect(client.defaultHeaders).toEqual(defaults);
   expect(server.received[1].headers['qv-user-id']).toBe('user-1');
 });
@@ -84,8 +90,17 @@ test.each([
   expect(repeat.headers.authorization).toBe(`Bearer ${newToken}`);
 
   // The client's own refresh carries exactly these headers, no version and no body.
-  expect(refresh.headers).toMatchObject({ 'content-type': 'application/json', 'qv-app-id': 'app-1', authorization: `Bearer ${oldToken}`, 'qv-session-id': 'sess-1' });
-  expect(Object.keys(refresh.headers).filter((name) => name.startsWith('qv-')).sort()).toEqual(['qv-app-id', 'qv-session-id']);
+  expect(refresh.headers).toMatchObject({
+    'content-type': 'application/json',
+    'qv-app-id': 'app-1',
+    authorization: `Bearer ${oldToken}`,
+    'qv-session-id': 'sess-1',
+  });
+  expect(
+    Object.keys(refresh.headers)
+      .filter((name) => name.startsWith('qv-'))
+      .sort(),
+  ).toEqual(['qv-app-id', 'qv-session-id']);
   expect(refresh.body).toBe('');
 
   expect(globals.userModel.token).toBe(newToken);

@@ -58,17 +58,20 @@ beforeEach(() => {
 
 afterEach(() => stalled.splice(0).forEach((response) => response.destroy()));
 
-test.each<[Stall]>([['says nothing'], ['sends the head and stops']])('a backend that accepts and then %s fails the call after the time-out, as a lost network', async (stall) => {
-  nextStall = [stall];
-  const started = Date.now();
+test.each<[Stall]>([['says nothing'], ['sends the head and stops']])(
+  'a backend that accepts and then %s fails the call after the time-out, as a lost network',
+  async (stall) => {
+    nextStall = [stall];
+    const started = Date.now();
 
-  const failure = await new ApiClient().get('/v2/trending', true).catch((error: unknown) => error);
+    const failure = await new ApiClient().get('/v2/trending', true).catch((error: unknown) => error);
 
-  expect(failure).toBeInstanceOf(TransportError);
-  expect(failure).toMatchObject({ connectFailed: true, message: expect.stringContaining(`timed out after ${timeoutMs} ms`) });
-  expect(Date.now() - started).toBeGreaterThanOrEqual(timeoutMs - 20);
-  expect(Date.now() - started).toBeLessThan(timeoutMs * 10);
-});
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(failure).toMatchObject({ connectFailed: true, message: expect.stringContaining(`timed out after ${timeoutMs} ms`) });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(timeoutMs - 20);
+    expect(Date.now() - started).toBeLessThan(timeoutMs * 10);
+  },
+);
 
 test('a stalled feed page ends in the error envelope, and its retry asks again and shows the page', async () => {
   locator.reset();

@@ -46,7 +46,11 @@ test.each<[string, ScriptedAnswer, boolean, string]>([
   expect(log.some((line) => line.startsWith('Refresh token failed'))).toBe(!refreshed);
   const [request] = server.received;
   expect(request).toMatchObject({ method: 'POST', url: '/api/v2/auth/refresh', body: '' });
-  expect(request.headers).toMatchObject({ authorization: 'Bearer tok-old', 'qv-session-id': 'sess-9', 'qv-app-version': expect.any(String) });
+  expect(request.headers).toMatchObject({
+    authorization: 'Bearer tok-old',
+    'qv-session-id': 'sess-9',
+    'qv-app-version': expect.any(String),
+  });
 });
 
 test('an unreachable backend counts as a failed refresh', async () => {

@@ -9,7 +9,13 @@ import { nodeStorage } from '../../../src/platform/node_storage';
 import { Status } from '../../../src/resources/api_response';
 import { LocalStorageService } from '../../../src/resources/shared_prefs';
 import { globals } from '../../../src/utils/global_variables';
-import { closedOrigin, startRecordingServer, type ReceivedRequest, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
+import {
+  closedOrigin,
+  startRecordingServer,
+  type ReceivedRequest,
+  type RecordingServer,
+  type ScriptedAnswer,
+} from '../backend/recording_server';
 
 const json = (status: number, body: unknown): ScriptedAnswer => ({
   status,

@@ -87,7 +87,9 @@ describe('saving an audio track', () => {
 
   beforeAll(async () => {
     server = await startRecordingServer((request) =>
-      request.url === '/media/audio_01.mp3' ? { status: 200, body: track.toString('latin1'), contentType: 'audio/mpeg' } : { status: 404, body: 'gone' },
+      request.url === '/media/audio_01.mp3'
+        ? { status: 200, body: track.toString('latin1'), contentType: 'audio/mpeg' }
+        : { status: 404, body: 'gone' },
     );
     // Promises the whole file, sends part of it and hangs up.
     broken = createServer((_request, response) => {

@@ -4,10 +4,29 @@ import { JsonDecodeError } from '../../../src/model/json_readers';
 import { SearchResponseModel, Users } from '../../../src/model/search_response_model';
 
 const videoTile = {
-  _id: 'v1', url: 'http://h/v1.mp4', gif_url: 'http://h/v1.gif', thumbnail_url: 'http://h/v1.jpg', views: 1200,
-  deleted_at: null, user: 'u1', description: 'Sunset', duration: 12.5, audio: 'a1', visibility: 'public',
-  comments_allowed: true, duet_allowed: false, hashtags: ['h1'], categories: ['c1'], tags: [], likes: 3, comments: 1,
-  created_at: '2024-01-01T10:20:30.000Z', updated_at: '2024-01-02', __v: 0, source: 'upload', app_id: 'app',
+  _id: 'v1',
+  url: 'http://h/v1.mp4',
+  gif_url: 'http://h/v1.gif',
+  thumbnail_url: 'http://h/v1.jpg',
+  views: 1200,
+  deleted_at: null,
+  user: 'u1',
+  description: 'Sunset',
+  duration: 12.5,
+  audio: 'a1',
+  visibility: 'public',
+  comments_allowed: true,
+  duet_allowed: false,
+  hashtags: ['h1'],
+  categories: ['c1'],
+  tags: [],
+  likes: 3,
+  comments: 1,
+  created_at: '2024-01-01T10:20:30.000Z',
+  updated_at: '2024-01-02',
+  __v: 0,
+  source: 'upload',
+  app_id: 'app',
 };
 const audioTile = { _id: 'a1', name: 'Song', artist: 'Band', url: 'http://h/a1.mp3', thumbnail: null, published: true, videos_created: 4 };
 
@@ -28,8 +47,13 @@ describe('explore records', () => {
     const [videos, music, people] = page.data?.data ?? [];
     expect(videos).toEqual(
       new ExploreContentData({
-        title: 'Trending now', subtitle: 'trending', type: 'VIDEO', payload: 'h1',
-        data: [new DatumDatum({ id: 'v1', url: 'http://h/v1.mp4', gifUrl: 'http://h/v1.gif', thumbnailUrl: 'http://h/v1.jpg', views: 1200 })],
+        title: 'Trending now',
+        subtitle: 'trending',
+        type: 'VIDEO',
+        payload: 'h1',
+        data: [
+          new DatumDatum({ id: 'v1', url: 'http://h/v1.mp4', gifUrl: 'http://h/v1.gif', thumbnailUrl: 'http://h/v1.jpg', views: 1200 }),
+        ],
       }),
     );
     expect(music?.data).toEqual([new DatumDatum({ id: 'a1', name: 'Song', artist: 'Band', url: 'http://h/a1.mp3' })]);
@@ -70,7 +94,8 @@ describe('search records', () => {
   const video = { _id: 'v1', url: 'http://h/v1.mp4', user: { _id: 'u1' } };
   const hashtag = { _id: 'h1', deleted_at: null, name: 'dance', created_at: '2024-01-01', updated_at: '2024-01-02', __v: 0, count: 7 };
   const user = { profile_pic: null, _id: 'u1', username: 'ann', full_name: 'Ann Lee' };
-  const search = (data: unknown) => SearchResponseModel.fromJson({ message: 'ok', data: { current_page: 2, has_next: false, per_page: 10, data } });
+  const search = (data: unknown) =>
+    SearchResponseModel.fromJson({ message: 'ok', data: { current_page: 2, has_next: false, per_page: 10, data } });
 
   test('results decode into videos, users and hashtags', () => {
     const page = search({ videos: [video], users: [user], hashtags: [hashtag] }).data;
@@ -101,6 +126,14 @@ describe('search records', () => {
 
   test('users and hashtags write their keys in order', () => {
     expect(Object.keys(Users.fromJson(user).toJson())).toEqual(['profile_pic', '_id', 'username', 'full_name']);
-    expect(Object.keys(HashtagModel.fromJson(hashtag).toJson())).toEqual(['_id', 'deleted_at', 'name', 'created_at', 'updated_at', '__v', 'count']);
+    expect(Object.keys(HashtagModel.fromJson(hashtag).toJson())).toEqual([
+      '_id',
+      'deleted_at',
+      'name',
+      'created_at',
+      'updated_at',
+      '__v',
+      'count',
+    ]);
   });
 });

@@ -6,7 +6,10 @@ import { globals } from '../../../src/utils/global_variables';
 import { startRecordingServer, type ReceivedRequest, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
 
 const json = (status: number, body: unknown, delayMs = 0): ScriptedAnswer => ({
-  status, body: JSON.stringify(body), contentType: 'application/json', delayMs,
+  status,
+  body: JSON.stringify(body),
+  contentType: 'application/json',
+  delayMs,
 });
 
 const section = (title: string) => ({ title, subtitle: title, type: 'VIDEO', payload: `h-${title}`, data: [{ _id: `${title}-1` }] });
@@ -15,10 +18,19 @@ const explorePage = (page: number, hasNext: boolean | undefined, titles: string[
 
 const video = (id: string) => ({ _id: id, url: `http://127.0.0.1/${id}.mp4` });
 const searchPage = (page: number, hasNext: boolean, ids: string[], delayMs = 0) =>
-  json(200, {
-    message: 'ok',
-    data: { current_page: page, has_next: hasNext, per_page: 10, data: { videos: ids.map(video), users: [], hashtags: [{ _id: `t${page}`, name: `tag${page}` }] } },
-  }, delayMs);
+  json(
+    200,
+    {
+      message: 'ok',
+      data: {
+        current_page: page,
+        has_next: hasNext,
+        per_page: 10,
+        data: { videos: ids.map(video), users: [], hashtags: [{ _id: `t${page}`, name: `tag${page}` }] },
+      },
+    },
+    delayMs,
+  );
 
 let server: RecordingServer;
 let script: (request: ReceivedRequest) => ScriptedAnswer;
@@ -126,7 +138,10 @@ describe('search', () => {
     await bloc.getSearchResults('dance', true);
     await bloc.getSearchResults('dance', true);
 
-    expect(asked('/v3/search').map((r) => [r.method, pageOf(r), keywordOf(r)])).toEqual([['POST', 1, 'dance'], ['POST', 2, 'dance']]);
+    expect(asked('/v3/search').map((r) => [r.method, pageOf(r), keywordOf(r)])).toEqual([
+      ['POST', 1, 'dance'],
+      ['POST', 2, 'dance'],
+    ]);
     expect(search.map((r) => r.showPaginationLoader)).toEqual([false, true, false]);
     expect(searchCounts).toEqual([2, 2, 3]);
     expect(search.at(-1)?.data?.hashtags?.map((h) => h.name)).toEqual(['tag1']);
@@ -166,7 +181,10 @@ describe('search', () => {
     await bloc.getSearchResults('salsa', false);
 
     expect(explore.map((r) => r.status)).toEqual([Status.HAS_DATA]);
-    expect(search.map((r) => [r.status, r.message])).toEqual([[Status.HAS_DATA, undefined], [Status.ERROR, noInternetConnection]]);
+    expect(search.map((r) => [r.status, r.message])).toEqual([
+      [Status.HAS_DATA, undefined],
+      [Status.ERROR, noInternetConnection],
+    ]);
     expect(bloc.submittedKeyword).toBe('dance');
   });
 

@@ -16,7 +16,8 @@ const view = (change: Partial<ExploreView>): ExploreView => ({
   ...change,
 });
 const kinds = (v: ExploreView) => exploreRows(v).map((row) => (row.kind === 'section' ? `section ${row.index}` : row.kind));
-const results = (data: Partial<SearchData>, extra: { showPaginationLoader?: boolean } = {}): SearchResponse => ApiResponse.hasData(new SearchData(data), extra);
+const results = (data: Partial<SearchData>, extra: { showPaginationLoader?: boolean } = {}): SearchResponse =>
+  ApiResponse.hasData(new SearchData(data), extra);
 const videos = (count: number) => Array.from({ length: count }, (_, i) => new VideoData({ id: `v${i}` }));
 
 describe('explore mode', () => {
@@ -29,7 +30,11 @@ describe('explore mode', () => {
       { explore: ApiResponse.hasData(sections('USER', 'PODCAST', 'VIDEO')) },
       ['rating', 'section 2'],
     ],
-    ['a further page shows the loader band below', { explore: ApiResponse.hasData(sections('VIDEO'), { showPaginationLoader: true }) }, ['section 0', 'pageLoader']],
+    [
+      'a further page shows the loader band below',
+      { explore: ApiResponse.hasData(sections('VIDEO'), { showPaginationLoader: true }) },
+      ['section 0', 'pageLoader'],
+    ],
     ['a failed first page offers a retry', { explore: ApiResponse.error('No Internet Connection') as ExploreResponse }, ['failure']],
   ])('%s', (_name, change, expected) => {
     expect(kinds(view(change))).toEqual(expected);
@@ -45,7 +50,11 @@ describe('search mode', () => {
     ['three empty lists say "No Results"', results({ videos: [], users: [], hashtags: [] }), ['noResults']],
     ['absent lists show neither lists nor "No Results"', results({}), []],
     ['users alone are not shown', results({ videos: [], users: [new Users({ id: 'u1' })], hashtags: [] }), []],
-    ['a further page shows the loader', results({ videos: videos(1), users: [], hashtags: [] }, { showPaginationLoader: true }), ['videosTitle', 'videoRow', 'pageLoader']],
+    [
+      'a further page shows the loader',
+      results({ videos: videos(1), users: [], hashtags: [] }, { showPaginationLoader: true }),
+      ['videosTitle', 'videoRow', 'pageLoader'],
+    ],
     ['a failed search offers a retry', ApiResponse.error('No Internet Connection'), ['failure']],
   ])('%s', (_name, search, expected) => {
     expect(kinds(view({ searchMode: true, search }))).toEqual(expected);

@@ -8,10 +8,17 @@ import { globals } from '../../../src/utils/global_variables';
 import { startRecordingServer, type ReceivedRequest, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
 
 const json = (status: number, body: unknown, delayMs = 0): ScriptedAnswer => ({
-  status, body: JSON.stringify(body), contentType: 'application/json', delayMs,
+  status,
+  body: JSON.stringify(body),
+  contentType: 'application/json',
+  delayMs,
 });
 const page = (current: number, hasNext: boolean, ids: string[], delayMs = 0) =>
-  json(200, { message: 'ok', data: { current_page: current, has_next: hasNext, per_page: 20, data: ids.map((id) => ({ _id: id })) } }, delayMs);
+  json(
+    200,
+    { message: 'ok', data: { current_page: current, has_next: hasNext, per_page: 20, data: ids.map((id) => ({ _id: id })) } },
+    delayMs,
+  );
 
 interface ListUnderTest {
   name: string;
@@ -27,7 +34,12 @@ const lists: ListUnderTest[] = [
     size: '20',
     open: () => {
       const bloc = new HashtagVideoListBloc();
-      return { load: () => bloc.getVideosForHashtags('tag/1'), stream: bloc.videosStream, dispose: () => bloc.dispose(), nextPageOfSize: (size) => bloc.nextPageOfSize(size) };
+      return {
+        load: () => bloc.getVideosForHashtags('tag/1'),
+        stream: bloc.videosStream,
+        dispose: () => bloc.dispose(),
+        nextPageOfSize: (size) => bloc.nextPageOfSize(size),
+      };
     },
   },
   {
@@ -36,7 +48,12 @@ const lists: ListUnderTest[] = [
     size: '10',
     open: () => {
       const bloc = new VideoByAudioIdBloc();
-      return { load: () => bloc.getVideosForAudioId('tag/1'), stream: bloc.videosStream, dispose: () => bloc.dispose(), nextPageOfSize: (size) => bloc.nextPageOfSize(size) };
+      return {
+        load: () => bloc.getVideosForAudioId('tag/1'),
+        stream: bloc.videosStream,
+        dispose: () => bloc.dispose(),
+        nextPageOfSize: (size) => bloc.nextPageOfSize(size),
+      };
     },
   },
 ];
@@ -44,10 +61,11 @@ const lists: ListUnderTest[] = [
 let server: RecordingServer;
 let answers: ScriptedAnswer[];
 
-const asked = () => server.received.map((r: ReceivedRequest) => {
-  const url = new URL(r.url, server.origin);
-  return [url.pathname, url.searchParams.get('page'), url.searchParams.get('size')];
-});
+const asked = () =>
+  server.received.map((r: ReceivedRequest) => {
+    const url = new URL(r.url, server.origin);
+    return [url.pathname, url.searchParams.get('page'), url.searchParams.get('size')];
+  });
 
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -81,7 +99,10 @@ describe.each(lists)('the $name list', (list) => {
     await bloc.load();
     await bloc.load();
 
-    expect(asked()).toEqual([[list.path, '1', list.size], [list.path, '2', list.size]]);
+    expect(asked()).toEqual([
+      [list.path, '1', list.size],
+      [list.path, '2', list.size],
+    ]);
     expect(seen.map((r) => r.showPaginationLoader)).toEqual([false, true, false]);
     expect(counts).toEqual([2, 2, 3]);
   });

@@ -10,7 +10,13 @@ import { locator, setupServiceLocator } from '../../../src/resources/services/se
 import { LocalStorageService } from '../../../src/resources/shared_prefs';
 import { globals } from '../../../src/utils/global_variables';
 import { until } from '../sessions/session_fixture';
-import { closedOrigin, startRecordingServer, type ReceivedRequest, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
+import {
+  closedOrigin,
+  startRecordingServer,
+  type ReceivedRequest,
+  type RecordingServer,
+  type ScriptedAnswer,
+} from '../backend/recording_server';
 
 const json = (status: number, body: unknown): ScriptedAnswer => ({
   status,
@@ -76,7 +82,10 @@ describe('trending paging', () => {
     ['a page without "has_next" ends paging', { current_page: 1 }, [1]],
     ['a page without "current_page" asks for page 1 again', { has_next: true }, [1, 1]],
   ])('%s', async (_name, page, asked) => {
-    answers['GET /v2/trending'] = [pageBody({ ...page, data: [video('a'), video('b')] }), pageBody({ current_page: 2, has_next: false, data: [] })];
+    answers['GET /v2/trending'] = [
+      pageBody({ ...page, data: [video('a'), video('b')] }),
+      pageBody({ current_page: 2, has_next: false, data: [] }),
+    ];
 
     await bloc.getAllVideos();
     await bloc.getAllVideos();
@@ -87,7 +96,10 @@ describe('trending paging', () => {
   });
 
   test('an empty first page publishes an empty list and keeps the page number', async () => {
-    answers['GET /v2/trending'] = [pageBody({ current_page: 1, has_next: false, data: [] }), pageBody({ current_page: 1, has_next: false, data: [] })];
+    answers['GET /v2/trending'] = [
+      pageBody({ current_page: 1, has_next: false, data: [] }),
+      pageBody({ current_page: 1, has_next: false, data: [] }),
+    ];
 
     await bloc.getAllVideos();
     await bloc.getAllVideos();
@@ -136,11 +148,20 @@ describe('trending paging', () => {
     ['an answer without a page', json(200, { message: 'ok' })],
     ['a page without videos', pageBody({ current_page: 2, has_next: true })],
   ])('%s ends in an error envelope and the same page is asked again', async (_name, failure) => {
-    answers['GET /v2/trending'] = [pageBody({ current_page: 1, has_next: true, data: [video('a')] }), failure, pageBody({ current_page: 2, data: [video('b')] })];
+    answers['GET /v2/trending'] = [
+      pageBody({ current_page: 1, has_next: true, data: [video('a')] }),
+      failure,
+      pageBody({ current_page: 2, data: [video('b')] }),
+    ];
     await bloc.getAllVideos();
 
     await bloc.getAllVideos();
-    expect(trending.at(-1)).toMatchObject({ status: Status.ERROR, message: 'Error Occurred', data: undefined, showPaginationLoader: false });
+    expect(trending.at(-1)).toMatchObject({
+      status: Status.ERROR,
+      message: 'Error Occurred',
+      data: undefined,
+      showPaginationLoader: false,
+    });
 
     await bloc.getAllVideos();
     expect(pagesAsked('/v2/trending')).toEqual([1, 2, 2]);
@@ -152,7 +173,10 @@ describe('trending paging', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], advanceTimers: true });
     try {
       const refused = json(500, { message: 'Injected fault' });
-      answers['GET /v2/trending'] = [pageBody({ current_page: 1, has_next: true, data: [video('a')] }), ...Array.from({ length: 8 }, () => refused)];
+      answers['GET /v2/trending'] = [
+        pageBody({ current_page: 1, has_next: true, data: [video('a')] }),
+        ...Array.from({ length: 8 }, () => refused),
+      ];
       await bloc.getAllVideos();
       await bloc.getAllVideos();
       const errors = () => trending.filter((envelope) => envelope.status === Status.ERROR).length;

@@ -103,7 +103,17 @@ describe('feed pages following the owner', () => {
     }
     for (let index = Math.max(page - 1, 0); index <= page + 1; index++) {
       if (items.has(index)) continue;
-      items.set(index, new FeedItemPlayback({ pool, index, player: pool.getController(index, records[index]), visibility: reports, record: () => records[index], onAdvance: () => {} }));
+      items.set(
+        index,
+        new FeedItemPlayback({
+          pool,
+          index,
+          player: pool.getController(index, records[index]),
+          visibility: reports,
+          record: () => records[index],
+          onAdvance: () => {},
+        }),
+      );
     }
     pool.setCurrentIndex(page);
     reports.moveTo(page * pageHeight, pageHeight);

@@ -108,7 +108,12 @@ test('a flipped bit anywhere in a frame (length, CRC or payload) loses that reco
   const files = memoryFiles();
   const box = await openViews(files);
   // A zero watch time puts a run of zero bytes in a payload, the likeliest false frame.
-  for (const [id, total] of [['v1', 0], ['v2', 3], ['v3', 4]] as const) await box.put(id, record(id, total));
+  for (const [id, total] of [
+    ['v1', 0],
+    ['v2', 3],
+    ['v3', 4],
+  ] as const)
+    await box.put(id, record(id, total));
   const bytes = files.bytes.get('video_views.box')!;
   const headerLength = 5;
   const frameLength = (bytes.length - headerLength) / 3;

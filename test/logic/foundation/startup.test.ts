@@ -107,7 +107,13 @@ test('a step that throws is logged and the later steps still run, also those tha
   const dependant = jest.fn();
   await main([
     { name: 'ads sdk', run: () => Promise.reject(new Error('sdk down')) },
-    { name: 'firebase', waitsFor: [], run: () => { throw new Error('no app'); } },
+    {
+      name: 'firebase',
+      waitsFor: [],
+      run: () => {
+        throw new Error('no app');
+      },
+    },
     { name: 'remote config', waitsFor: ['firebase'], run: dependant },
     { name: 'run app', run: later },
   ]);

@@ -2,7 +2,16 @@ import { base64Decode } from '../../../src/lib/base64url';
 import { utf8Decode, utf8Encode } from '../../../src/lib/utf8';
 
 // The app's own codecs must agree with the platform's wherever the platform has them.
-const texts = ['', 'plain ascii', 'Größe – café', '日本語のテキスト', 'emoji 😀 and 👍🏽', 'lone \ud800 high', 'lone \udc00 low', 'x'.repeat(20_000) + 'é'];
+const texts = [
+  '',
+  'plain ascii',
+  'Größe – café',
+  '日本語のテキスト',
+  'emoji 😀 and 👍🏽',
+  'lone \ud800 high',
+  'lone \udc00 low',
+  'x'.repeat(20_000) + 'é',
+];
 
 test.each(texts.map((text) => [text.slice(0, 24), text]))('"%s" encodes and decodes as TextEncoder and TextDecoder do', (_label, text) => {
   const expected = new TextEncoder().encode(text);
@@ -23,10 +32,13 @@ test.each([
   expect(() => utf8Decode(malformed)).toThrow(TypeError);
 });
 
-test.each(['', 'f', 'fo', 'foo', 'foob', '{"sub":"501","exp":1715000000}', '\u00ff\u00fe\u00fd'])('base64 and base64url of "%s", padded or not', (text) => {
-  const bytes = Buffer.from(text, 'latin1');
-  for (const encoded of [bytes.toString('base64'), bytes.toString('base64url')]) {
-    expect(base64Decode(encoded)).toEqual(new Uint8Array(bytes));
-  }
-  expect(() => base64Decode('ab$d')).toThrow();
-});
+test.each(['', 'f', 'fo', 'foo', 'foob', '{"sub":"501","exp":1715000000}', '\u00ff\u00fe\u00fd'])(
+  'base64 and base64url of "%s", padded or not',
+  (text) => {
+    const bytes = Buffer.from(text, 'latin1');
+    for (const encoded of [bytes.toString('base64'), bytes.toString('base64url')]) {
+      expect(base64Decode(encoded)).toEqual(new Uint8Array(bytes));
+    }
+    expect(() => base64Decode('ab$d')).toThrow();
+  },
+);

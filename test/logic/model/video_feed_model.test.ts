@@ -13,7 +13,11 @@ const video = {
   visibility: 'public',
   comments_allowed: true,
   duet_allowed: false,
-  hashtags: [{ _id: 'h1', name: 'travel' }, { _id: 'h2', name: null }, { _id: 'h3', name: 'sun' }],
+  hashtags: [
+    { _id: 'h1', name: 'travel' },
+    { _id: 'h2', name: null },
+    { _id: 'h3', name: 'sun' },
+  ],
   categories: [{ _id: 'c1', name: 'Nature' }],
   tags: ['x', 1, { k: true }, null],
   views: 1200,
@@ -138,24 +142,51 @@ describe('random JSON', () => {
       (d) => (d > 2 ? {} : { [pick(allKeys)]: anything(d + 1) }),
     ])(depth);
 
-  const objectOf = (schema: () => Record<string, Gen>): Gen => (depth) =>
-    Object.fromEntries(
-      Object.entries(schema())
-        .filter(() => random() < 0.7)
-        .map(([key, gen]) => [key, random() < 0.85 ? gen(depth + 1) : anything(depth + 1)]),
-    );
-  const listOf = (gen: Gen): Gen => (depth) => Array.from({ length: Math.floor(random() * 4) }, () => (random() < 0.9 ? gen(depth + 1) : anything(depth + 1)));
+  const objectOf =
+    (schema: () => Record<string, Gen>): Gen =>
+    (depth) =>
+      Object.fromEntries(
+        Object.entries(schema())
+          .filter(() => random() < 0.7)
+          .map(([key, gen]) => [key, random() < 0.85 ? gen(depth + 1) : anything(depth + 1)]),
+      );
+  const listOf =
+    (gen: Gen): Gen =>
+    (depth) =>
+      Array.from({ length: Math.floor(random() * 4) }, () => (random() < 0.9 ? gen(depth + 1) : anything(depth + 1)));
 
   const user = objectOf(() => ({ _id: text, profile_pic: text, username: text, full_name: text, app_id: text }));
   const audio = objectOf(() => ({ _id: text, artist: text, name: text, url: text }));
   const hashtag = objectOf(() => ({ _id: text, name: text }));
   const rendition = objectOf(() => ({ quality: text, url: text }));
   const videoGen = objectOf(() => ({
-    _id: text, deleted_at: text, description: text, gif_url: text, thumbnail_url: text, audio, visibility: text,
-    comments_allowed: truth, duet_allowed: truth, hashtags: listOf(hashtag), categories: listOf(hashtag),
-    tags: listOf(anything), views: whole, user, url: text, created_at: text, updated_at: text, __v: whole,
-    likes: whole, comments: whole, is_liked: truth, is_followed: truth, source: text, is_local: truth, path: text,
-    video_resolutions: listOf(rendition), local_path: text,
+    _id: text,
+    deleted_at: text,
+    description: text,
+    gif_url: text,
+    thumbnail_url: text,
+    audio,
+    visibility: text,
+    comments_allowed: truth,
+    duet_allowed: truth,
+    hashtags: listOf(hashtag),
+    categories: listOf(hashtag),
+    tags: listOf(anything),
+    views: whole,
+    user,
+    url: text,
+    created_at: text,
+    updated_at: text,
+    __v: whole,
+    likes: whole,
+    comments: whole,
+    is_liked: truth,
+    is_followed: truth,
+    source: text,
+    is_local: truth,
+    path: text,
+    video_resolutions: listOf(rendition),
+    local_path: text,
   }));
   const pageGen = objectOf(() => ({ current_page: whole, per_page: whole, has_next: truth, data: listOf(videoGen) }));
   const feed = objectOf(() => ({ data: pageGen, message: text }));

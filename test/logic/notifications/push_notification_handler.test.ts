@@ -50,25 +50,94 @@ describe('checkForFirebaseNotification', () => {
 
   const D = (Page: string, more: Record<string, string> = {}): Record<string, string> => ({ which: 'D', Page, ...more });
 
-  test.each<{ name: string; data: Record<string, string>; loggedIn: boolean; tab?: number; atOnce: string[]; later: string[]; line?: string }>([
+  test.each<{
+    name: string;
+    data: Record<string, string>;
+    loggedIn: boolean;
+    tab?: number;
+    atOnce: string[];
+    later: string[];
+    line?: string;
+  }>([
     { name: 'ForYou', data: D('Quorvel://ForYou'), loggedIn: true, atOnce: [], later: [], line: 'test notify ForYou' },
-    { name: 'Following, guest on the search tab', data: D('Quorvel://Following'), loggedIn: false, tab: 1, atOnce: ['changePage 0'], later: [], line: 'test notify Following' },
-    { name: 'Following, logged in on the feed tab', data: D('Quorvel://Following'), loggedIn: true, atOnce: [], later: ['moveFeedToPage 0'] },
-    { name: 'Following, logged in on the "Me" tab', data: D('Quorvel://Following'), loggedIn: true, tab: 2, atOnce: ['changePage 0'], later: ['moveFeedToPage 0'] },
+    {
+      name: 'Following, guest on the search tab',
+      data: D('Quorvel://Following'),
+      loggedIn: false,
+      tab: 1,
+      atOnce: ['changePage 0'],
+      later: [],
+      line: 'test notify Following',
+    },
+    {
+      name: 'Following, logged in on the feed tab',
+      data: D('Quorvel://Following'),
+      loggedIn: true,
+      atOnce: [],
+      later: ['moveFeedToPage 0'],
+    },
+    {
+      name: 'Following, logged in on the "Me" tab',
+      data: D('Quorvel://Following'),
+      loggedIn: true,
+      tab: 2,
+      atOnce: ['changePage 0'],
+      later: ['moveFeedToPage 0'],
+    },
     { name: 'Create, guest', data: D('Quorvel://Create'), loggedIn: false, atOnce: [], later: [], line: 'test notify create' },
     { name: 'Create, logged in', data: D('Quorvel://Create'), loggedIn: true, atOnce: [], later: ['changePage 2'] },
-    { name: 'Profile with an id, guest', data: D('Quorvel://Profile', { ProfileId: 'u-1' }), loggedIn: false, atOnce: [], later: ['profile u-1'], line: 'test notify Profile' },
+    {
+      name: 'Profile with an id, guest',
+      data: D('Quorvel://Profile', { ProfileId: 'u-1' }),
+      loggedIn: false,
+      atOnce: [],
+      later: ['profile u-1'],
+      line: 'test notify Profile',
+    },
     // The id reaches the screen as it is; the request path encodes it as one segment.
-    { name: 'Profile with an id made of path characters', data: D('Quorvel://Profile', { ProfileId: '../a/b?c' }), loggedIn: true, atOnce: [], later: ['profile ../a/b?c'] },
-    { name: 'Profile with an empty id', data: D('Quorvel://Profile', { ProfileId: ' ' }), loggedIn: true, atOnce: [], later: [], line: 'checkForFirebaseNotification failed: Error: the message has an empty "ProfileId"' },
+    {
+      name: 'Profile with an id made of path characters',
+      data: D('Quorvel://Profile', { ProfileId: '../a/b?c' }),
+      loggedIn: true,
+      atOnce: [],
+      later: ['profile ../a/b?c'],
+    },
+    {
+      name: 'Profile with an empty id',
+      data: D('Quorvel://Profile', { ProfileId: ' ' }),
+      loggedIn: true,
+      atOnce: [],
+      later: [],
+      line: 'checkForFirebaseNotification failed: Error: the message has an empty "ProfileId"',
+    },
     { name: 'Profile without an id, logged in', data: D('Quorvel://Profile'), loggedIn: true, atOnce: [], later: ['changePage 2'] },
     { name: 'Profile without an id, guest', data: D('Quorvel://Profile'), loggedIn: false, atOnce: [], later: [] },
-    { name: 'Explore with a word', data: D('Quorvel://Explore', { ResultsFor: 'dance' }), loggedIn: false, atOnce: [], later: ['changePage 1', 'search dance'], line: 'test notify Explore' },
+    {
+      name: 'Explore with a word',
+      data: D('Quorvel://Explore', { ResultsFor: 'dance' }),
+      loggedIn: false,
+      atOnce: [],
+      later: ['changePage 1', 'search dance'],
+      line: 'test notify Explore',
+    },
     { name: 'Explore without a word', data: D('Quorvel://Explore'), loggedIn: false, atOnce: [], later: ['changePage 1'] },
     { name: 'a deep link outside the table', data: D('Quorvel://Settings'), loggedIn: true, atOnce: [], later: [] },
     { name: 'a deep link in other letters', data: D('quorvel://explore'), loggedIn: true, atOnce: [], later: [] },
-    { name: '"D" without "Page"', data: { which: 'D' }, loggedIn: true, atOnce: [], later: [], line: 'checkForFirebaseNotification failed: Error: the message has no "Page"' },
-    { name: 'a "which" outside the table', data: { which: 'X', url: 'https://example.test/', Page: 'Quorvel://Explore' }, loggedIn: true, atOnce: [], later: [] },
+    {
+      name: '"D" without "Page"',
+      data: { which: 'D' },
+      loggedIn: true,
+      atOnce: [],
+      later: [],
+      line: 'checkForFirebaseNotification failed: Error: the message has no "Page"',
+    },
+    {
+      name: 'a "which" outside the table',
+      data: { which: 'X', url: 'https://example.test/', Page: 'Quorvel://Explore' },
+      loggedIn: true,
+      atOnce: [],
+      later: [],
+    },
   ])('$name', async ({ data, loggedIn, tab, atOnce, later, line }) => {
     const lines = captureLog();
     globals.userModel = new UserModel({ userId: 'u-9', loggedIn });
@@ -144,7 +213,11 @@ describe('checkForFirebaseNotification', () => {
     const handler = new PushNotificationHandler(shell, messaging);
     await handler.initMessaging();
     for (let count = 0; count < 100; count++) {
-      const kinds = [D('Quorvel://Profile', { ProfileId: 'u-2' }), { which: 'L', url: 'https://example.test/offer' }, D('Quorvel://Explore', { ResultsFor: 'dance' })];
+      const kinds = [
+        D('Quorvel://Profile', { ProfileId: 'u-2' }),
+        { which: 'L', url: 'https://example.test/offer' },
+        D('Quorvel://Explore', { ResultsFor: 'dance' }),
+      ];
       messaging.foreground(kinds[count % kinds.length]);
       await jest.advanceTimersByTimeAsync(10);
     }
@@ -186,7 +259,10 @@ describe('initMessaging with the messaging stand-in', () => {
 
   test('the start message is handled once, and a message tapped in the background when the app comes back', async () => {
     const lines = captureLog();
-    waiting = { initial: { which: 'D', Page: 'Quorvel://Explore', ResultsFor: 'cats' }, tapped: { which: 'D', Page: 'Quorvel://Profile', ProfileId: 'u-5' } };
+    waiting = {
+      initial: { which: 'D', Page: 'Quorvel://Explore', ResultsFor: 'cats' },
+      tapped: { which: 'D', Page: 'Quorvel://Profile', ProfileId: 'u-5' },
+    };
     const shell = recordingShell();
     const handler = new PushNotificationHandler(shell, createPushStandIn());
     await handler.initMessaging();

@@ -143,7 +143,7 @@ describe('own profile', () => {
     expect(asked()).toHaveLength(1);
   });
 
-  test('the pager\'s like and follow change the grid record and republish it', async () => {
+  test("the pager's like and follow change the grid record and republish it", async () => {
     answers['GET /v2/video/liked'] = [page(1, false, ['a', 'b'])];
     await bloc.getLikedVideos();
     const grid = collect(bloc.videosStream);
@@ -154,7 +154,10 @@ describe('own profile', () => {
   });
 
   test('the profile sets the display name and is published; a failed one publishes nothing', async () => {
-    answers['GET /v2/profile'] = [json(200, { data: { _id: 'user-1', full_name: 'Ava Stone', username: 'ava' } }), json(200, { data: { followers: 'x' } })];
+    answers['GET /v2/profile'] = [
+      json(200, { data: { _id: 'user-1', full_name: 'Ava Stone', username: 'ava' } }),
+      json(200, { data: { followers: 'x' } }),
+    ];
     const profiles = collect(bloc.profileStream);
     await bloc.getProfileData();
     await bloc.getProfileData();

@@ -57,10 +57,34 @@ test.each([
 test('toJson writes the keys in their order, absent plain fields as null and absent nested records not at all', () => {
   const json = UserProfileData.fromJson(profile).toJson();
   expect(Object.keys(json)).toEqual([
-    '_id', 'deleted_at', 'gender', 'bio', 'website', 'dob', 'email', 'phone', 'password', 'profile_pic', 'role', 'last_ip',
-    'auth_token', 'fcm_token', 'city', 'username', 'full_name', 'is_followed',
-    'social', 'account_status', 'privacy_settings',
-    'created_at', 'updated_at', '__v', 'followers', 'following', 'videos', 'hearts',
+    '_id',
+    'deleted_at',
+    'gender',
+    'bio',
+    'website',
+    'dob',
+    'email',
+    'phone',
+    'password',
+    'profile_pic',
+    'role',
+    'last_ip',
+    'auth_token',
+    'fcm_token',
+    'city',
+    'username',
+    'full_name',
+    'is_followed',
+    'social',
+    'account_status',
+    'privacy_settings',
+    'created_at',
+    'updated_at',
+    '__v',
+    'followers',
+    'following',
+    'videos',
+    'hearts',
   ]);
   expect(json.city).toBeNull();
   expect(json.social).toEqual({ google_id: 'g1', facebook_id: null });

@@ -10,7 +10,13 @@ import { SessionService } from '../../../src/resources/services/session_api_serv
 import { SessionTimeoutService } from '../../../src/resources/services/session_timeout_service';
 import { globals } from '../../../src/utils/global_variables';
 import { captureLog } from '../backend/log_capture';
-import { closedOrigin, startRecordingServer, type ReceivedRequest, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
+import {
+  closedOrigin,
+  startRecordingServer,
+  type ReceivedRequest,
+  type RecordingServer,
+  type ScriptedAnswer,
+} from '../backend/recording_server';
 import { prefs, signIn, startApp, until, useFakeIntervals } from './session_fixture';
 
 const json = (status: number, body: unknown): ScriptedAnswer => ({ status, body: JSON.stringify(body), contentType: 'application/json' });
@@ -59,9 +65,25 @@ test('closes the earlier session with the last activity time, then opens the new
   expect(geo.url).toBe('/geo/json');
   const sent = bodyOf(create);
   expect(Object.keys(sent)).toEqual([
-    'session_id', 'session_start', 'latitude', 'longitude', 'network', 'user_id', 'app_version', 'platform', 'platform_version',
+    'session_id',
+    'session_start',
+    'latitude',
+    'longitude',
+    'network',
+    'user_id',
+    'app_version',
+    'platform',
+    'platform_version',
   ]);
-  expect(sent).toMatchObject({ latitude: '52.52', longitude: '13.405', network: 'WiFi', user_id: 'u1', app_version: '1.0.0', platform: 'android', platform_version: '14' });
+  expect(sent).toMatchObject({
+    latitude: '52.52',
+    longitude: '13.405',
+    network: 'WiFi',
+    user_id: 'u1',
+    app_version: '1.0.0',
+    platform: 'android',
+    platform_version: '14',
+  });
   expect(sent.session_id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   // Local wall-clock time without an offset: read back as local time it is "now".
   expect(sent.session_start).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
@@ -93,7 +115,12 @@ test('only Wi-Fi reports "WiFi"; mobile data, Ethernet and no connection report 
     await new SessionService().createSession();
     sent.push([kind, bodyOf(creations().at(-1)!).network]);
   }
-  expect(sent).toEqual([['wifi', 'WiFi'], ['cellular', '4G'], ['ethernet', '4G'], ['none', '4G']]);
+  expect(sent).toEqual([
+    ['wifi', 'WiFi'],
+    ['cellular', '4G'],
+    ['ethernet', '4G'],
+    ['none', '4G'],
+  ]);
 
   appPlatformSetting.platform = 'ios';
   deviceInfoSetting.osVersion = '17.4';
@@ -104,20 +131,23 @@ test('only Wi-Fi reports "WiFi"; mobile data, Ethernet and no connection report 
 test.each([
   ['answered with 500', false],
   ['unreachable', true],
-])('a create request %s removes SESSION_ID and SESSION_TIME, keeps the session in memory and still clears the records', async (_case, unreachable) => {
-  createStatus = 500;
-  if (unreachable) appEnvironment.apiBaseUrl = `${await closedOrigin()}/api`;
-  await prefs().setString(PrefKeys.SESSION_ID, 'kept-before');
-  await prefs().setString(PrefKeys.SESSION_TIME, '2024-05-01T09:00:00.000');
-  signIn({ userId: 'u1', sessionId: 'kept-before' });
+])(
+  'a create request %s removes SESSION_ID and SESSION_TIME, keeps the session in memory and still clears the records',
+  async (_case, unreachable) => {
+    createStatus = 500;
+    if (unreachable) appEnvironment.apiBaseUrl = `${await closedOrigin()}/api`;
+    await prefs().setString(PrefKeys.SESSION_ID, 'kept-before');
+    await prefs().setString(PrefKeys.SESSION_TIME, '2024-05-01T09:00:00.000');
+    signIn({ userId: 'u1', sessionId: 'kept-before' });
 
-  await new SessionService().createSession();
+    await new SessionService().createSession();
 
-  expect(prefs().containsKey(PrefKeys.SESSION_ID)).toBe(false);
-  expect(prefs().containsKey(PrefKeys.SESSION_TIME)).toBe(false);
-  expect(globals.userModel.sessionId).toBe('kept-before');
-  await until(() => box.length === 0, 'the records to be cleared');
-});
+    expect(prefs().containsKey(PrefKeys.SESSION_ID)).toBe(false);
+    expect(prefs().containsKey(PrefKeys.SESSION_TIME)).toBe(false);
+    expect(globals.userModel.sessionId).toBe('kept-before');
+    await until(() => box.length === 0, 'the records to be cleared');
+  },
+);
 
 test('without a user id nothing is requested and the records stay', async () => {
   const log = captureLog();
@@ -164,7 +194,10 @@ describe('closing the earlier session', () => {
       for (let expiry = 1; expiry <= 3; expiry++) {
         await jest.advanceTimersByTimeAsync(30 * 60_000);
         // Each session is in place before the next expiry.
-        await until(() => creations().length === expiry && globals.userModel.sessionId === bodyOf(creations()[expiry - 1]).session_id, `session ${expiry}`);
+        await until(
+          () => creations().length === expiry && globals.userModel.sessionId === bodyOf(creations()[expiry - 1]).session_id,
+          `session ${expiry}`,
+        );
       }
       timeout.stopTimer();
       const starts = creations().map((request) => String(bodyOf(request).session_start));
@@ -172,7 +205,8 @@ describe('closing the earlier session', () => {
       expect(ends).toHaveLength(3);
       // The first close ends the session open before the time-outs; each later one ends the session the previous expiry opened.
       expect(ends[0]).toBe('2024-05-01T10:00:00.000');
-      for (let index = 1; index < ends.length; index++) expect(Date.parse(ends[index])).toBeGreaterThanOrEqual(Date.parse(starts[index - 1]));
+      for (let index = 1; index < ends.length; index++)
+        expect(Date.parse(ends[index])).toBeGreaterThanOrEqual(Date.parse(starts[index - 1]));
     } finally {
       jest.useRealTimers();
     }

@@ -156,8 +156,14 @@ test('a batch carries the session, the user, the views and the shared and downlo
   const [body] = backend.bodies;
   expect(Object.keys(body)).toEqual(['session_id', 'user_id', 'views', 'video_shares', 'video_downloads']);
   expect(body).toMatchObject({ session_id: 's1', user_id: 'u1', video_shares: ['v9'], video_downloads: [] });
-  expect(body.views.map((view) => [view.video_id, view.total_watched_seconds])).toEqual([['v1', 5], ['v2', 3]]);
-  expect([stored('v1'), stored('v2')]).toEqual([{ total: 5, synced: true }, { total: 3, synced: true }]);
+  expect(body.views.map((view) => [view.video_id, view.total_watched_seconds])).toEqual([
+    ['v1', 5],
+    ['v2', 3],
+  ]);
+  expect([stored('v1'), stored('v2')]).toEqual([
+    { total: 5, synced: true },
+    { total: 3, synced: true },
+  ]);
 
   // The lists go again with the next batch of views.
   await watch('v1', 7);
@@ -187,7 +193,10 @@ test('a record watched again while its batch is in flight stays unsynchronised w
   backend.release();
   await sync;
   expect(backend.bodies[0].views.map((view) => view.total_watched_seconds)).toEqual([5, 2]);
-  expect([stored('v1'), stored('v2')]).toEqual([{ total: 12, synced: false }, { total: 2, synced: true }]);
+  expect([stored('v1'), stored('v2')]).toEqual([
+    { total: 12, synced: false },
+    { total: 2, synced: true },
+  ]);
 });
 
 test('records cleared with their session while the batch is in flight are not written back', async () => {
@@ -203,11 +212,22 @@ test('records cleared with their session while the batch is in flight are not wr
 
 test.each<[string, () => Promise<void>, boolean]>([
   ['a record without its sync flag', () => box.put('old', new VideoViewsModel({ videoId: 'old', totalWatchTime: 9 })), true],
-  ['only a shared id', () => prefs().setStringList(PrefKeys.VIDEO_SHARE, ['v9']).then(() => undefined), false],
-  ['no session id', async () => {
-    signIn({ userId: 'u1' });
-    await watch('v1', 3);
-  }, false],
+  [
+    'only a shared id',
+    () =>
+      prefs()
+        .setStringList(PrefKeys.VIDEO_SHARE, ['v9'])
+        .then(() => undefined),
+    false,
+  ],
+  [
+    'no session id',
+    async () => {
+      signIn({ userId: 'u1' });
+      await watch('v1', 3);
+    },
+    false,
+  ],
 ])('nothing is sent with %s', async (_case, arrange, skippedLine) => {
   const log = captureLog();
   await arrange();

@@ -108,7 +108,9 @@ test('sharing hands the whole file and the share text to the share sheet, record
   expect(shown).toEqual([]);
   expect(seen).toEqual(['loading dialog', 'dialog closed', 'loading dialog', 'dialog closed']);
   const [first] = sharedItems;
-  expect(first.text).toBe('Checkout this cool video!!! Watch entertaining short videos on Quorvel. \nDownload for free: https://quorvel.app/download');
+  expect(first.text).toBe(
+    'Checkout this cool video!!! Watch entertaining short videos on Quorvel. \nDownload for free: https://quorvel.app/download',
+  );
   expect(first.files[0].name).toMatch(/^\d{13}\.mp4$/);
   expect(documents().sort()).toEqual(sharedItems.map((item) => item.files[0].name).sort());
   expect(readFileSync(join(documentsFolder(), first.files[0].name)).equals(video)).toBe(true);
@@ -124,8 +126,12 @@ test('saving shows the download advertisement each time one is loaded, then save
   expect(shown).toEqual(['download', 'download']);
   expect(list(PrefKeys.VIDEO_DOWNLOAD)).toEqual(['v1']);
   expect(seen).toEqual([
-    'loading dialog', 'dialog closed', 'toast "Post Saved" with 1 in the gallery',
-    'loading dialog', 'dialog closed', 'toast "Post Saved" with 2 in the gallery',
+    'loading dialog',
+    'dialog closed',
+    'toast "Post Saved" with 1 in the gallery',
+    'loading dialog',
+    'dialog closed',
+    'toast "Post Saved" with 2 in the gallery',
   ]);
 });
 

@@ -12,9 +12,18 @@ import { InterestsSelectionScreen } from '../../../src/ui/interests_selection_sc
 /** Answers of the backend in turn, by path; a path without answers left never answers. */
 type Script = Record<string, (() => Promise<Response>)[]>;
 
-const categories = { data: [{ _id: '1', name: 'Dance', image_url: '' }, { _id: '2', name: 'Music', image_url: '' }] };
+const categories = {
+  data: [
+    { _id: '1', name: 'Dance', image_url: '' },
+    { _id: '2', name: 'Music', image_url: '' },
+  ],
+};
 const answer = (status: number, body: unknown) => () =>
-  Promise.resolve({ status, headers: new Map([['content-type', 'application/json']]), text: async () => JSON.stringify(body) } as unknown as Response);
+  Promise.resolve({
+    status,
+    headers: new Map([['content-type', 'application/json']]),
+    text: async () => JSON.stringify(body),
+  } as unknown as Response);
 const offline = () => Promise.reject(new TypeError('Network request failed'));
 
 let sent: string[];
@@ -39,9 +48,10 @@ function startWith(script: Script) {
   );
 }
 
-const settle = () => act(async () => {
-  for (let turn = 0; turn < 20; turn++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+  });
 
 beforeEach(() => {
   locator.reset();

@@ -99,9 +99,10 @@ describe('a double tap sends once', () => {
     sent = jest.spyOn(global, 'fetch').mockImplementation(() => new Promise(() => {}));
   });
 
-  const letFlowsRun = () => act(async () => {
-    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-  });
+  const letFlowsRun = () =>
+    act(async () => {
+      for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    });
 
   test.each([
     {

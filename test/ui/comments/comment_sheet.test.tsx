@@ -128,7 +128,6 @@ describe('reading', () => {
     answers.withToken = [pageAnswer(1, false, [])];
     await openSheet();
     expect(screen.getByText('Be the first one to comment')).toBeTruthy();
-
   });
 
   test('a failed first page says so and loads on "Retry"', async () => {
@@ -151,17 +150,20 @@ describe('reading', () => {
 test.each([
   ['android', 'keyboardDidShow', 'keyboardDidHide'],
   ['ios', 'keyboardWillShow', 'keyboardWillHide'],
-] as const)('on %s the sheet keeps its top and gives up the keyboard\'s height, so the input row stays above it', async (platform, shown, hidden) => {
-  appPlatformSetting.platform = platform;
-  answers.withToken = [pageAnswer(1, false, [])];
-  await openSheet();
-  const sheetHeight = () => StyleSheet.flatten(screen.getByTestId('comment-sheet').props.style).height as number;
-  const down = sheetHeight();
-  act(() => void DeviceEventEmitter.emit(shown, { endCoordinates: { height: 300 } }));
-  expect(sheetHeight()).toBe(down - 300);
-  act(() => void DeviceEventEmitter.emit(hidden, {}));
-  expect(sheetHeight()).toBe(down);
-});
+] as const)(
+  "on %s the sheet keeps its top and gives up the keyboard's height, so the input row stays above it",
+  async (platform, shown, hidden) => {
+    appPlatformSetting.platform = platform;
+    answers.withToken = [pageAnswer(1, false, [])];
+    await openSheet();
+    const sheetHeight = () => StyleSheet.flatten(screen.getByTestId('comment-sheet').props.style).height as number;
+    const down = sheetHeight();
+    act(() => void DeviceEventEmitter.emit(shown, { endCoordinates: { height: 300 } }));
+    expect(sheetHeight()).toBe(down - 300);
+    act(() => void DeviceEventEmitter.emit(hidden, {}));
+    expect(sheetHeight()).toBe(down);
+  },
+);
 
 describe('posting', () => {
   test('the text goes as typed; the sheet waits for the answer, then says so and closes with true', async () => {
@@ -230,22 +232,25 @@ describe('liking', () => {
   test.each([
     ['accepted', 200, true],
     ['refused', 500, false],
-  ])('answer %s (%i): the heart turns at once, takes no second tap while sent, and ends as the backend has it', async (_name, status, likedAfter) => {
-    answers.withToken = [pageAnswer(1, true, [comment('a')])];
-    await openSheet();
-    const answer = held();
-    answers.like = [answer.answer];
-    const heart = () => screen.getByRole('button', { name: 'Like comment' });
+  ])(
+    'answer %s (%i): the heart turns at once, takes no second tap while sent, and ends as the backend has it',
+    async (_name, status, likedAfter) => {
+      answers.withToken = [pageAnswer(1, true, [comment('a')])];
+      await openSheet();
+      const answer = held();
+      answers.like = [answer.answer];
+      const heart = () => screen.getByRole('button', { name: 'Like comment' });
 
-    await press('Like comment');
-    expect(heart()).toBeSelected();
-    expect(heart()).toBeDisabled();
-    await press('Like comment');
-    expect(calls.filter((call) => call.startsWith('like'))).toEqual(['like a']);
-    expect(screen.getByRole('button', { name: 'Load more' })).toBeTruthy();
+      await press('Like comment');
+      expect(heart()).toBeSelected();
+      expect(heart()).toBeDisabled();
+      await press('Like comment');
+      expect(calls.filter((call) => call.startsWith('like'))).toEqual(['like a']);
+      expect(screen.getByRole('button', { name: 'Load more' })).toBeTruthy();
 
-    await answer.release(reply(status, { message: 'x' }));
-    expect(heart().props.accessibilityState.selected).toBe(likedAfter);
-    expect(heart()).toBeEnabled();
-  });
+      await answer.release(reply(status, { message: 'x' }));
+      expect(heart().props.accessibilityState.selected).toBe(likedAfter);
+      expect(heart()).toBeEnabled();
+    },
+  );
 });

@@ -117,7 +117,7 @@ test('emptying the box by typing or with the clear button leaves search mode; su
   expect(box().props.value).toBe('');
 });
 
-test('a push message\'s word fills the box without searching', async () => {
+test("a push message's word fills the box without searching", async () => {
   await later(2000);
   act(() => handle.current?.searchWordFromNotification('cats'));
   act(() => handle.current?.searchWordFromNotification(''));

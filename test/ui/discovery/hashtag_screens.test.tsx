@@ -12,7 +12,10 @@ import { installFakeBackend, type FakeBackend } from './fake_backend';
 const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
 const page = (ids: string[], hasNext: boolean) => ({
   status: 200,
-  body: { message: 'ok', data: { current_page: 1, has_next: hasNext, per_page: 20, data: ids.map((id) => ({ _id: id, description: id, views: 1500 })) } },
+  body: {
+    message: 'ok',
+    data: { current_page: 1, has_next: hasNext, per_page: 20, data: ids.map((id) => ({ _id: id, description: id, views: 1500 })) },
+  },
 });
 
 let backend: FakeBackend;
@@ -33,19 +36,34 @@ afterEach(() => {
 
 test('the two-column list asks for 20 a page, is titled with the name, and opens the pager on that hashtag', async () => {
   backend.routes['/v2/video/byHashtag/h1'] = () => page(['a', 'b', ...Array.from({ length: 18 }, (_, i) => `more-${i}`)], true);
-  render(<HashTagVideoListScreen route={{ key: 'k', name: 'HashTagVideoListScreen', params: { hashtagId: 'h1', hashtagName: 'dance' } }} navigation={navigation} />);
+  render(
+    <HashTagVideoListScreen
+      route={{ key: 'k', name: 'HashTagVideoListScreen', params: { hashtagId: 'h1', hashtagName: 'dance' } }}
+      navigation={navigation}
+    />,
+  );
   await settle();
   expect(titles).toEqual(['dance']);
   expect(backend.asked.map((request) => request.url)).toEqual(['/api/v2/video/byHashtag/h1?page=1&size=20']);
 
   fireEvent.press(screen.getByRole('button', { name: 'b' }));
   // The pager asks for 5 a page: after 20 loaded here it goes on with its page 5.
-  expect(multiVideoPageConfig('1')).toMatchObject({ startIndex: 1, nextPageNumber: 5, source: FilterVideoPage.HASHTAGS, hashtag: { id: 'h1', name: 'dance' } });
+  expect(multiVideoPageConfig('1')).toMatchObject({
+    startIndex: 1,
+    nextPageNumber: 5,
+    source: FilterVideoPage.HASHTAGS,
+    hashtag: { id: 'h1', name: 'dance' },
+  });
 });
 
 test('the three-column list shows view counts; a failed first page offers a retry that loads it', async () => {
   backend.routes['/v2/video/byHashtag/h2'] = () => ({ status: 502, body: {} });
-  render(<VideosByHashtagScreen route={{ key: 'k', name: 'VideosByHashtagScreen', params: { hashtag: new Hashtags({ id: 'h2', name: 'travel' }) } }} navigation={navigation} />);
+  render(
+    <VideosByHashtagScreen
+      route={{ key: 'k', name: 'VideosByHashtagScreen', params: { hashtag: new Hashtags({ id: 'h2', name: 'travel' }) } }}
+      navigation={navigation}
+    />,
+  );
   await settle();
   expect(titles).toEqual(['#travel']);
   backend.routes['/v2/video/byHashtag/h2'] = () => page(['c'], false);
@@ -56,7 +74,12 @@ test('the three-column list shows view counts; a failed first page offers a retr
 });
 
 test('a hashtag without id shows "No Data Found" and asks for nothing', async () => {
-  render(<VideosByHashtagScreen route={{ key: 'k', name: 'VideosByHashtagScreen', params: { hashtag: new Hashtags({ name: 'lost' }) } }} navigation={navigation} />);
+  render(
+    <VideosByHashtagScreen
+      route={{ key: 'k', name: 'VideosByHashtagScreen', params: { hashtag: new Hashtags({ name: 'lost' }) } }}
+      navigation={navigation}
+    />,
+  );
   await settle();
   expect(screen.getByText('No Data Found')).toBeTruthy();
   expect(backend.asked).toEqual([]);

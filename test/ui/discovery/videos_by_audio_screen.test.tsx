@@ -24,7 +24,18 @@ beforeEach(() => {
   backend = installFakeBackend();
   backend.routes['/v2/video/byAudio/a1'] = () => ({
     status: 200,
-    body: { message: 'ok', data: { current_page: 1, has_next: false, per_page: 10, data: [{ _id: 'v1', description: 'First' }, { _id: 'v2', description: 'Second' }] } },
+    body: {
+      message: 'ok',
+      data: {
+        current_page: 1,
+        has_next: false,
+        per_page: 10,
+        data: [
+          { _id: 'v1', description: 'First' },
+          { _id: 'v2', description: 'Second' },
+        ],
+      },
+    },
   });
 });
 
@@ -68,7 +79,12 @@ test('the preview waits for play, shows its length, and pauses when a video of t
 
   fireEvent.press(screen.getByRole('button', { name: 'Second' }));
   expect(player?.status.value.playing).toBe(false);
-  expect(multiVideoPageConfig('1')).toMatchObject({ startIndex: 1, nextPageNumber: 0, source: FilterVideoPage.OTHER_USER, titleText: 'Morning Drive' });
+  expect(multiVideoPageConfig('1')).toMatchObject({
+    startIndex: 1,
+    nextPageNumber: 0,
+    source: FilterVideoPage.OTHER_USER,
+    titleText: 'Morning Drive',
+  });
   expect(multiVideoPageConfig('1')?.videos.map((video) => video.id)).toEqual(['v1', 'v2']);
 });
 

@@ -41,7 +41,13 @@ test('no more than five hashtag chips, only for hashtags with a name', () => {
   const names = ['one', 'two', 'three', 'four', 'five', 'six', 'seven'];
   const hashtags = [new Hashtags({ id: 'unnamed' }), ...names.map((name) => new Hashtags({ id: name, name }))];
   inApp(<VideoDescWidget videoData={new VideoData({ id: 'v', hashtags })} onFollow={() => {}} />);
-  expect(screen.getAllByRole('button', { name: /^#/ }).map((chip) => chip.props.accessibilityLabel)).toEqual(['#one', '#two', '#three', '#four', '#five']);
+  expect(screen.getAllByRole('button', { name: /^#/ }).map((chip) => chip.props.accessibilityLabel)).toEqual([
+    '#one',
+    '#two',
+    '#three',
+    '#four',
+    '#five',
+  ]);
 });
 
 test('a long description opens and closes; a short one has no link', () => {
@@ -68,7 +74,14 @@ test.each([
   const record = new VideoData({ id: 'v', likes: 4, isLiked: false });
   inApp(
     <>
-      <VideoButtonWidget videoData={record} onLike={onLike} onComment={() => {}} onShare={() => {}} onDownload={() => {}} onOptions={() => {}} />
+      <VideoButtonWidget
+        videoData={record}
+        onLike={onLike}
+        onComment={() => {}}
+        onShare={() => {}}
+        onDownload={() => {}}
+        onOptions={() => {}}
+      />
       <SheetsAndDialogsHost />
     </>,
   );
@@ -80,7 +93,14 @@ test.each([
 
 test('the comment button shows only where comments are allowed, with its count', () => {
   const buttons = (videoData: VideoData) => (
-    <VideoButtonWidget videoData={videoData} onLike={() => {}} onComment={() => {}} onShare={() => {}} onDownload={() => {}} onOptions={() => {}} />
+    <VideoButtonWidget
+      videoData={videoData}
+      onLike={() => {}}
+      onComment={() => {}}
+      onShare={() => {}}
+      onDownload={() => {}}
+      onOptions={() => {}}
+    />
   );
   inApp(buttons(new VideoData({ id: 'a', commentsAllowed: true, likes: 1234 })));
   expect(screen.getByRole('button', { name: 'Comment' })).toBeTruthy();
@@ -96,7 +116,14 @@ test('the button column and the description block keep clear of the safe-area in
   const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, right: 0, bottom: 34, left: 0 } };
   const pieces = (
     <>
-      <VideoButtonWidget videoData={new VideoData({ id: 'a' })} onLike={() => {}} onComment={() => {}} onShare={() => {}} onDownload={() => {}} onOptions={() => {}} />
+      <VideoButtonWidget
+        videoData={new VideoData({ id: 'a' })}
+        onLike={() => {}}
+        onComment={() => {}}
+        onShare={() => {}}
+        onDownload={() => {}}
+        onOptions={() => {}}
+      />
       <VideoDescWidget videoData={new VideoData({ id: 'a' })} onFollow={() => {}} />
     </>
   );

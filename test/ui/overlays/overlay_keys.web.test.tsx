@@ -3,7 +3,14 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text, View } from 'react-native';
 import { adPresentations, presentFullScreen } from '../../../src/platform/ads/presentations';
 import { listenForPagingInput, type PageStep } from '../../../src/platform/paging_input';
-import { closeTopOverlay, makeToast, SheetsAndDialogsHost, showDialog, showLoadingDialog, showSheet } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import {
+  closeTopOverlay,
+  makeToast,
+  SheetsAndDialogsHost,
+  showDialog,
+  showLoadingDialog,
+  showSheet,
+} from '../../../src/ui/common_widgets/sheets_and_dialogs';
 import { AppHost, runApp } from '../../../src/ui/app_host';
 import { overlayPresence } from '../../../src/utils/overlay_presence';
 
@@ -77,7 +84,10 @@ const openers: [string, () => void][] = [
         </Pressable>
       )),
   ],
-  ['the full-screen advertisement', () => presentFullScreen('interstitial', 'between_pages', { onDismissed: () => {}, onFailedToShow: () => {} })],
+  [
+    'the full-screen advertisement',
+    () => presentFullScreen('interstitial', 'between_pages', { onDismissed: () => {}, onFailedToShow: () => {} }),
+  ],
 ];
 
 test.each(openers)('%s takes the focus, keeps it on Tab, closes on Escape, and the pager behind does not page', (_name, open) => {

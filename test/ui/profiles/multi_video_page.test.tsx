@@ -21,7 +21,8 @@ import type { AppRoutes } from '../../../src/ui/navigation_ref';
 
 const Stack = createNativeStackNavigator<AppRoutes>();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const videos = (count: number) => Array.from({ length: count }, (_, index) => new VideoData({ id: `v${index}`, url: `http://h/v${index}.mp4` }));
+const videos = (count: number) =>
+  Array.from({ length: count }, (_, index) => new VideoData({ id: `v${index}`, url: `http://h/v${index}.mp4` }));
 let requests: string[];
 let opened = 0;
 
@@ -86,11 +87,12 @@ test('opened from the audio list at index 4 of 6, it plays that video and never 
   const playing = videoPlayerStandIn.created.filter((player) => player.isPlaying);
   expect(playing.map((player) => player.address)).toEqual(['http://h/v4.mp4']);
   // At most the current card and one on each side hold a player.
-  expect(videoPlayerStandIn.created.filter((player) => !player.isReleased).map((player) => player.address).sort()).toEqual([
-    'http://h/v3.mp4',
-    'http://h/v4.mp4',
-    'http://h/v5.mp4',
-  ]);
+  expect(
+    videoPlayerStandIn.created
+      .filter((player) => !player.isReleased)
+      .map((player) => player.address)
+      .sort(),
+  ).toEqual(['http://h/v3.mp4', 'http://h/v4.mp4', 'http://h/v5.mp4']);
   expect(requests).toEqual([]);
 });
 

@@ -35,7 +35,14 @@ function inApp(children: ReactNode) {
 
 const page = (ids: string[], hasNext = false) => ({
   status: 200,
-  body: { data: { current_page: 1, has_next: hasNext, per_page: 10, data: ids.map((id) => ({ _id: id, thumbnail_url: `http://h/${id}.jpg`, views: 1500 })) } },
+  body: {
+    data: {
+      current_page: 1,
+      has_next: hasNext,
+      per_page: 10,
+      data: ids.map((id) => ({ _id: id, thumbnail_url: `http://h/${id}.jpg`, views: 1500 })),
+    },
+  },
 });
 
 beforeEach(() => {

@@ -44,7 +44,6 @@ function cardTree(video: VideoData, cardActions: VideoCardActions, { play = true
 
 const showCard = (...args: Parameters<typeof cardTree>) => render(cardTree(...args));
 
-
 beforeEach(() => {
   jest.useFakeTimers();
   locator.reset();
@@ -66,7 +65,7 @@ afterEach(() => {
 test.each([
   ['not liked', { likes: 10, isLiked: false }, ['10', '11', '10']],
   ['liked already (its count holds the own like)', { likes: 10, isLiked: true }, ['10', '9', '10']],
-])('the like count of a record %s follows the card\'s liked state', async (_case, fields, counts) => {
+])("the like count of a record %s follows the card's liked state", async (_case, fields, counts) => {
   const cardActions = actions();
   showCard(record(fields), cardActions);
   await settle();

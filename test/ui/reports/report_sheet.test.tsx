@@ -43,7 +43,9 @@ function openSheet(): Promise<boolean | undefined> {
   );
   let closed: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
-    closed = showSheet<boolean>((close) => <ReportSheet ownerId="owner-1" videoId="video-1" bloc={new ReportBloc(requests)} close={close} />);
+    closed = showSheet<boolean>((close) => (
+      <ReportSheet ownerId="owner-1" videoId="video-1" bloc={new ReportBloc(requests)} close={close} />
+    ));
   });
   return closed;
 }
@@ -67,7 +69,12 @@ describe('reporting the video', () => {
   ])('%s sends that reason and closes with true', async (_name, reason, body) => {
     const closed = openSheet();
     await tap('Report Video');
-    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual(['Violent', 'Obscene', 'Copyright Issue', 'Other']);
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'Violent',
+      'Obscene',
+      'Copyright Issue',
+      'Other',
+    ]);
     if (reason) fireEvent.press(screen.getByRole('radio', { name: reason }));
     await tap('Report Post');
 

@@ -9,7 +9,10 @@ export function devAccountRoutes(app: Api, services: Services): void {
     google: providers.google.map((a) => ({ email: a.email, displayName: a.name, accessToken: a.token })),
     apple: providers.apple.map((a) => ({ email: a.email, familyName: a.name, identityToken: a.token })),
     email: SEED_PEOPLE.filter((p) => p.email !== undefined).map((p) => ({
-      email: p.email!, password: settings.devAccountPassword, username: p.username, fullName: p.fullName,
+      email: p.email!,
+      password: settings.devAccountPassword,
+      username: p.username,
+      fullName: p.fullName,
     })),
   }));
 }

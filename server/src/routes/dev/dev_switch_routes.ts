@@ -10,17 +10,23 @@ const AnyObject = Type.Record(Type.String(), Type.Unknown());
 const AdFill = Type.Union([Type.Literal('fill'), Type.Literal('no-fill')]);
 const AdsBody = Type.Object(Object.fromEntries(AD_PLACEMENTS.map((p) => [p, Type.Optional(AdFill)])), { additionalProperties: false });
 const AdsAnswer = Type.Object(Object.fromEntries(AD_PLACEMENTS.map((p) => [p, AdFill])));
-const GeoBody = Type.Object({
-  fail: Type.Optional(Type.Boolean()),
-  lat: Type.Optional(Type.Number({ minimum: -90, maximum: 90 })),
-  lon: Type.Optional(Type.Number({ minimum: -180, maximum: 180 })),
-}, { additionalProperties: false });
+const GeoBody = Type.Object(
+  {
+    fail: Type.Optional(Type.Boolean()),
+    lat: Type.Optional(Type.Number({ minimum: -90, maximum: 90 })),
+    lon: Type.Optional(Type.Number({ minimum: -180, maximum: 180 })),
+  },
+  { additionalProperties: false },
+);
 const GeoAnswer = Type.Object({ fail: Type.Boolean(), lat: Type.Number(), lon: Type.Number() });
-const StoreBody = Type.Object({
-  latestVersion: Type.Optional(Type.String({ maxLength: 40 })),
-  latestBuild: Type.Optional(Type.Integer({ minimum: 0 })),
-  updateAvailability: Type.Optional(Type.Integer({ minimum: 0, maximum: 3 })),
-}, { additionalProperties: false });
+const StoreBody = Type.Object(
+  {
+    latestVersion: Type.Optional(Type.String({ maxLength: 40 })),
+    latestBuild: Type.Optional(Type.Integer({ minimum: 0 })),
+    updateAvailability: Type.Optional(Type.Integer({ minimum: 0, maximum: 3 })),
+  },
+  { additionalProperties: false },
+);
 const StoreAnswer = Type.Object({ latestVersion: Type.String(), latestBuild: Type.Integer(), updateAvailability: Type.Integer() });
 
 /** Stand-ins of remote configuration, IP geolocation, the ad network and the app stores. */

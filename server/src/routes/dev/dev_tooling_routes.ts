@@ -26,9 +26,13 @@ export function devToolingRoutes(app: Api, services: Services): void {
     return faults.all();
   });
 
-  app.get('/dev/requests', {
-    schema: { querystring: Type.Object({ path: Type.Optional(Type.String({ maxLength: 500 })) }) },
-  }, async (request) => ({ requests: requestLog.list(request.query.path) }));
+  app.get(
+    '/dev/requests',
+    {
+      schema: { querystring: Type.Object({ path: Type.Optional(Type.String({ maxLength: 500 })) }) },
+    },
+    async (request) => ({ requests: requestLog.list(request.query.path) }),
+  );
   app.delete('/dev/requests', async () => {
     requestLog.clear();
     return { requests: [] };
@@ -40,7 +44,11 @@ export function devToolingRoutes(app: Api, services: Services): void {
   });
 
   // The ceiling the benchmark compares real routes with.
-  app.get('/dev/bench/constant', {
-    schema: { querystring: Type.Object({ bytes: Type.Integer({ minimum: 16, maximum: MAX_CONSTANT_BYTES }) }) },
-  }, async (request, reply) => reply.type('application/json; charset=utf-8').send(constants.body(request.query.bytes)));
+  app.get(
+    '/dev/bench/constant',
+    {
+      schema: { querystring: Type.Object({ bytes: Type.Integer({ minimum: 16, maximum: MAX_CONSTANT_BYTES }) }) },
+    },
+    async (request, reply) => reply.type('application/json; charset=utf-8').send(constants.body(request.query.bytes)),
+  );
 }
