@@ -10,7 +10,8 @@ import { recordBoxes } from '../../../src/utils/record_boxes';
 import { closedOrigin, type ScriptedAnswer } from '../backend/recording_server';
 import { appEnvironment } from '../../../src/platform/app_environment';
 import { UserModel } from '../../../src/model/user_model';
-import { freshDevice, json, loginAnswer, settle, accountsBackendForFile, tokenWith } from './fixture';
+import { freshDevice, loginAnswer, settle, accountsBackendForFile, tokenWith } from './fixture';
+import { json } from '../backend/recording_server';
 
 const token = tokenWith({ sub: 'user-42', exp: 9999999999 });
 const devAccounts = json(200, {

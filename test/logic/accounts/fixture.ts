@@ -10,16 +10,10 @@ import { locator, setupServiceLocator } from '../../../src/resources/services/se
 import { AppDatabase } from '../../../src/utils/database';
 import { globals } from '../../../src/utils/global_variables';
 import { recordBoxes } from '../../../src/utils/record_boxes';
-import { startRecordingServer, type ReceivedRequest, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
+import { json, startRecordingServer, type ReceivedRequest, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
 
 /** Answers by "METHOD /path" (without the "/api" prefix and the query); anything else is 404. */
 export type Routes = Record<string, ScriptedAnswer | ((request: ReceivedRequest) => ScriptedAnswer)>;
-
-export const json = (status: number, body: unknown): ScriptedAnswer => ({
-  status,
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-  contentType: 'application/json',
-});
 
 /** An unsigned token whose payload carries the claims given. */
 export function tokenWith(claims: Record<string, unknown>): string {

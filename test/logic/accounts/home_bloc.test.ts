@@ -6,7 +6,8 @@ import { SessionTimeoutService } from '../../../src/resources/services/session_t
 import { LocalStorageService, PrefKeys } from '../../../src/resources/shared_prefs';
 import { globals } from '../../../src/utils/global_variables';
 import { recordBoxes } from '../../../src/utils/record_boxes';
-import { freshDevice, json, settle, accountsBackendForFile } from './fixture';
+import { freshDevice, settle, accountsBackendForFile } from './fixture';
+import { json } from '../backend/recording_server';
 
 const backend = accountsBackendForFile();
 let bloc: HomeBloc;

@@ -3,7 +3,8 @@ import { UserModel } from '../../../src/model/user_model';
 import { Status } from '../../../src/resources/api_response';
 import { Repository } from '../../../src/resources/repository';
 import { globals } from '../../../src/utils/global_variables';
-import { freshDevice, json, accountsBackendForFile } from './fixture';
+import { freshDevice, accountsBackendForFile } from './fixture';
+import { json } from '../backend/recording_server';
 
 const backend = accountsBackendForFile();
 let bloc: InterestSelectionBloc;

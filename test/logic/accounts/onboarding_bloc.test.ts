@@ -15,7 +15,8 @@ import { globals } from '../../../src/utils/global_variables';
 import { localIsoTime } from '../../../src/utils/local_time';
 import { recordBoxes } from '../../../src/utils/record_boxes';
 import { captureLog } from '../backend/log_capture';
-import { freshDevice, json, settle, accountsBackendForFile, type Routes } from './fixture';
+import { freshDevice, settle, accountsBackendForFile, type Routes } from './fixture';
+import { json } from '../backend/recording_server';
 
 const guestAccepted = json(200, { data: { user_id: 501 } });
 const noInterests = json(200, { data: [] });

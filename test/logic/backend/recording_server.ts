@@ -27,6 +27,13 @@ export interface RecordingServer {
   close(): Promise<void>;
 }
 
+/** A JSON answer; a text body goes as it is, so a test can send a malformed one. */
+export const json = (status: number, body: unknown): ScriptedAnswer => ({
+  status,
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+  contentType: 'application/json',
+});
+
 export const okJson: Script = () => ({ status: 200, body: '{"message":"ok"}', contentType: 'application/json' });
 
 /** A backend on 127.0.0.1 that records every request and answers by its script. */

@@ -11,17 +11,12 @@ import { LocalStorageService } from '../../../src/resources/shared_prefs';
 import { globals } from '../../../src/utils/global_variables';
 import {
   closedOrigin,
+  json,
   startRecordingServer,
   type ReceivedRequest,
   type RecordingServer,
   type ScriptedAnswer,
 } from '../backend/recording_server';
-
-const json = (status: number, body: unknown): ScriptedAnswer => ({
-  status,
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-  contentType: 'application/json',
-});
 
 const comment = (id: string, fields: Record<string, unknown> = {}) => ({
   _id: id,

@@ -12,17 +12,12 @@ import { globals } from '../../../src/utils/global_variables';
 import { until } from '../sessions/session_fixture';
 import {
   closedOrigin,
+  json,
   startRecordingServer,
   type ReceivedRequest,
   type RecordingServer,
   type ScriptedAnswer,
 } from '../backend/recording_server';
-
-const json = (status: number, body: unknown): ScriptedAnswer => ({
-  status,
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-  contentType: 'application/json',
-});
 
 function video(id: string, fields: Record<string, unknown> = {}) {
   return { _id: id, url: `http://127.0.0.1/media/${id}.mp4`, user: { _id: 'owner-1' }, ...fields };

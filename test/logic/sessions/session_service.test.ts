@@ -12,14 +12,13 @@ import { globals } from '../../../src/utils/global_variables';
 import { captureLog } from '../backend/log_capture';
 import {
   closedOrigin,
+  json,
   startRecordingServer,
   type ReceivedRequest,
   type RecordingServer,
   type ScriptedAnswer,
 } from '../backend/recording_server';
 import { prefs, signIn, startApp, until, useFakeIntervals } from './session_fixture';
-
-const json = (status: number, body: unknown): ScriptedAnswer => ({ status, body: JSON.stringify(body), contentType: 'application/json' });
 
 let server: RecordingServer;
 let box: Box<VideoViewsModel>;
