@@ -10,7 +10,14 @@ import { locator, setupServiceLocator } from '../../../src/resources/services/se
 import { AppDatabase } from '../../../src/utils/database';
 import { globals } from '../../../src/utils/global_variables';
 import { recordBoxes } from '../../../src/utils/record_boxes';
-import { json, startRecordingServer, type ReceivedRequest, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
+import {
+  json,
+  routeOf,
+  startRecordingServer,
+  type ReceivedRequest,
+  type RecordingServer,
+  type ScriptedAnswer,
+} from '../backend/recording_server';
 
 /** Answers by "METHOD /path" (without the "/api" prefix and the query); anything else is 404. */
 export type Routes = Record<string, ScriptedAnswer | ((request: ReceivedRequest) => ScriptedAnswer)>;
@@ -29,11 +36,6 @@ export const baseRoutes: Routes = {
   'GET /geo/json': json(200, { lat: 1.5, lon: 2.5 }),
 };
 
-function routeKey(request: ReceivedRequest): string {
-  const path = request.url.split('?')[0].replace(/^\/api/, '');
-  return `${request.method} ${path}`;
-}
-
 export interface AccountsBackend {
   server: RecordingServer;
   routes: Routes;
@@ -47,14 +49,14 @@ async function startAccountsBackend(backend: AccountsBackend): Promise<void> {
   Object.assign(backend, {
     server: await startRecordingServer(),
     routes: {},
-    calls: () => backend.server.received.map(routeKey),
+    calls: () => backend.server.received.map(routeOf),
     bodyOf: (call: string) => {
-      const request = backend.server.received.find((received) => routeKey(received) === call);
+      const request = backend.server.received.find((received) => routeOf(received) === call);
       return request && request.body ? JSON.parse(request.body) : undefined;
     },
   });
   backend.server.script = (request) => {
-    const route = backend.routes[routeKey(request)] ?? baseRoutes[routeKey(request)];
+    const route = backend.routes[routeOf(request)] ?? baseRoutes[routeOf(request)];
     if (!route) return json(404, { message: 'no route' });
     return typeof route === 'function' ? route(request) : route;
   };

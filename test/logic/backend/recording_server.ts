@@ -34,6 +34,11 @@ export const json = (status: number, body: unknown): ScriptedAnswer => ({
   contentType: 'application/json',
 });
 
+/** A request as "METHOD /path", without the query and the API prefix: the key tests script answers by. */
+export function routeOf(request: ReceivedRequest): string {
+  return `${request.method} ${request.url.split('?')[0].replace(/^\/api/, '')}`;
+}
+
 export const okJson: Script = () => ({ status: 200, body: '{"message":"ok"}', contentType: 'application/json' });
 
 /** A backend on 127.0.0.1 that records every request and answers by its script. */

@@ -9,14 +9,7 @@ import { nodeStorage } from '../../../src/platform/node_storage';
 import { Status } from '../../../src/resources/api_response';
 import { LocalStorageService } from '../../../src/resources/shared_prefs';
 import { globals } from '../../../src/utils/global_variables';
-import {
-  closedOrigin,
-  json,
-  startRecordingServer,
-  type ReceivedRequest,
-  type RecordingServer,
-  type ScriptedAnswer,
-} from '../backend/recording_server';
+import { closedOrigin, json, routeOf, startRecordingServer, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
 
 const comment = (id: string, fields: Record<string, unknown> = {}) => ({
   _id: id,
@@ -42,7 +35,6 @@ let published: CommentListResponse[];
 // Records change in place, so the hearts are read as each envelope arrives.
 let hearts: (boolean | undefined)[][];
 
-const routeOf = (request: ReceivedRequest) => `${request.method} ${request.url.split('?')[0].replace(/^\/api/, '')}`;
 const listRequests = () => server.received.filter((request) => routeOf(request) === 'GET /v2/video/v1/allComments');
 const pagesAsked = () => listRequests().map((request) => new URL(request.url, server.origin).searchParams.get('page'));
 const last = () => published.at(-1);

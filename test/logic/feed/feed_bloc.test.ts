@@ -10,14 +10,7 @@ import { locator, setupServiceLocator } from '../../../src/resources/services/se
 import { LocalStorageService } from '../../../src/resources/shared_prefs';
 import { globals } from '../../../src/utils/global_variables';
 import { until } from '../sessions/session_fixture';
-import {
-  closedOrigin,
-  json,
-  startRecordingServer,
-  type ReceivedRequest,
-  type RecordingServer,
-  type ScriptedAnswer,
-} from '../backend/recording_server';
+import { closedOrigin, json, routeOf, startRecordingServer, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
 
 function video(id: string, fields: Record<string, unknown> = {}) {
   return { _id: id, url: `http://127.0.0.1/media/${id}.mp4`, user: { _id: 'owner-1' }, ...fields };
@@ -33,10 +26,6 @@ let answers: Record<string, ScriptedAnswer[]>;
 let bloc: FeedBloc;
 let trending: VideoListResponse[];
 let following: VideoListResponse[];
-
-function routeOf(request: ReceivedRequest): string {
-  return `${request.method} ${request.url.split('?')[0].replace(/^\/api/, '')}`;
-}
 
 /** The page numbers asked of an endpoint, in order (no query means page 1). */
 function pagesAsked(path: string): number[] {

@@ -14,7 +14,7 @@ import { Status } from '../../../src/resources/api_response';
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
 import { LocalStorageService, PrefKeys } from '../../../src/resources/shared_prefs';
 import { globals } from '../../../src/utils/global_variables';
-import { startRecordingServer, type ReceivedRequest, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
+import { routeOf, startRecordingServer, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
 
 const json = (status: number, body: unknown, delayMs?: number): ScriptedAnswer => ({
   status,
@@ -29,7 +29,6 @@ const page = (current: number, hasNext: boolean, ids: string[], delayMs?: number
 let server: RecordingServer;
 let answers: Record<string, ScriptedAnswer[]>;
 
-const routeOf = (request: ReceivedRequest) => `${request.method} ${request.url.split('?')[0].replace(/^\/api/, '')}`;
 /** Every request as "GET /path?page=n", in order. */
 const asked = () => server.received.map((request) => `${request.method} ${request.url.replace(/^\/api/, '')}`);
 const ids = (envelope: VideoListResponse | undefined) => envelope?.data?.map((record) => record.id);
