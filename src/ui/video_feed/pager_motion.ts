@@ -1,3 +1,5 @@
+import { shownFraction } from './pager_visibility';
+
 /** A cubic Bézier timing curve, in the form CSS and reanimated both take. */
 export interface PagerCurve {
   readonly x1: number;
@@ -33,4 +35,23 @@ export function draggedOffset(next: number, lastOffset: number): number {
   if (next < 0) return next / 3;
   if (next > lastOffset) return lastOffset + (next - lastOffset) / 3;
   return next;
+}
+
+/**
+ * Where the viewport stands relative to the thresholds that matter: for the
+ * page at the top and the one below it, out / partly in / 70 % in / fully in,
+ * and which of them is the current page. It changes only at those crossings.
+ */
+export function crossingKey(offset: number, pageHeight: number): number {
+  'worklet';
+  if (pageHeight <= 0) return 0;
+  const position = offset / pageHeight;
+  const top = Math.floor(position);
+  const below = position - top;
+  let band = 4;
+  if (below === 0) band = 0;
+  else if (below <= 1 - shownFraction) band = 1;
+  else if (below < 0.5) band = 2;
+  else if (below < shownFraction) band = 3;
+  return top * 5 + band;
 }

@@ -64,10 +64,15 @@ export function usePagerWindow(
   const centreRef = useRef(0);
   const lastPage = Math.max(pageCount - 1, 0);
 
-  const onOffset = (top: number, pageSize: number) => {
+  // The current page moves when a settle ends, so that the pages around it are built while
+  // nothing moves; in the middle of a motion only when it reaches a page that is not built.
+  const onOffset = (top: number, pageSize: number, atRest: boolean) => {
     visibility.moveTo(top, pageSize);
-    const page = pageSize > 0 ? Math.min(Math.max(Math.round(top / pageSize), 0), lastPage) : 0;
-    if (page === centreRef.current) return;
+    if (pageSize <= 0) return;
+    const position = top / pageSize;
+    const page = Math.min(Math.max(Math.round(position), 0), lastPage);
+    const beyondBuilt = Math.floor(position) < centreRef.current - 1 || Math.ceil(position) > centreRef.current + 1;
+    if (page === centreRef.current || (!atRest && !beyondBuilt)) return;
     centreRef.current = page;
     setCentre(page);
   };
@@ -77,10 +82,10 @@ export function usePagerWindow(
   });
   // Stable, so that the forms can hand them to gesture callbacks made once.
   const [reports] = useState<PagerReports>(() => ({
-    offset: (top: number, pageSize: number) => latest.current.onOffset(top, pageSize),
+    offset: (top: number, pageSize: number) => latest.current.onOffset(top, pageSize, false),
     settled: (top: number, pageSize: number) => {
       settlingTo.current = undefined;
-      latest.current.onOffset(top, pageSize);
+      latest.current.onOffset(top, pageSize, true);
     },
   }));
 
@@ -126,18 +131,12 @@ export function usePagerWindow(
 }
 
 /** The current page and one on each side, laid out by offset; the others are out of focus and hidden from screen readers. */
-export function pagerPages(
-  { pageCount, renderPage }: PagerWindowProps,
-  centre: number,
-  pageHeight: number,
-  pageRef?: (index: number) => Ref<View>,
-): ReactElement[] {
+export function pagerPages({ pageCount, renderPage }: PagerWindowProps, centre: number, pageHeight: number): ReactElement[] {
   const pages: ReactElement[] = [];
   for (let index = Math.max(centre - 1, 0); index <= Math.min(centre + 1, pageCount - 1); index += 1) {
     pages.push(
       <View
         key={index}
-        ref={pageRef?.(index)}
         testID={`pager-page-${index}`}
         style={[styles.page, { top: index * pageHeight, height: pageHeight }]}
         {...hiddenPageProps(index !== centre)}

@@ -10,30 +10,10 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { dragSlop, draggedOffset, pageAfterRelease, settleCurve, settleMs, type PagerCurve } from './pager_motion';
-import { shownFraction } from './pager_visibility';
+import { crossingKey, dragSlop, draggedOffset, pageAfterRelease, settleCurve, settleMs, type PagerCurve } from './pager_motion';
 import { pagerPages, pagerStyles, PagerVisibilityProvider, usePagerWindow, type VerticalPagerProps } from './pager_window';
 
 export { usePagerVisibility, type VerticalPagerHandle } from './pager_window';
-
-/**
- * Where the viewport stands relative to the thresholds that matter: for the
- * page at the top and the one below it, out / partly in / 70 % in / fully in,
- * and which of them is the current page. It changes only at those crossings.
- */
-function crossingKey(offset: number, pageHeight: number): number {
-  'worklet';
-  if (pageHeight <= 0) return 0;
-  const position = offset / pageHeight;
-  const top = Math.floor(position);
-  const below = position - top;
-  let band = 4;
-  if (below === 0) band = 0;
-  else if (below <= 1 - shownFraction) band = 1;
-  else if (below < 0.5) band = 2;
-  else if (below < shownFraction) band = 3;
-  return top * 5 + band;
-}
 
 const easing = (curve: PagerCurve) => Easing.bezier(curve.x1, curve.y1, curve.x2, curve.y2);
 const settleEasing = easing(settleCurve);

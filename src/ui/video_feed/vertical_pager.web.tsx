@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { pagerPages, pagerStyles, PagerVisibilityProvider, usePagerWindow, type VerticalPagerProps } from './pager_window';
 import { WebPagerDrive } from './web_pager_drive';
@@ -8,7 +8,7 @@ export { usePagerVisibility, type VerticalPagerHandle } from './pager_window';
 /**
  * The browser's full-screen vertical pager, one page at a time: drag, flick,
  * keys and the wheel move it by one page. The motion is the browser's own (a
- * transform and a CSS transition), and the pager hears of the offset only
+ * transform and a Web Animation), and the pager hears of the offset only
  * when a page crosses a threshold that matters. Only the current page and its
  * neighbours exist, so a swipe costs the same at page 10 and at page 1000.
  */
@@ -36,9 +36,6 @@ export function VerticalPager({ ref, ...props }: VerticalPagerProps) {
     drive.setGeometry(pageHeight, lastPage, currentPage());
   });
 
-  // A page's element is observed while it exists; the ref stays the same across renders.
-  const pageRef = (index: number) => drive.pageRef(index) as unknown as Ref<View>;
-
   const onLayout = (event: LayoutChangeEvent) => {
     const size = event.nativeEvent.layout.height;
     if (size > 0 && size !== pageHeight) resize(size);
@@ -48,7 +45,7 @@ export function VerticalPager({ ref, ...props }: VerticalPagerProps) {
     <View ref={host} style={pagerStyles.frame} onLayout={onLayout}>
       <PagerVisibilityProvider value={visibility}>
         <View ref={slide} style={StyleSheet.absoluteFill}>
-          {pagerPages(props, centre, pageHeight, pageRef)}
+          {pagerPages(props, centre, pageHeight)}
         </View>
       </PagerVisibilityProvider>
     </View>

@@ -1,10 +1,6 @@
+import { crossingKey, dragSlop, draggedOffset, pageAfterRelease, settleCurve, settleMs, type PagerCurve } from './pager_motion';
 import type { PagerReports } from './pager_window';
-import { dragSlop, draggedOffset, pageAfterRelease, settleCurve, settleMs, type PagerCurve } from './pager_motion';
 
-// The shares of a page at which its visibility or the current page can change.
-const crossings = [0, 0.5, 0.7, 1];
-// The settle's own end normally reports it; this covers a settle the browser never ran (no change, a hidden tab).
-const settleGraceMs = 100;
 // The release speed is taken over the last moves of this long.
 const velocityWindowMs = 100;
 
@@ -18,57 +14,60 @@ interface Drag {
   samples: { at: number; y: number }[];
 }
 
+interface Settle {
+  animation?: Animation;
+  from: number;
+  to: number;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
 const curveText = ({ x1, y1, x2, y2 }: PagerCurve) => `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`;
+const translation = (top: number) => `translate3d(0, ${-top}px, 0)`;
 
 /**
- * The pager's motion in the browser. The drag writes the slide's transform
- * directly and the settle is a CSS transition, so neither costs React a
- * render; the browser's IntersectionObserver tells when a page crosses a
- * threshold that matters, and only then does the pager hear of the offset.
+ * The pager's motion in the browser. A drag writes the slide's transform
+ * directly and a settle is a Web Animation that the compositor runs, so
+ * neither costs React a render. While a settle runs, each frame works out
+ * from the animation's own progress where the slide is drawn, and the pager
+ * hears of the offset only when a page crosses a threshold that matters, in
+ * the frame that draws the crossing.
  */
 export class WebPagerDrive {
   private frame?: HTMLElement;
   private slide?: HTMLElement;
-  private observer?: IntersectionObserver;
-  private readonly watched = new Set<Element>();
-  private readonly pageRefs = new Map<number, (element: Element | null) => void>();
+  private reports?: PagerReports;
   private pageSize = 0;
   private lastPage = 0;
+  /** The offset at rest, or the one a settle ends on. */
   private target = 0;
+  private reportedKey?: number;
   private drag?: Drag;
-  private settleTimer?: ReturnType<typeof setTimeout>;
+  private settle?: Settle;
+  private frameRequest?: number;
   private readonly detach: (() => void)[] = [];
-
-  private reports?: PagerReports;
 
   /** Starts driving `slide` inside `frame`, telling `reports` of the motion; answers what stops it. */
   attach(frame: HTMLElement, slide: HTMLElement, reports: PagerReports): () => void {
-    this.reports = reports;
     this.frame = frame;
     this.slide = slide;
+    this.reports = reports;
     // Touches reach the pager instead of scrolling the page; drags select no text. A clipping frame is no
     // scroll container, so focus moving into a page cannot scroll it out of place.
     frame.style.overflow = 'clip';
     frame.style.touchAction = 'none';
     frame.style.userSelect = 'none';
     slide.style.willChange = 'transform';
-    this.place(this.target, undefined);
+    slide.style.transform = translation(this.target);
     this.listen(frame, 'pointerdown', (event) => this.onPointerDown(event));
     this.listen(frame, 'pointermove', (event) => this.onPointerMove(event));
     this.listen(frame, 'pointerup', (event) => this.onPointerEnd(event, true));
     this.listen(frame, 'pointercancel', (event) => this.onPointerEnd(event, false));
-    this.listen(slide, 'transitionend', (event) => event.target === slide && this.settleEnded());
-    if (typeof IntersectionObserver !== 'undefined') {
-      this.observer = new IntersectionObserver(() => this.onCrossing(), { root: frame, threshold: crossings });
-      for (const page of this.watched) this.observer.observe(page);
-    }
     return () => {
       for (const stop of this.detach.splice(0)) stop();
-      this.observer?.disconnect();
-      this.observer = undefined;
-      clearTimeout(this.settleTimer);
+      this.stopSettle();
       this.frame = undefined;
       this.slide = undefined;
+      this.reports = undefined;
     };
   }
 
@@ -77,43 +76,35 @@ export class WebPagerDrive {
     const resized = pageSize !== this.pageSize;
     this.pageSize = pageSize;
     this.lastPage = lastPage;
-    if (resized) this.place(page * pageSize, undefined);
-  }
-
-  /** A ref for the page's element, the same one for as long as the page exists: the element is watched for crossings. */
-  pageRef(index: number): (element: Element | null) => void {
-    let ref = this.pageRefs.get(index);
-    if (!ref) {
-      let watched: Element | undefined;
-      // Called with null when the page goes (the views' refs know no cleanup functions).
-      ref = (element) => {
-        if (watched) {
-          this.watched.delete(watched);
-          this.observer?.unobserve(watched);
-          this.pageRefs.delete(index);
-        }
-        watched = element ?? undefined;
-        if (!element) return;
-        this.pageRefs.set(index, ref as (element: Element | null) => void);
-        this.watched.add(element);
-        this.observer?.observe(element);
-      };
-      this.pageRefs.set(index, ref);
-    }
-    return ref;
+    if (!resized) return;
+    this.stopSettle();
+    this.place(page * pageSize);
   }
 
   /** Settles on `page` over `durationMs` (at once when 0), along `curve`. */
   animateTo(page: number, durationMs: number, curve: PagerCurve): void {
-    const top = page * this.pageSize;
-    clearTimeout(this.settleTimer);
-    if (durationMs <= 0) {
-      this.place(top, undefined);
-      this.reports?.settled(top, this.pageSize);
+    const from = this.shownOffset();
+    const to = page * this.pageSize;
+    this.stopSettle();
+    this.place(to);
+    const slide = this.slide;
+    if (durationMs <= 0 || from === to || !slide) {
+      this.settled();
       return;
     }
-    this.place(top, `transform ${durationMs}ms ${curveText(curve)}`);
-    this.settleTimer = setTimeout(() => this.settleEnded(), durationMs + settleGraceMs);
+    const settle: Settle = { from, to };
+    this.settle = settle;
+    if (typeof slide.animate === 'function') {
+      // The end state is already in place; the animation draws the way there.
+      settle.animation = slide.animate([{ transform: translation(from) }, { transform: translation(to) }], {
+        duration: durationMs,
+        easing: curveText(curve),
+      });
+      settle.animation.onfinish = () => this.settle === settle && this.settled();
+      this.followSettle();
+    } else {
+      settle.timer = setTimeout(() => this.settle === settle && this.settled(), durationMs);
+    }
   }
 
   private listen<K extends keyof HTMLElementEventMap>(element: HTMLElement, name: K, listener: (event: HTMLElementEventMap[K]) => void) {
@@ -121,33 +112,52 @@ export class WebPagerDrive {
     this.detach.push(() => element.removeEventListener(name, listener));
   }
 
-  private place(top: number, transition: string | undefined): void {
+  private place(top: number): void {
     this.target = top;
-    const slide = this.slide;
-    if (!slide) return;
-    slide.style.transition = transition ?? 'none';
-    slide.style.transform = `translate3d(0, ${-top}px, 0)`;
+    if (this.slide) this.slide.style.transform = translation(top);
   }
 
-  private settleEnded(): void {
-    if (this.settleTimer === undefined || this.drag?.moving) return;
-    clearTimeout(this.settleTimer);
-    this.settleTimer = undefined;
-    this.reports?.settled(this.target, this.pageSize);
-  }
-
-  /** Where the slide is drawn now, in the middle of a settle too. */
+  /** Where the slide is drawn in this frame, in the middle of a settle too. */
   private shownOffset(): number {
-    const slide = this.slide;
-    if (!slide || typeof DOMMatrixReadOnly === 'undefined') return this.target;
-    const transform = getComputedStyle(slide).transform;
-    return transform && transform !== 'none' ? -new DOMMatrixReadOnly(transform).m42 : this.target;
+    const settle = this.settle;
+    if (!settle?.animation) return this.target;
+    // An animation that has not started yet draws its first keyframe.
+    const progress = settle.animation.effect?.getComputedTiming().progress ?? 0;
+    return settle.from + (settle.to - settle.from) * progress;
   }
 
-  // The offset comes from the slide's own transform, not from where the page's box lies, so nothing
-  // that moves the boxes otherwise can count as paging.
-  private onCrossing(): void {
-    if (this.pageSize > 0) this.reports?.offset(this.shownOffset(), this.pageSize);
+  private reportIfCrossed(offset: number): void {
+    if (this.pageSize <= 0) return;
+    const key = crossingKey(offset, this.pageSize);
+    if (key === this.reportedKey) return;
+    this.reportedKey = key;
+    this.reports?.offset(offset, this.pageSize);
+  }
+
+  // Runs once a frame while a settle runs, before the frame is drawn.
+  private followSettle(): void {
+    this.frameRequest = requestAnimationFrame(() => {
+      this.frameRequest = undefined;
+      if (!this.settle?.animation) return;
+      this.reportIfCrossed(this.shownOffset());
+      this.followSettle();
+    });
+  }
+
+  private stopSettle(): void {
+    const settle = this.settle;
+    this.settle = undefined;
+    if (!settle) return;
+    settle.animation?.cancel();
+    clearTimeout(settle.timer);
+    if (this.frameRequest !== undefined) cancelAnimationFrame(this.frameRequest);
+    this.frameRequest = undefined;
+  }
+
+  private settled(): void {
+    this.stopSettle();
+    this.reportedKey = crossingKey(this.target, this.pageSize);
+    this.reports?.settled(this.target, this.pageSize);
   }
 
   private onPointerDown(event: PointerEvent): void {
@@ -160,20 +170,23 @@ export class WebPagerDrive {
     if (!drag || event.pointerId !== drag.pointerId) return;
     const dy = event.clientY - drag.startY;
     if (!drag.moving) {
-      if (Math.abs(event.clientX - drag.startX) > dragSlop && Math.abs(event.clientX - drag.startX) >= Math.abs(dy)) {
+      const dx = Math.abs(event.clientX - drag.startX);
+      if (dx > dragSlop && dx >= Math.abs(dy)) {
         this.drag = undefined;
         return;
       }
       if (Math.abs(dy) <= dragSlop) return;
       drag.moving = true;
+      // The drag takes the slide from where it is drawn, a settle's middle too.
       drag.startOffset = this.shownOffset() + dy;
-      clearTimeout(this.settleTimer);
-      this.settleTimer = undefined;
+      this.stopSettle();
       this.frame?.setPointerCapture(event.pointerId);
     }
     drag.samples.push({ at: event.timeStamp, y: event.clientY });
     while (drag.samples.length > 2 && event.timeStamp - drag.samples[0].at > velocityWindowMs) drag.samples.shift();
-    this.place(draggedOffset(drag.startOffset - dy, this.lastPage * this.pageSize), undefined);
+    const offset = draggedOffset(drag.startOffset - dy, this.lastPage * this.pageSize);
+    this.place(offset);
+    this.reportIfCrossed(offset);
   }
 
   private onPointerEnd(event: PointerEvent, released: boolean): void {
@@ -187,8 +200,7 @@ export class WebPagerDrive {
     const elapsed = first ? event.timeStamp - first.at : 0;
     const velocity = released && first && elapsed > 0 ? ((event.clientY - first.y) / elapsed) * 1000 : 0;
     const startPage = Math.round(drag.startOffset / this.pageSize);
-    const page = pageAfterRelease(startPage, released ? dy : 0, velocity, this.pageSize, this.lastPage);
-    this.animateTo(page, settleMs, settleCurve);
+    this.animateTo(pageAfterRelease(startPage, released ? dy : 0, velocity, this.pageSize, this.lastPage), settleMs, settleCurve);
   }
 
   // The release of a drag is no tap on what lay under the finger.
