@@ -99,12 +99,19 @@ export function usePagerWindow(
     stepRef.current = animateToPage;
   });
 
+  // One listener for the pager's life: a wheel gesture that a hold interrupts (an advertisement between
+  // pages, say) stays one gesture, instead of counting again as a new one when the hold ends.
+  const accepting = useRef(acceptsInput);
   useEffect(() => {
-    if (!acceptsInput) return;
-    return listenForPagingInput(host.current, (direction) =>
-      stepRef.current((settlingTo.current ?? centreRef.current) + direction, settleMs, settleCurve),
-    );
-  }, [acceptsInput, host]);
+    accepting.current = acceptsInput;
+  }, [acceptsInput]);
+  useEffect(
+    () =>
+      listenForPagingInput(host.current, (direction) => {
+        if (accepting.current) stepRef.current((settlingTo.current ?? centreRef.current) + direction, settleMs, settleCurve);
+      }),
+    [host],
+  );
 
   useEffect(() => {
     visibility.setVisible(visible);

@@ -27,6 +27,16 @@ beforeEach(() => {
   container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);
+  show(true);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  jest.useRealTimers();
+});
+
+function show(acceptsInput: boolean): void {
   act(() =>
     root.render(
       <VerticalPager
@@ -38,17 +48,11 @@ beforeEach(() => {
         )}
         onPageChanged={pageChanged}
         visible
-        acceptsInput
+        acceptsInput={acceptsInput}
       />,
     ),
   );
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-  jest.useRealTimers();
-});
+}
 
 const control = (index: number) => container.querySelector<HTMLElement>(`[data-testid="control-${index}"]`) as HTMLElement;
 const isInert = (index: number) => container.querySelector(`[data-testid="pager-page-${index}"]`)?.hasAttribute('inert');
@@ -100,4 +104,20 @@ test('the release of a drag presses nothing under the finger, and a tap does', (
   pointer(control(1), 'pointerup', 402);
   act(() => void control(1).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true })));
   expect(pressed.mock.calls).toEqual([[1]]);
+});
+
+test('a wheel gesture that a hold interrupts turns one page, not one before and one after the hold', () => {
+  const wheel = (at: number) => {
+    const event = new WheelEvent('wheel', { bubbles: true, cancelable: true, deltaY: 20 });
+    Object.defineProperty(event, 'timeStamp', { value: at });
+    act(() => void control(0).dispatchEvent(event));
+  };
+  wheel(0);
+  wheel(16);
+  // The page turns on; the advertisement between pages holds the feed and lets it go within the gesture.
+  show(false);
+  show(true);
+  for (const at of [32, 48, 64]) wheel(at);
+  settle();
+  expect(pageChanged.mock.calls.flat()).toEqual([1]);
 });
