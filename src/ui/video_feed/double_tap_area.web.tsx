@@ -27,7 +27,7 @@ function listenForDoubleTaps(host: unknown, onDoubleTap: () => void): () => void
   if (!(host instanceof HTMLElement)) return () => undefined;
   let down: Touch | undefined;
   let lastTap: Touch | undefined;
-  const touchOf = (event: PointerEvent): Touch => ({ x: event.clientX, y: event.clientY, at: event.timeStamp });
+  const touchOf = (event: PointerEvent): Touch => ({ x: event.clientX, y: event.clientY, at: performance.now() });
   const restart = () => {
     down = undefined;
     lastTap = undefined;
