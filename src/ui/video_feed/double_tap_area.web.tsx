@@ -33,8 +33,13 @@ function listenForDoubleTaps(host: unknown, onDoubleTap: () => void): () => void
     lastTap = undefined;
   };
   const onPointerDown = (event: PointerEvent) => {
-    if (event.isPrimary === false || event.button !== 0) return restart();
-    down = touchOf(event);
+    const usable = event.isPrimary !== false && event.button === 0;
+    // A press whose release never came here was a drag that the pager took over.
+    if (!usable || down !== undefined) restart();
+    if (usable) down = touchOf(event);
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (down !== undefined && apart(down, touchOf(event)) > tapSlop) restart();
   };
   const onPointerUp = (event: PointerEvent) => {
     const up = touchOf(event);
@@ -57,12 +62,14 @@ function listenForDoubleTaps(host: unknown, onDoubleTap: () => void): () => void
     onDoubleTap();
   };
   host.addEventListener('pointerdown', onPointerDown);
+  host.addEventListener('pointermove', onPointerMove);
   host.addEventListener('pointerup', onPointerUp);
   host.addEventListener('pointercancel', restart);
   host.addEventListener('click', onClick);
   host.addEventListener('keydown', onKeyDown);
   return () => {
     host.removeEventListener('pointerdown', onPointerDown);
+    host.removeEventListener('pointermove', onPointerMove);
     host.removeEventListener('pointerup', onPointerUp);
     host.removeEventListener('pointercancel', restart);
     host.removeEventListener('click', onClick);

@@ -26,11 +26,11 @@ afterEach(() => {
 const area = () => container.querySelector('[data-testid="area"]') as HTMLElement;
 
 // jsdom has no PointerEvent; a mouse event of the pointer's type carries what the area reads.
-function pointer(type: 'pointerdown' | 'pointerup' | 'pointercancel', x = 100, y = 100): void {
+function pointer(type: 'pointerdown' | 'pointermove' | 'pointerup' | 'pointercancel', x = 100, y = 100): void {
   area().dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: x, clientY: y, button: 0 }));
 }
 
-type Step = ['tap', number?, number?] | ['drag'] | ['wait', number] | ['cancel'];
+type Step = ['tap', number?, number?] | ['drag'] | ['captured drag'] | ['wait', number] | ['cancel'];
 
 function run(steps: Step[]): void {
   for (const step of steps) {
@@ -42,6 +42,11 @@ function run(steps: Step[]): void {
       pointer('pointerdown', 100, 100);
       jest.advanceTimersByTime(60);
       pointer('pointerup', 100, 40);
+    } else if (step[0] === 'captured drag') {
+      // The pager takes the pointer once it moves: the area sees the press and a first move only.
+      pointer('pointerdown', 100, 100);
+      pointer('pointermove', 100, 95);
+      jest.advanceTimersByTime(60);
     } else if (step[0] === 'cancel') {
       pointer('pointerdown');
       pointer('pointercancel');
@@ -66,6 +71,7 @@ test.each<[string, Step[], number]>([
   ],
   ['a drag is no tap', [['drag'], ['wait', 100], ['tap']], 0],
   ['a drag between taps breaks the pair', [['tap'], ['drag'], ['tap']], 0],
+  ['a drag the pager took over breaks the pair', [['tap'], ['captured drag'], ['tap']], 0],
   ['a pointer taken over by the pager breaks the pair', [['tap'], ['cancel'], ['tap']], 0],
 ])('%s', (_name, steps, expected) => {
   run(steps);
