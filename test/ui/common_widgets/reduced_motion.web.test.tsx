@@ -11,6 +11,7 @@ let root: Root;
 let container: HTMLElement;
 let reduced = false;
 const changeListeners = new Set<() => void>();
+const loops: { element: Element; keyframes: Keyframe[]; cancelled: boolean }[] = [];
 
 beforeAll(() => {
   // jsdom has no media queries; this one answers the reduced-motion preference.
@@ -19,10 +20,17 @@ beforeAll(() => {
     addEventListener: (_type: string, listener: () => void) => changeListeners.add(listener),
     removeEventListener: (_type: string, listener: () => void) => changeListeners.delete(listener),
   })) as unknown as typeof window.matchMedia;
+  // Nor Web Animations; this one records what was asked of it.
+  Element.prototype.animate = function (this: Element, keyframes: Keyframe[]) {
+    const loop = { element: this, keyframes, cancelled: false };
+    loops.push(loop);
+    return { cancel: () => (loop.cancelled = true) } as unknown as Animation;
+  } as Element['animate'];
 });
 
 beforeEach(() => {
   reduced = false;
+  loops.length = 0;
   container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);
@@ -47,12 +55,15 @@ afterEach(() => {
 const byTestId = (id: string) => container.querySelector(`[data-testid="${id}"]`) as HTMLElement;
 const slide = () => byTestId('slide-content').parentElement as HTMLElement;
 
-test('motion runs as CSS in the browser and stops when the system asks for reduced motion, also while the page runs', () => {
+test('motion runs on the page as Web Animations and CSS transitions and stops when the system asks for reduced motion, also while the page runs', () => {
   expect(byTestId('fade').style.transitionDuration).toBe('500ms');
   expect(byTestId('fade').style.opacity).toBe('0');
   expect(slide().style.transitionProperty).toBe('transform');
   expect(slide().style.transform).toBe('translateX(-50%)');
-  expect(byTestId('shimmer').style.opacity).toBe('');
+  const [pulse] = loops;
+  expect(pulse.element).toBe(byTestId('shimmer'));
+  expect(pulse.keyframes.map((frame) => frame.opacity)).toEqual([0.35, 0.7]);
+  expect(pulse.cancelled).toBe(false);
 
   reduced = true;
   act(() => changeListeners.forEach((listener) => listener()));
@@ -60,5 +71,7 @@ test('motion runs as CSS in the browser and stops when the system asks for reduc
   expect(byTestId('fade').style.transitionDuration).toBe('0ms');
   expect(slide().style.transitionProperty).toBe('');
   expect(slide().style.transform).toBe('translateX(-50%)');
+  expect(pulse.cancelled).toBe(true);
+  expect(loops).toHaveLength(1);
   expect(byTestId('shimmer').style.opacity).toBe('0.35');
 });
