@@ -59,21 +59,20 @@ function listenForDoubleTaps(host: unknown, onDoubleTap: () => void): () => void
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
-    onDoubleTap();
+    if (!event.repeat) onDoubleTap();
   };
-  host.addEventListener('pointerdown', onPointerDown);
-  host.addEventListener('pointermove', onPointerMove);
-  host.addEventListener('pointerup', onPointerUp);
-  host.addEventListener('pointercancel', restart);
-  host.addEventListener('click', onClick);
-  host.addEventListener('keydown', onKeyDown);
+  // Each handler reads the event type it is registered for.
+  const listeners = Object.entries({
+    pointerdown: onPointerDown,
+    pointermove: onPointerMove,
+    pointerup: onPointerUp,
+    pointercancel: restart,
+    click: onClick,
+    keydown: onKeyDown,
+  }) as [string, EventListener][];
+  for (const [type, listener] of listeners) host.addEventListener(type, listener);
   return () => {
-    host.removeEventListener('pointerdown', onPointerDown);
-    host.removeEventListener('pointermove', onPointerMove);
-    host.removeEventListener('pointerup', onPointerUp);
-    host.removeEventListener('pointercancel', restart);
-    host.removeEventListener('click', onClick);
-    host.removeEventListener('keydown', onKeyDown);
+    for (const [type, listener] of listeners) host.removeEventListener(type, listener);
   };
 }
 
