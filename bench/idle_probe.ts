@@ -2,9 +2,9 @@
 // untouched (baseline page, feed, multi-video pager), the idle figures with the
 // call chains that asked React for an update (readable on a build exported with
 // --no-minify) and the style animations still running.
-// Usage: tsx bench/idle_probe.ts [webBuild]   (PROBE_NO_FRAME_COUNTER=1 stops the bench probe's frame loop)
+// Usage: tsx bench/idle_probe.ts [webBuild]
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { runIdle } from './feed/idle_run';
 import { openPager } from './feed/multi_video_run';
 import { launchBrowser, repoRoot, startBackend } from '../e2e/harness';
@@ -13,12 +13,6 @@ import { baselinePath, openMeasuredPage, type MeasuredPage } from './feed/sessio
 import { loadSeedRecords, syntheticFeed, type SyntheticFeed } from './feed/synthetic_feed';
 
 const applicationId = '6f1c2a9e-3b7d-4e5a-9c21-8d4f0b7e1a53';
-
-// The bench probe's frame loop keeps the page drawing every frame; this leaves it out.
-const withoutFrameCounter = `(() => {
-  const request = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (callback) => (callback.name === 'onFrame' ? 0 : request(callback));
-})();`;
 
 type Opener = (browser: Browser, origin: string, feed: SyntheticFeed) => Promise<MeasuredPage>;
 
@@ -66,7 +60,10 @@ async function watch(name: string, measured: MeasuredPage): Promise<void> {
   await cdp.send('Profiler.start');
   const idle = await runIdle(measured);
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: ProfileNode[] } };
-  console.log(`\n${name}: ${idle.mainThreadMsPerSecond} ms/s of main-thread work, ${idle.commitsPerSecond} commits/s`);
+  console.log(
+    `\n${name}: ${idle.mainThreadMsPerSecond} ms/s of main-thread work, ${idle.commitsPerSecond} commits/s, ` +
+      `${idle.styleRecalcsPerSecond} style recalculations/s, ${idle.layoutsPerSecond} layouts/s`,
+  );
   for (const [chain, samples] of updateChains(profile.nodes)) console.log(`  update (${samples} samples) ${chain}`);
   for (const line of await runningAnimations(page)) console.log(`  animation ${line}`);
 }
@@ -78,20 +75,6 @@ const openFeed: Opener = async (browser, origin, feed) => {
   await pickInterests(measured.page, ['Food', 'Travel']);
   return measured;
 };
-
-/** The same browser, whose new pages run without the bench probe's frame loop. */
-function withoutFrameLoop(browser: Browser): Browser {
-  return new Proxy(browser, {
-    get(target, key) {
-      if (key !== 'newContext') return Reflect.get(target, key);
-      return async (...options: Parameters<Browser['newContext']>): Promise<BrowserContext> => {
-        const context = await target.newContext(...options);
-        await context.addInitScript(withoutFrameCounter);
-        return context;
-      };
-    },
-  });
-}
 
 async function main(): Promise<void> {
   const backend = await startBackend({ QV_QUIET: '1', WEB_DIST_DIR: process.argv[2] ? resolve(process.argv[2]) : join(repoRoot, 'dist') });
@@ -105,7 +88,7 @@ async function main(): Promise<void> {
       ['feed', openFeed],
       ['multi-video pager', openPager],
     ] as const) {
-      const measured = await open(process.env.PROBE_NO_FRAME_COUNTER ? withoutFrameLoop(browser) : browser, backend.origin, feed);
+      const measured = await open(browser, backend.origin, feed);
       await watch(name, measured).finally(() => measured.close());
     }
   } finally {

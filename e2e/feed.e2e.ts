@@ -156,12 +156,17 @@ test.each([
   await page.context().close();
 });
 
-test('a double tap in the middle mutes the feed and shows the muted sign; another brings the sound back', async () => {
+test('a double tap in the middle mutes the feed and shows the muted sign; another brings the sound back; one tap does neither', async () => {
   const page = await openFeed();
   const middle = { x: phoneViewport.width / 2, y: phoneViewport.height / 2 };
   const mutedSign = page.getByLabel('Muted', { exact: true }).first();
 
-  await page.mouse.dblclick(middle.x, middle.y);
+  await page.touchscreen.tap(middle.x, middle.y);
+  await new Promise((settle) => setTimeout(settle, 700));
+  expect((await videoOf(page, 0))?.muted).toBe(false);
+
+  await page.touchscreen.tap(middle.x, middle.y);
+  await page.touchscreen.tap(middle.x, middle.y);
   await waitUntil(async () => (await videoOf(page, 0))?.muted === true, 2000, 'the video to mute');
   await waitUntil(async () => Number(await mutedSign.evaluate((node) => getComputedStyle(node).opacity)) > 0.9, 2000, 'the muted sign');
 

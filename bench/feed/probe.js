@@ -7,7 +7,6 @@
     playCalls: 0,
     playRejections: 0,
     longFrames: 0,
-    countingFrames: false,
   };
   window.feedProbe = probe;
   const elements = [];
@@ -57,13 +56,28 @@
     if (event.reason instanceof DOMException) probe.playRejections += 1;
   });
 
-  let lastFrame = performance.now();
+  // The frame loop runs only while frames are counted: left running, it would keep
+  // the page drawing every frame and inflate what an idle page costs.
+  let lastFrame = 0;
+  let frameRequest = 0;
   const onFrame = (now) => {
-    if (probe.countingFrames && now - lastFrame > 50) probe.longFrames += 1;
+    if (now - lastFrame > 50) probe.longFrames += 1;
     lastFrame = now;
-    requestAnimationFrame(onFrame);
+    frameRequest = requestAnimationFrame(onFrame);
   };
-  requestAnimationFrame(onFrame);
+  Object.defineProperty(probe, 'countingFrames', {
+    get: () => frameRequest !== 0,
+    set: (counting) => {
+      if (counting === (frameRequest !== 0)) return;
+      if (!counting) {
+        cancelAnimationFrame(frameRequest);
+        frameRequest = 0;
+        return;
+      }
+      lastFrame = performance.now();
+      frameRequest = requestAnimationFrame(onFrame);
+    },
+  });
 
   /** Media elements still reachable that hold a source (call after a forced collection). */
   probe.liveMediaElements = () =>

@@ -69,3 +69,9 @@ export async function openMeasuredPage(
   await page.goto(`${origin}${path}`);
   return { page, cdp, liveMediaPlayers: () => players.size, close: () => context.close() };
 }
+
+/** Chromium's own counters of the page so far (TaskDuration in seconds, RecalcStyleCount, LayoutCount, ...). */
+export async function performanceMetrics(measured: MeasuredPage): Promise<Record<string, number | undefined>> {
+  const { metrics } = (await measured.cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return Object.fromEntries(metrics.map((metric) => [metric.name, metric.value]));
+}

@@ -86,5 +86,7 @@ export function startFigureRows(figures: StartFigures): [string, string, string]
     ['compressed JS before the first video (KB)', text(app.start.scriptKBBeforeFrame), `${baseline.inlineScriptGzipKB} inline`],
     ['idle: main-thread ms per second', text(app.idle.mainThreadMsPerSecond), text(baseline.idle.mainThreadMsPerSecond)],
     ['idle: React commits per second', text(app.idle.commitsPerSecond), text(baseline.idle.commitsPerSecond)],
+    ['idle: style recalculations per second', text(app.idle.styleRecalcsPerSecond), text(baseline.idle.styleRecalcsPerSecond)],
+    ['idle: layouts per second', text(app.idle.layoutsPerSecond), text(baseline.idle.layoutsPerSecond)],
   ];
 }

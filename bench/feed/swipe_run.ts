@@ -1,6 +1,6 @@
 import { phoneViewport } from '../../e2e/harness';
 import type { Crossing } from './probe_types';
-import type { MeasuredPage } from './session';
+import { performanceMetrics, type MeasuredPage } from './session';
 import { quantile } from './statistics';
 
 export interface SwipeRun {
@@ -30,8 +30,7 @@ const idleWatchMs = 5000;
 
 /** Main-thread task time of the page so far, in seconds. */
 export async function taskSeconds(measured: MeasuredPage): Promise<number> {
-  const { metrics } = (await measured.cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+  return (await performanceMetrics(measured)).TaskDuration ?? 0;
 }
 
 async function heapAfterCollection(measured: MeasuredPage): Promise<number> {

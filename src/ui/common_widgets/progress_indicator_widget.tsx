@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { type CSSAnimationKeyframes } from 'react-native-reanimated';
+import { LoopingView } from './looping_view';
+import type { Loop } from './motion';
 
 interface Props {
   size?: number;
@@ -9,17 +10,19 @@ interface Props {
   durationMs?: number;
 }
 
-type Bounce = CSSAnimationKeyframes<{ transform: { translateY: number }[] }>;
-
 /** One dot's jump: it rises and falls within its fifth-to-three-fifths of the cycle and rests otherwise. */
-function bounceKeyframes(index: number, height: number): Bounce {
+function bounce(index: number, height: number, durationMs: number): Loop {
   const start = index * 20;
   return {
-    '0%': { transform: [{ translateY: 0 }] },
-    [`${start}%`]: { transform: [{ translateY: 0 }] },
-    [`${start + 20}%`]: { transform: [{ translateY: -height }] },
-    [`${start + 40}%`]: { transform: [{ translateY: 0 }] },
-    '100%': { transform: [{ translateY: 0 }] },
+    frames: [
+      { at: 0, translateY: 0 },
+      { at: start, translateY: 0 },
+      { at: start + 20, translateY: -height },
+      { at: start + 40, translateY: 0 },
+      { at: 100, translateY: 0 },
+    ],
+    durationMs,
+    timing: 'linear',
   };
 }
 
@@ -30,22 +33,15 @@ function bounceKeyframes(index: number, height: number): Bounce {
  */
 export function ProgressIndicatorWidget({ size = 30, color, durationMs = 1400 }: Props) {
   const dot = size / 3;
-  const bounces = useMemo(() => [0, 1, 2].map((index) => bounceKeyframes(index, dot)), [dot]);
+  const bounces = useMemo(() => [0, 1, 2].map((index) => bounce(index, dot, durationMs)), [dot, durationMs]);
   return (
     <View accessibilityRole="progressbar" style={[styles.row, { width: size * 1.6, height: size }]}>
-      {bounces.map((keyframes, index) => (
-        <Animated.View
+      {bounces.map((loop, index) => (
+        <LoopingView
           key={index}
-          style={{
-            width: dot,
-            height: dot,
-            borderRadius: dot / 2,
-            backgroundColor: color,
-            animationName: keyframes,
-            animationDuration: durationMs,
-            animationIterationCount: 'infinite',
-            animationTimingFunction: 'linear',
-          }}
+          loop={loop}
+          rest={{ translateY: 0 }}
+          style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color }}
         />
       ))}
     </View>

@@ -1,15 +1,16 @@
 import { StyleSheet } from 'react-native';
-import Animated, { useReducedMotion, type CSSAnimationKeyframes } from 'react-native-reanimated';
+import { LoopingView } from '../common_widgets/looping_view';
+import type { Loop } from '../common_widgets/motion';
 
-const pulse: CSSAnimationKeyframes<{ opacity: number }> = { from: { opacity: 0.35 }, to: { opacity: 0.7 } };
-
-const pulsing = {
-  animationName: pulse,
-  animationDuration: 700,
-  animationDirection: 'alternate',
-  animationIterationCount: 'infinite',
-  animationTimingFunction: 'ease-in-out',
-} as const;
+const pulse: Loop = {
+  frames: [
+    { at: 0, opacity: 0.35 },
+    { at: 100, opacity: 0.7 },
+  ],
+  durationMs: 700,
+  alternate: true,
+  timing: 'ease-in-out',
+};
 
 /**
  * A softly pulsing box while a picture loads; still when the system asks for
@@ -17,11 +18,9 @@ const pulsing = {
  * tiles costs no React work per frame.
  */
 export function ShimmerBox() {
-  const still = useReducedMotion();
-  return <Animated.View testID="shimmer" style={[StyleSheet.absoluteFill, styles.box, still ? styles.still : pulsing]} />;
+  return <LoopingView testID="shimmer" loop={pulse} rest={{ opacity: 0.35 }} style={[StyleSheet.absoluteFill, styles.box]} />;
 }
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#3A3A3E' },
-  still: { opacity: 0.35 },
 });

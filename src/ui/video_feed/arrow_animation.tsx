@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { cubicBezier, type CSSAnimationKeyframes } from 'react-native-reanimated';
+import { LoopingView } from '../common_widgets/looping_view';
+import type { Loop } from '../common_widgets/motion';
 
 /** The parts of a vector animation file that the arrow uses. */
 interface KeyframeFile {
@@ -80,34 +81,26 @@ function shiftOf(centre: number, scale: number): number {
   return (centre - arrow.size / 2) * scale;
 }
 
-/** The arrow's travel as keyframes of the centre's offset, each segment on its own curve. */
-function travelKeyframes(scale: number): CSSAnimationKeyframes<{ transform: { translateY: number }[] }> {
-  const keyframes: CSSAnimationKeyframes<{ transform: { translateY: number }[] }> = {};
+/** The arrow's travel as frames of the centre's offset, each segment on its own curve. */
+function travelLoop(scale: number): Loop {
   let elapsed = 0;
-  for (const step of arrow.steps) {
-    const [x1, y1, x2, y2] = step.curve;
-    keyframes[`${(elapsed / cycleMs) * 100}%`] = {
-      transform: [{ translateY: shiftOf(step.from, scale) }],
-      animationTimingFunction: cubicBezier(x1, y1, x2, y2),
-    };
+  const frames = arrow.steps.map((step) => {
+    const frame = { at: (elapsed / cycleMs) * 100, translateY: shiftOf(step.from, scale), curve: step.curve };
     elapsed += step.durationMs;
-  }
-  keyframes['100%'] = { transform: [{ translateY: shiftOf(restingCentre, scale) }] };
-  return keyframes;
+    return frame;
+  });
+  return { frames: [...frames, { at: 100, translateY: shiftOf(restingCentre, scale) }], durationMs: cycleMs };
 }
 
 /**
  * Our own small player of the arrow animation file, drawn with views. It
  * loops as a style animation (CSS in the browser, the UI thread on phones),
- * so an idle feed costs no JavaScript and no React work per frame.
+ * so an idle feed costs no JavaScript and no React work per frame; it rests
+ * at its last frame when the system asks for reduced motion.
  */
 export function ArrowAnimation({ playing, size }: Props) {
   const scale = size / arrow.size;
-  const keyframes = useMemo(() => travelKeyframes(scale), [scale]);
-  const motion =
-    playing && cycleMs > 0
-      ? { animationName: keyframes, animationDuration: cycleMs, animationIterationCount: 'infinite' as const }
-      : { transform: [{ translateY: shiftOf(restingCentre, scale) }] };
+  const travel = useMemo(() => travelLoop(scale), [scale]);
 
   const shaftWidth = arrow.shaftHalfWidth * 2 * scale;
   const headWidth = arrow.headHalfWidth * 2 * scale;
@@ -115,7 +108,12 @@ export function ArrowAnimation({ playing, size }: Props) {
 
   return (
     <View style={{ width: size, height: size }} pointerEvents="none">
-      <Animated.View style={[styles.centred, motion]}>
+      <LoopingView
+        loop={travel}
+        running={playing && cycleMs > 0}
+        rest={{ translateY: shiftOf(restingCentre, scale) }}
+        style={styles.centred}
+      >
         <View style={{ width: shaftWidth, height: (arrow.headTop - arrow.shaftTop) * scale, backgroundColor: arrow.colour }} />
         <View
           style={{
@@ -129,7 +127,7 @@ export function ArrowAnimation({ playing, size }: Props) {
             borderTopColor: arrow.colour,
           }}
         />
-      </Animated.View>
+      </LoopingView>
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { feedBloc, FeedType } from '../../bloc/feed_bloc';
 import { ReusableVideoListController } from '../../bloc/reusable_video_list_controller';
 import { Status } from '../../resources/api_response';
@@ -14,6 +13,7 @@ import { useValue } from '../hooks/use_stream';
 import { useScreenWidth } from '../use_screen_width';
 import { AutoPlayContainer } from './auto_play_container';
 import { FeedListNew } from './feed_list_new';
+import { FeedSlide } from './feed_slide';
 import { FeedSelectionWidget } from './feed_selection_widget';
 import { useSafeInsets } from '../hooks/use_safe_insets';
 
@@ -25,8 +25,6 @@ export interface FeedPageState extends FeedPageHandle {
 
 const followingPage = 0;
 const trendingPage = 1;
-const moveMs = 400;
-const easeIn = Easing.bezier(0.42, 0, 1, 1);
 const topBarOffset = 20;
 
 /** Holds the feed while a screen is pushed over the one that shows it; it plays again on return. */
@@ -55,7 +53,6 @@ export function FeedPage({ ref }: { ref?: Ref<FeedPageState> }) {
   const [pool] = useState(() => new ReusableVideoListController());
   const [selectedFeed, setSelectedFeed] = useState(FeedType.TRENDING);
   const [horizontalPage, setHorizontalPage] = useState(trendingPage);
-  const slide = useSharedValue(trendingPage);
   const revision = useValue(bloc.trendingRevision);
   const held = useValue(pool.playback.held);
   const [reload] = useState(() => () => void bloc.getAllVideos());
@@ -84,7 +81,6 @@ export function FeedPage({ ref }: { ref?: Ref<FeedPageState> }) {
   const onPageChangedFeed = (page: number) => {
     if (page === followingPage) {
       if (globals.userModel.loggedIn !== true) {
-        slide.set(trendingPage);
         showPage(trendingPage);
         void showLoginSheet();
         return;
@@ -98,7 +94,6 @@ export function FeedPage({ ref }: { ref?: Ref<FeedPageState> }) {
   const moveToPage = (page: number) => {
     if (page === horizontalPage) return;
     showPage(page);
-    slide.set(withTiming(page, { duration: moveMs, easing: easeIn }));
     onPageChangedFeed(page);
   };
 
@@ -142,13 +137,12 @@ export function FeedPage({ ref }: { ref?: Ref<FeedPageState> }) {
       </Pressable>
     );
 
-  const slideStyle = useAnimatedStyle(() => ({ transform: [{ translateX: -slide.get() * width }] }));
   return (
     <View style={styles.page}>
-      <Animated.View style={[styles.pages, { width: width * 2 }, slideStyle]}>
+      <FeedSlide page={horizontalPage} width={width}>
         <View style={{ width }} />
         <View style={{ width }}>{trending}</View>
-      </Animated.View>
+      </FeedSlide>
       <View style={[styles.topBar, { top: topBarOffset + insets.top, left: insets.left, right: insets.right }]} pointerEvents="box-none">
         <FeedSelectionWidget selected={selectedFeed} onSelectTrending={() => moveToPage(trendingPage)} />
         <AutoPlayContainer />
@@ -159,7 +153,6 @@ export function FeedPage({ ref }: { ref?: Ref<FeedPageState> }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
-  pages: { flex: 1, flexDirection: 'row' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   message: { color: 'rgba(255,255,255,0.6)', fontSize: 14 },
   topBar: {

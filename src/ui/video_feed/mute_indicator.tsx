@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import type { ValueNotifier } from '../../utils/value_notifier';
+import { FadeView } from '../common_widgets/fade_view';
 import { useValue } from '../hooks/use_stream';
 
 /** A 30-point black speaker with a cross, drawn with views. */
@@ -21,16 +20,10 @@ function MutedSpeakerIcon() {
 /** Shown while the feed is muted, faded out while sound is on. */
 export function MuteIndicator({ volume }: { volume: ValueNotifier<number> }) {
   const muted = useValue(volume) === 0;
-  const opacity = useSharedValue(muted ? 1 : 0);
-  useEffect(() => {
-    opacity.set(withTiming(muted ? 1 : 0, { duration: 500 }));
-  }, [muted, opacity]);
-  const fade = useAnimatedStyle(() => ({ opacity: opacity.get() }));
-
   return (
-    <Animated.View pointerEvents="none" style={[styles.box, fade]} accessibilityLabel="Muted" accessibilityElementsHidden>
+    <FadeView shown={muted} durationMs={500} pointerEvents="none" style={styles.box} accessibilityLabel="Muted" accessibilityElementsHidden>
       <MutedSpeakerIcon />
-    </Animated.View>
+    </FadeView>
   );
 }
 

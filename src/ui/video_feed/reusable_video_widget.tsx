@@ -1,6 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import type { ReusableVideoListController } from '../../bloc/reusable_video_list_controller';
 import { VideoWidgetFunctions } from '../../bloc/video_widget_functions';
 import type { VideoData } from '../../model/video_feed_model';
@@ -12,6 +11,7 @@ import { useScreenWidth } from '../use_screen_width';
 import { GradientContainer } from '../common_widgets/gradient_container';
 import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_widget';
 import { makeToast, screenContext, showBottomSheetReport } from '../common_widgets/sheets_and_dialogs';
+import { DoubleTapArea } from './double_tap_area';
 import { FeedItemPlayback, toggleFeedMute, volumeNotifier } from './feed_item_playback';
 import { MuteIndicator } from './mute_indicator';
 import { usePagerVisibility } from './vertical_pager';
@@ -121,29 +121,16 @@ export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData
       />
       <VideoDescWidget videoData={videoData} onFollow={() => actions.onFollow(index, videoData.isFollowed ?? false)} />
       <MuteIndicator volume={volumeNotifier} />
-      <GestureDetector gesture={muteGesture}>
-        <View
-          accessible
-          accessibilityRole="button"
-          accessibilityLabel={muted ? 'Unmute' : 'Mute'}
-          accessibilityHint="Double tap to mute or unmute"
-          accessibilityActions={[{ name: 'activate' }]}
-          onAccessibilityAction={(event) => event.nativeEvent.actionName === 'activate' && toggleFeedMute()}
-          testID={`mute-toggle-${index}`}
-          style={[styles.tapSquare, { width: squareSide, height: squareSide, marginLeft: -squareSide / 2, marginTop: -squareSide / 2 }]}
-        />
-      </GestureDetector>
+      <DoubleTapArea
+        onDoubleTap={toggleFeedMute}
+        accessibilityLabel={muted ? 'Unmute' : 'Mute'}
+        accessibilityHint="Double tap to mute or unmute"
+        testID={`mute-toggle-${index}`}
+        style={[styles.tapSquare, { width: squareSide, height: squareSide, marginLeft: -squareSide / 2, marginTop: -squareSide / 2 }]}
+      />
     </View>
   );
 });
-
-// Two taps mute; a single tap passes on, and a screen reader's activation toggles once (its own action below).
-const muteGesture = Gesture.Tap()
-  .numberOfTaps(2)
-  .runOnJS(true)
-  .onEnd((_event, success) => {
-    if (success) toggleFeedMute();
-  });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },

@@ -12,7 +12,7 @@ test('the three dots bounce one after the other, in a loop of the given length',
   render(<ProgressIndicatorWidget color="#FFFFFF" durationMs={900} />);
   const dots = screen
     .UNSAFE_getByProps({ accessibilityRole: 'progressbar' })
-    .findAll((node) => typeof node.type === 'string' && node.props.style?.animationName !== undefined);
+    .findAll((node) => typeof node.type === 'string' && 'animationName' in styleOf(node));
   expect(dots).toHaveLength(3);
   for (const dot of dots) expect(styleOf(dot)).toMatchObject({ ...loopingStyle, animationDuration: 900 });
   const peaks = dots.map((dot) => {

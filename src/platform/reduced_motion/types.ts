@@ -1,0 +1,2 @@
+/** A hook answering whether the system asks for reduced motion. */
+export type ReducedMotionHook = () => boolean;

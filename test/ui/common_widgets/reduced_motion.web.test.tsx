@@ -1,0 +1,77 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Text } from 'react-native';
+import { FadeView } from '../../../src/ui/common_widgets/fade_view';
+import { ShimmerBox } from '../../../src/ui/discovery/shimmer_box';
+import { FeedSlide } from '../../../src/ui/video_feed/feed_slide';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let container: HTMLElement;
+let reduced = false;
+const changeListeners = new Set<() => void>();
+const loops: { element: Element; keyframes: Keyframe[]; cancelled: boolean }[] = [];
+
+beforeAll(() => {
+  // jsdom has no media queries; this one answers the reduced-motion preference.
+  window.matchMedia = ((query: string) => ({
+    matches: query === '(prefers-reduced-motion: reduce)' && reduced,
+    addEventListener: (_type: string, listener: () => void) => changeListeners.add(listener),
+    removeEventListener: (_type: string, listener: () => void) => changeListeners.delete(listener),
+  })) as unknown as typeof window.matchMedia;
+  // Nor Web Animations; this one records what was asked of it.
+  Element.prototype.animate = function (this: Element, keyframes: Keyframe[]) {
+    const loop = { element: this, keyframes, cancelled: false };
+    loops.push(loop);
+    return { cancel: () => (loop.cancelled = true) } as unknown as Animation;
+  } as Element['animate'];
+});
+
+beforeEach(() => {
+  reduced = false;
+  loops.length = 0;
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+  act(() =>
+    root.render(
+      <>
+        <FadeView shown={false} durationMs={500} testID="fade" />
+        <ShimmerBox />
+        <FeedSlide page={1} width={390}>
+          <Text testID="slide-content">pages</Text>
+        </FeedSlide>
+      </>,
+    ),
+  );
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+const byTestId = (id: string) => container.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+const slide = () => byTestId('slide-content').parentElement as HTMLElement;
+
+test('motion runs on the page as Web Animations and CSS transitions and stops when the system asks for reduced motion, also while the page runs', () => {
+  expect(byTestId('fade').style.transitionDuration).toBe('500ms');
+  expect(byTestId('fade').style.opacity).toBe('0');
+  expect(slide().style.transitionProperty).toBe('transform');
+  expect(slide().style.transform).toBe('translateX(-50%)');
+  const [pulse] = loops;
+  expect(pulse.element).toBe(byTestId('shimmer'));
+  expect(pulse.keyframes.map((frame) => frame.opacity)).toEqual([0.35, 0.7]);
+  expect(pulse.cancelled).toBe(false);
+
+  reduced = true;
+  act(() => changeListeners.forEach((listener) => listener()));
+
+  expect(byTestId('fade').style.transitionDuration).toBe('0ms');
+  expect(slide().style.transitionProperty).toBe('');
+  expect(slide().style.transform).toBe('translateX(-50%)');
+  expect(pulse.cancelled).toBe(true);
+  expect(loops).toHaveLength(1);
+  expect(byTestId('shimmer').style.opacity).toBe('0.35');
+});
