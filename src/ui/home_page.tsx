@@ -12,14 +12,17 @@ import { flavour } from '../utils/flavours/flavours';
 import { globals } from '../utils/global_variables';
 import { InterstitialSlot } from '../utils/interstitial_slot';
 import { showDialog, showExitDialog, showLoginSheet } from './common_widgets/sheets_and_dialogs';
-import { ExploreScreen } from './explore_screen';
 import { exploreKey, feedKey, profileKey, type HomePageHandle } from './global_keys';
 import { useInsets } from './hooks/use_insets';
 import { useIncomingLinks } from './incoming_links';
+import { lazyScreen } from './lazy_screen';
 import { navigationRef } from './navigation_ref';
-import { ProfileScreen } from './profile_screen';
 import { usePushNotifications } from './use_push_notifications';
 import { FeedPage } from './video_feed/feed_page';
+
+// The feed is all the first look needs: the other tabs' code loads after the first video, or when one is opened first.
+const ExploreScreen = lazyScreen(() => import('./explore_screen').then((module) => module.ExploreScreen));
+const ProfileScreen = lazyScreen(() => import('./profile_screen').then((module) => module.ProfileScreen));
 
 const keepAwakeTag = 'home';
 const tabBarHeight = 64;
@@ -66,6 +69,8 @@ export function HomePage({ ref }: Props) {
   );
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [loggedIn, setLoggedIn] = useState(globals.userModel.loggedIn === true);
+  // The "Search" and "Me" tabs are mounted (and their code loaded) from then on, kept alive like the feed.
+  const [otherTabsMounted, setOtherTabsMounted] = useState(false);
   // The tab as the handlers registered once see it; select() keeps it in step with the state.
   const selected = useRef(0);
   const insets = useInsets();
@@ -73,6 +78,7 @@ export function HomePage({ ref }: Props) {
   const select = (index: number) => {
     selected.current = index;
     setSelectedIndex(index);
+    if (index !== 0) setOtherTabsMounted(true);
   };
 
   const showLoginAndPlay = useCallback(async () => {
@@ -94,6 +100,7 @@ export function HomePage({ ref }: Props) {
       if (index === 2) {
         if (globals.userModel.loggedIn) {
           setLoggedIn(true);
+          // A profile that is not there yet loads all of its data itself when it appears.
           profileKey.current?.refreshAllData();
           select(2);
         } else {
@@ -145,6 +152,7 @@ export function HomePage({ ref }: Props) {
     // Keys and the wheel (the browser's way of paging the feed) are activity as much as a touch.
     const stopActivity = userActivity.listen(() => bloc.sessionTimeoutRefreshTimer());
     keepAwake.activate(keepAwakeTag);
+    const stopTabPreload = bloc.afterFirstVideo(() => setOtherTabsMounted(true));
     bloc.syncInit();
     void exitAd.load();
     if (appPlatform() === 'ios') {
@@ -164,6 +172,7 @@ export function HomePage({ ref }: Props) {
       return true;
     });
     return () => {
+      stopTabPreload();
       stopActivity();
       stopBack();
       stopCoverWatch();
@@ -182,10 +191,8 @@ export function HomePage({ ref }: Props) {
       <View style={[styles.tab, selectedIndex !== 0 && styles.hidden]}>
         <FeedPage ref={feedKey} />
       </View>
-      <View style={[styles.tab, selectedIndex !== 1 && styles.hidden]}>
-        <ExploreScreen ref={exploreKey} />
-      </View>
-      {loggedIn ? (
+      <View style={[styles.tab, selectedIndex !== 1 && styles.hidden]}>{otherTabsMounted ? <ExploreScreen ref={exploreKey} /> : null}</View>
+      {loggedIn && otherTabsMounted ? (
         <View style={[styles.tab, selectedIndex !== 2 && styles.hidden]}>
           <ProfileScreen ref={profileKey} onLogout={onLogout} />
         </View>

@@ -1,12 +1,43 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { debugLog } from '../utils/debug_log';
 import { ProgressCircularWidget } from './common_widgets/progress_circular_widget';
+import { FailureWithRetry } from './discovery/failure_with_retry';
+
+/** The screen's code did not arrive (most often a lost network); a retry asks for it again. */
+class CodeNotLoaded extends Error {}
+
+interface BoundaryProps {
+  children: ReactNode;
+  onRetry(): void;
+}
+
+/** Shows a retry in place of a screen whose code failed to load; every other failure goes on up. */
+class CodeLoadBoundary extends Component<BoundaryProps, { failure?: unknown }> {
+  state: { failure?: unknown } = {};
+
+  static getDerivedStateFromError(failure: unknown) {
+    return { failure };
+  }
+
+  render() {
+    const { failure } = this.state;
+    if (failure === undefined) return this.props.children;
+    if (!(failure instanceof CodeNotLoaded)) throw failure;
+    return (
+      <View style={styles.fill}>
+        <FailureWithRetry message="No Internet Connection" onRetry={this.props.onRetry} />
+      </View>
+    );
+  }
+}
 
 /**
  * A screen whose code is fetched the first time it is shown, so that the
  * feed's first load does not carry it: the `import()` becomes a bundle of its
  * own in the web build (on phones everything is in the one bundle and it
- * resolves at once). A spinner shows while it loads.
+ * resolves at once). A spinner shows while it loads, and a retry when it
+ * could not be loaded.
  *
  *   export const LazyThing = lazyScreen(() => import('./thing_screen').then((module) => module.ThingScreen));
  *
@@ -14,23 +45,41 @@ import { ProgressCircularWidget } from './common_widgets/progress_circular_widge
  * or the module joins the first bundle again.
  */
 export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
-  const Loaded = lazy(async () => ({ default: await load() }));
+  const loaded = () =>
+    lazy(() =>
+      load().then(
+        (screen) => ({ default: screen }),
+        (error: unknown) => {
+          debugLog(`screen code not loaded: ${String(error)}`);
+          throw new CodeNotLoaded(String(error));
+        },
+      ),
+    );
+  // Shared by every use of the screen; a failed load is replaced by a fresh attempt on retry.
+  let Loaded = loaded();
   function LazyScreen(props: Props) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      Loaded = loaded();
+      setAttempt(attempt + 1);
+    };
     return (
-      <Suspense
-        fallback={
-          <View style={styles.loading}>
-            <ProgressCircularWidget />
-          </View>
-        }
-      >
-        <Loaded {...props} />
-      </Suspense>
+      <CodeLoadBoundary key={attempt} onRetry={retry}>
+        <Suspense
+          fallback={
+            <View style={styles.fill}>
+              <ProgressCircularWidget />
+            </View>
+          }
+        >
+          <Loaded {...props} />
+        </Suspense>
+      </CodeLoadBoundary>
     );
   }
   return LazyScreen;
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, minHeight: 120, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, minHeight: 120, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
 });
