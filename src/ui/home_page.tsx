@@ -21,8 +21,8 @@ import { usePushNotifications } from './use_push_notifications';
 import { FeedPage } from './video_feed/feed_page';
 
 // The feed is all the first look needs: the other tabs' code loads after the first video, or when one is opened first.
-const ExploreScreen = lazyScreen(() => import('./explore_screen').then((module) => module.ExploreScreen));
-const ProfileScreen = lazyScreen(() => import('./profile_screen').then((module) => module.ProfileScreen));
+const ExploreScreen = lazyScreen(() => import('./deferred_screens').then((module) => module.ExploreScreen));
+const ProfileScreen = lazyScreen(() => import('./deferred_screens').then((module) => module.ProfileScreen));
 
 const keepAwakeTag = 'home';
 const tabBarHeight = 64;
