@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MultiVideoBloc, type MultiVideoSource } from '../bloc/multi_video_bloc';
 import { downloadFailedMessage } from '../bloc/video_widget_functions';
@@ -24,13 +24,13 @@ import { multiVideoPageConfig, releaseMultiVideoPageConfig, type MultiVideoPageC
 import type { AppRoutes } from './navigation_ref';
 import { VideoCard, type VideoCardActions } from './video_card/video_card';
 import { autoPlay } from './video_feed/reusable_video_widget';
+import { easeInCurve, linearCurve } from './video_feed/pager_motion';
 import { VerticalPager, type VerticalPagerHandle } from './video_feed/vertical_pager';
 
 type Props = NativeStackScreenProps<AppRoutes, 'MultiVideoPage'>;
 
 const keepAwakeTag = 'multi-video';
 const advanceMs = 500;
-const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
 /** The title bar's text for the list the pager continues. */
 export function appbarTitle(config: Pick<MultiVideoPageConfig, 'source' | 'hashtag' | 'titleText'>): string {
@@ -117,7 +117,7 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
 
   // The pager starts at the first page; it jumps to the tapped video once there are pages to jump to.
   useEffect(() => {
-    if (!arrived && pageCount > config.startIndex) pager.current?.animateToPage(config.startIndex, 0, Easing.linear);
+    if (!arrived && pageCount > config.startIndex) pager.current?.animateToPage(config.startIndex, 0, linearCurve);
   }, [arrived, pageCount, config.startIndex]);
 
   const onPageChanged = useCallback(
@@ -158,7 +158,7 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
     download: (address) => void downloadVideo(address),
     afterReport: () => undefined,
     advance: () => {
-      if (index + 2 < (bloc.latest.data?.length ?? 0)) pager.current?.animateToPage(index + 1, advanceMs, easeIn);
+      if (index + 2 < (bloc.latest.data?.length ?? 0)) pager.current?.animateToPage(index + 1, advanceMs, easeInCurve);
     },
   });
 

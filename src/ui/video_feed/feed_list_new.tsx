@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Easing } from 'react-native-reanimated';
 import type { ReusableVideoListController } from '../../bloc/reusable_video_list_controller';
 import type { VideoData } from '../../model/video_feed_model';
 import { appPlatform } from '../../platform/app_platform';
 import { globals } from '../../utils/global_variables';
 import { NativeAdVideoWidget } from '../native_ad/native_ad_video_widget';
 import { autoPlay, ReusableVideoWidget, type VideoItemActions } from './reusable_video_widget';
+import { easeInCurve } from './pager_motion';
 import { VerticalPager, type VerticalPagerHandle } from './vertical_pager';
 
 interface Props {
@@ -25,7 +25,6 @@ interface Props {
 }
 
 const advanceMs = 500;
-const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
 /** Every fourth page is a native advertisement on Android while the remote switch allows it. */
 export function isAdvertisementPage(index: number): boolean {
@@ -46,7 +45,7 @@ export function FeedListNew({ videos, pool, revision, onLoadMore, onLike, onComm
   });
 
   const autoPlayToNext = useCallback((index: number) => {
-    if (index < latest.current.videos.length - 1) pager.current?.animateToPage(index + 1, advanceMs, easeIn);
+    if (index < latest.current.videos.length - 1) pager.current?.animateToPage(index + 1, advanceMs, easeInCurve);
   }, []);
 
   const actions = useMemo<VideoItemActions>(

@@ -1,0 +1,157 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactElement, type Ref, type RefObject } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { hiddenPageProps } from '../../platform/hidden_page';
+import { listenForPagingInput } from '../../platform/paging_input';
+import { settleCurve, settleMs, type PagerCurve } from './pager_motion';
+import { PagerVisibilityReports, type PagerVisibility } from './pager_visibility';
+
+export interface VerticalPagerHandle {
+  animateToPage(index: number, durationMs: number, curve: PagerCurve): void;
+}
+
+export interface VerticalPagerProps extends PagerWindowProps {
+  ref?: Ref<VerticalPagerHandle>;
+}
+
+/** What the window of pages needs of the pager's props. */
+export interface PagerWindowProps {
+  pageCount: number;
+  /** Builds a page; the pager keeps only the current page and one on each side. */
+  renderPage(index: number): ReactElement;
+  /** Runs after the pages around the new current page have been built. */
+  onPageChanged(index: number): void;
+  /** False while the pager is off screen (another page of an outer pager): every page reports 0. */
+  visible: boolean;
+  /** Keys and the wheel page only while true. */
+  acceptsInput: boolean;
+}
+
+const PagerVisibilityContext = createContext<PagerVisibility | undefined>(undefined);
+export const PagerVisibilityProvider = PagerVisibilityContext;
+
+/** The visibility reports of the page this view belongs to. */
+export function usePagerVisibility(): PagerVisibility {
+  const visibility = useContext(PagerVisibilityContext);
+  if (!visibility) throw new Error('usePagerVisibility outside a VerticalPager');
+  return visibility;
+}
+
+/** What a form of the pager reports of its motion: the offset at each crossing, and the end of a settle. */
+export interface PagerReports {
+  offset(top: number, pageSize: number): void;
+  settled(top: number, pageSize: number): void;
+}
+
+/** Moves the pager to a page; each form of the pager drives its own motion and reports it. */
+export type PagerAnimate = (page: number, durationMs: number, curve: PagerCurve, reports: PagerReports) => void;
+
+/**
+ * What every form of the pager shares: the current page and the visibility
+ * reports, which follow the offset reported at each crossing; the page-change
+ * report; key and wheel steps; and the window of pages around the current one.
+ */
+export function usePagerWindow(
+  { pageCount, onPageChanged, visible, acceptsInput }: PagerWindowProps,
+  host: RefObject<View | null>,
+  animate: PagerAnimate,
+) {
+  const screen = useWindowDimensions();
+  const [pageHeight, setPageHeight] = useState(screen.height);
+  const [centre, setCentre] = useState(0);
+  const [visibility] = useState(() => new PagerVisibilityReports(screen.height));
+  // The page a key or wheel step counts from while a settle is still running.
+  const settlingTo = useRef<number | undefined>(undefined);
+  const centreRef = useRef(0);
+  const lastPage = Math.max(pageCount - 1, 0);
+
+  // The current page moves when a settle ends, so that the pages around it are built while
+  // nothing moves; in the middle of a motion only when it reaches a page that is not built.
+  const onOffset = (top: number, pageSize: number, atRest: boolean) => {
+    visibility.moveTo(top, pageSize);
+    if (pageSize <= 0) return;
+    const position = top / pageSize;
+    const page = Math.min(Math.max(Math.round(position), 0), lastPage);
+    const beyondBuilt = Math.floor(position) < centreRef.current - 1 || Math.ceil(position) > centreRef.current + 1;
+    if (page === centreRef.current || (!atRest && !beyondBuilt)) return;
+    centreRef.current = page;
+    setCentre(page);
+  };
+  const latest = useRef({ onOffset, animate });
+  useEffect(() => {
+    latest.current = { onOffset, animate };
+  });
+  // Stable, so that the forms can hand them to gesture callbacks made once.
+  const [reports] = useState<PagerReports>(() => ({
+    offset: (top: number, pageSize: number) => latest.current.onOffset(top, pageSize, false),
+    settled: (top: number, pageSize: number) => {
+      settlingTo.current = undefined;
+      latest.current.onOffset(top, pageSize, true);
+    },
+  }));
+
+  const animateToPage: VerticalPagerHandle['animateToPage'] = (index, durationMs, curve) => {
+    const target = Math.min(Math.max(index, 0), lastPage);
+    settlingTo.current = target;
+    animate(target, durationMs, curve, reports);
+  };
+  const stepRef = useRef(animateToPage);
+  useEffect(() => {
+    stepRef.current = animateToPage;
+  });
+
+  useEffect(() => {
+    if (!acceptsInput) return;
+    return listenForPagingInput(host.current, (direction) =>
+      stepRef.current((settlingTo.current ?? centreRef.current) + direction, settleMs, settleCurve),
+    );
+  }, [acceptsInput, host]);
+
+  useEffect(() => {
+    visibility.setVisible(visible);
+  }, [visible, visibility]);
+
+  // The first page is not reported: its item prepares it itself.
+  const reportedCentre = useRef(0);
+  useEffect(() => {
+    // Children's effects ran first, so the neighbours of the new page have asked for their players.
+    if (reportedCentre.current === centre) return;
+    reportedCentre.current = centre;
+    onPageChanged(centre);
+  });
+
+  /** A new page height from layout: the pager keeps its page. */
+  const resize = (size: number) => {
+    setPageHeight(size);
+    visibility.moveTo(centreRef.current * size, size);
+  };
+
+  const currentPage = () => centreRef.current;
+
+  return { pageHeight, centre, visibility, reports, animateToPage, resize, lastPage, currentPage };
+}
+
+/** The current page and one on each side, laid out by offset; the others are out of focus and hidden from screen readers. */
+export function pagerPages({ pageCount, renderPage }: PagerWindowProps, centre: number, pageHeight: number): ReactElement[] {
+  const pages: ReactElement[] = [];
+  for (let index = Math.max(centre - 1, 0); index <= Math.min(centre + 1, pageCount - 1); index += 1) {
+    pages.push(
+      <View
+        key={index}
+        testID={`pager-page-${index}`}
+        style={[styles.page, { top: index * pageHeight, height: pageHeight }]}
+        {...hiddenPageProps(index !== centre)}
+      >
+        {renderPage(index)}
+      </View>,
+    );
+  }
+  return pages;
+}
+
+export const pagerStyles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden', backgroundColor: '#000000' },
+});
+
+const styles = StyleSheet.create({
+  page: { position: 'absolute', left: 0, right: 0 },
+});

@@ -1,0 +1,103 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Pressable, Text } from 'react-native';
+import { VerticalPager } from '../../../src/ui/video_feed/vertical_pager';
+
+// In the browser: the pager renders into the page, and pointers reach it as a finger's would.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const pageHeight = 800;
+let root: Root;
+let container: HTMLElement;
+const pressed = jest.fn();
+const pageChanged = jest.fn();
+
+beforeAll(() => {
+  // jsdom lays nothing out and has no pointer capture: a phone-sized window, and capture that does nothing.
+  Object.defineProperty(document.documentElement, 'clientHeight', { value: pageHeight, configurable: true });
+  Object.defineProperty(document.documentElement, 'clientWidth', { value: 390, configurable: true });
+  window.dispatchEvent(new Event('resize'));
+  HTMLElement.prototype.setPointerCapture = () => undefined;
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  pressed.mockClear();
+  pageChanged.mockClear();
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+  act(() =>
+    root.render(
+      <VerticalPager
+        pageCount={5}
+        renderPage={(index) => (
+          <Pressable accessibilityRole="button" testID={`control-${index}`} onPress={() => pressed(index)}>
+            <Text>Page {index}</Text>
+          </Pressable>
+        )}
+        onPageChanged={pageChanged}
+        visible
+        acceptsInput
+      />,
+    ),
+  );
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  jest.useRealTimers();
+});
+
+const control = (index: number) => container.querySelector<HTMLElement>(`[data-testid="control-${index}"]`) as HTMLElement;
+const isInert = (index: number) => container.querySelector(`[data-testid="pager-page-${index}"]`)?.hasAttribute('inert');
+
+// jsdom stamps events with the real clock; the pointer's own clock lets a test move slowly.
+let pointerClock = 0;
+
+function pointer(target: HTMLElement, type: string, clientY: number): void {
+  const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: 100, clientY, button: 0 });
+  Object.assign(event, { pointerId: 1, isPrimary: true });
+  Object.defineProperty(event, 'timeStamp', { value: pointerClock });
+  act(() => void target.dispatchEvent(event));
+}
+
+/**
+ * A finger put down on the page's control, moved by `distance` (upwards negative) over a second and
+ * lifted, too slowly for a flick; a click follows, as in a browser.
+ */
+function drag(target: HTMLElement, distance: number): void {
+  const start = pageHeight * 0.8;
+  pointer(target, 'pointerdown', start);
+  for (let step = 1; step <= 4; step += 1) {
+    pointerClock += 250;
+    pointer(target, 'pointermove', start + (distance * step) / 4);
+  }
+  pointer(target, 'pointerup', start + distance);
+  act(() => void target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true })));
+}
+
+const settle = () => act(() => void jest.advanceTimersByTime(1000));
+
+test.each([
+  ['past the turning distance turns the page', -0.3, 1],
+  ['short of it springs back', -0.1, 0],
+  ['downwards on the first page stays there', 0.3, 0],
+])('a slow drag %s', (_name, share, page) => {
+  drag(control(0), share * pageHeight);
+  settle();
+  expect(isInert(page)).toBe(false);
+  expect(pageChanged.mock.calls.flat()).toEqual(page === 0 ? [] : [page]);
+});
+
+test('the release of a drag presses nothing under the finger, and a tap does', () => {
+  drag(control(0), -0.3 * pageHeight);
+  settle();
+  expect(pressed).not.toHaveBeenCalled();
+
+  pointer(control(1), 'pointerdown', 400);
+  pointer(control(1), 'pointerup', 402);
+  act(() => void control(1).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true })));
+  expect(pressed.mock.calls).toEqual([[1]]);
+});
