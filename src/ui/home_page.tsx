@@ -21,6 +21,7 @@ import { usePushNotifications } from './use_push_notifications';
 import { FeedPage } from './video_feed/feed_page';
 
 // The feed is all the first look needs: the other tabs' code loads after the first video, or when one is opened first.
+// A tab is mounted the first time it is opened, so that a feed left playing does no work for tabs nobody looks at.
 const ExploreScreen = lazyScreen(() => import('./deferred_screens').then((module) => module.ExploreScreen));
 const ProfileScreen = lazyScreen(() => import('./deferred_screens').then((module) => module.ProfileScreen));
 
@@ -69,8 +70,8 @@ export function HomePage({ ref }: Props) {
   );
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [loggedIn, setLoggedIn] = useState(globals.userModel.loggedIn === true);
-  // The "Search" and "Me" tabs are mounted (and their code loaded) from then on, kept alive like the feed.
-  const [otherTabsMounted, setOtherTabsMounted] = useState(false);
+  // The tabs opened so far; each stays mounted from then on, kept alive like the feed.
+  const [openedTabs, setOpenedTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
   // The tab as the handlers registered once see it; select() keeps it in step with the state.
   const selected = useRef(0);
   const insets = useInsets();
@@ -78,7 +79,7 @@ export function HomePage({ ref }: Props) {
   const select = (index: number) => {
     selected.current = index;
     setSelectedIndex(index);
-    if (index !== 0) setOtherTabsMounted(true);
+    setOpenedTabs((opened) => (opened.has(index) ? opened : new Set([...opened, index])));
   };
 
   const showLoginAndPlay = useCallback(async () => {
@@ -100,8 +101,8 @@ export function HomePage({ ref }: Props) {
       if (index === 2) {
         if (globals.userModel.loggedIn) {
           setLoggedIn(true);
-          // A profile that is not there yet loads all of its data itself when it appears.
-          profileKey.current?.refreshAllData();
+          // A profile opened for the first time is refreshed once it is there.
+          profileKey.whenReady((profile) => profile.refreshAllData());
           select(2);
         } else {
           void showLoginAndPlay();
@@ -152,7 +153,10 @@ export function HomePage({ ref }: Props) {
     // Keys and the wheel (the browser's way of paging the feed) are activity as much as a touch.
     const stopActivity = userActivity.listen(() => bloc.sessionTimeoutRefreshTimer());
     keepAwake.activate(keepAwakeTag);
-    const stopTabPreload = bloc.afterFirstVideo(() => setOtherTabsMounted(true));
+    const stopTabPreload = bloc.afterFirstVideo(() => {
+      ExploreScreen.preload();
+      ProfileScreen.preload();
+    });
     bloc.syncInit();
     void exitAd.load();
     if (appPlatform() === 'ios') {
@@ -191,8 +195,10 @@ export function HomePage({ ref }: Props) {
       <View style={[styles.tab, selectedIndex !== 0 && styles.hidden]}>
         <FeedPage ref={feedKey} />
       </View>
-      <View style={[styles.tab, selectedIndex !== 1 && styles.hidden]}>{otherTabsMounted ? <ExploreScreen ref={exploreKey} /> : null}</View>
-      {loggedIn && otherTabsMounted ? (
+      <View style={[styles.tab, selectedIndex !== 1 && styles.hidden]}>
+        {openedTabs.has(1) ? <ExploreScreen ref={exploreKey} /> : null}
+      </View>
+      {loggedIn && openedTabs.has(2) ? (
         <View style={[styles.tab, selectedIndex !== 2 && styles.hidden]}>
           <ProfileScreen ref={profileKey} onLogout={onLogout} />
         </View>

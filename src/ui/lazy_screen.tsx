@@ -32,35 +32,45 @@ class CodeLoadBoundary extends Component<BoundaryProps, { failure?: unknown }> {
   }
 }
 
+/** A lazily loaded screen, and the way to fetch its code ahead of its first showing. */
+export type LazyScreen<Props extends object> = ComponentType<Props> & {
+  /** Fetches the code now, so that the first showing needs no spinner; a failure is left to that showing. */
+  preload(): void;
+};
+
 /**
- * A screen whose code is fetched the first time it is shown, so that the
- * feed's first load does not carry it: the `import()` becomes a bundle of its
- * own in the web build (on phones everything is in the one bundle and it
- * resolves at once). A spinner shows while it loads, and a retry when it
- * could not be loaded.
+ * A screen whose code is fetched the first time it is shown (or preloaded), so
+ * that the feed's first load does not carry it: the `import()` becomes a
+ * bundle of its own in the web build (on phones everything is in the one
+ * bundle and it resolves at once). A spinner shows while it loads, and a
+ * retry when it could not be loaded.
  *
  *   export const LazyThing = lazyScreen(() => import('./thing_screen').then((module) => module.ThingScreen));
  *
  * Import nothing else from the screen's module where the lazy screen is used,
  * or the module joins the first bundle again.
  */
-export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
-  const loaded = () =>
-    lazy(() =>
-      load().then(
-        (screen) => ({ default: screen }),
-        (error: unknown) => {
-          debugLog(`screen code not loaded: ${String(error)}`);
-          throw new CodeNotLoaded(String(error));
-        },
-      ),
-    );
-  // Shared by every use of the screen; a failed load is replaced by a fresh attempt on retry.
-  let Loaded = loaded();
+export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): LazyScreen<Props> {
+  let loaded: ComponentType<Props> | undefined;
+  let pending: Promise<ComponentType<Props>> | undefined;
+  const fetchCode = () =>
+    (pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = undefined;
+        debugLog(`screen code not loaded: ${String(error)}`);
+        throw new CodeNotLoaded(String(error));
+      },
+    ));
+  const suspending = () => lazy(async () => ({ default: await fetchCode() }));
+  // A screen whose code is there renders at once; either way a showing keeps the type it started with.
+  const pick = () => loaded ?? suspending();
+
   function LazyScreen(props: Props) {
     const [attempt, setAttempt] = useState(0);
+    const [Screen, setScreen] = useState(pick);
     const retry = () => {
-      Loaded = loaded();
+      setScreen(pick);
       setAttempt(attempt + 1);
     };
     return (
@@ -72,11 +82,12 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
             </View>
           }
         >
-          <Loaded {...props} />
+          <Screen {...props} />
         </Suspense>
       </CodeLoadBoundary>
     );
   }
+  LazyScreen.preload = () => void fetchCode().catch(() => undefined);
   return LazyScreen;
 }
 

@@ -104,14 +104,13 @@ test('an "Explore" start message with a word opens "Search" with the word in the
   expect((await screen.findByTestId('explore-search-input')).props.value).toBe('cats');
 });
 
-test('the other tabs are there once the first video had its chance, so a tap on one shows it at once', async () => {
+test('a tab is not mounted before it is opened, and once its code is preloaded it shows at once', async () => {
   await showHome();
   const exploreMounted = () => screen.queryByTestId('explore-screen', { includeHiddenElements: true }) !== null;
-  expect(exploreMounted()).toBe(false);
   // No video plays here, so the longest wait for one applies, then an idle moment.
   await act(async () => void (await jest.advanceTimersByTimeAsync(10_000)));
   await settle();
-  expect(exploreMounted()).toBe(true);
+  expect(exploreMounted()).toBe(false);
   tab('Search');
   expect(screen.getByTestId('explore-screen')).toBeTruthy();
 });
