@@ -45,10 +45,11 @@ export type LazyScreen<Props extends object> = ComponentType<Props> & {
  * bundle and it resolves at once). A spinner shows while it loads, and a
  * retry when it could not be loaded.
  *
- *   export const LazyThing = lazyScreen(() => import('./thing_screen').then((module) => module.ThingScreen));
+ *   export const LazyThing = lazyScreen(() => import('./deferred_screens').then((module) => module.ThingScreen));
  *
  * Import nothing else from the screen's module where the lazy screen is used,
- * or the module joins the first bundle again.
+ * or the module joins the first bundle again; screens that share code with
+ * the others go through `deferred_screens` (see there why).
  */
 export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): LazyScreen<Props> {
   let loaded: ComponentType<Props> | undefined;
