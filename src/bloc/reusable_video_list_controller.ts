@@ -54,9 +54,13 @@ export class ReusableVideoListController {
     return player;
   }
 
-  /** Prepares the players of `index` and the pages after it that have asked for one, in page order. */
+  /**
+   * Prepares the players of `index` and the two pages after it, in page order and one at a time, so
+   * that the page a swipe brings in is ready before it is built; a page not built yet gets its player
+   * from the list's record.
+   */
   async initializeVideos(index: number): Promise<void> {
-    for (let page = index; page < index + preparedWindow && page < this.players.size; page += 1) {
+    for (let page = index; page < index + preparedWindow && page < this.videoList.length; page += 1) {
       const player = this.getController(page);
       if (player.isPrepared || this.preparing.has(player)) continue;
       this.preparing.add(player);

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { StillImage } from '../../platform/still_image';
 
 interface Props {
   image: ImageSourcePropType;
@@ -24,7 +25,7 @@ export function VideoCardButton({ image, onPress, accessibilityLabel, background
         { backgroundColor: backgroundColor ?? videoCardButtonDefaultColor, opacity: pressed ? 0.7 : 1 },
       ]}
     >
-      <Image source={image} style={[styles.image, tintColor ? { tintColor } : undefined]} />
+      <StillImage source={image} style={styles.image} tintColor={tintColor} />
     </Pressable>
   );
 }

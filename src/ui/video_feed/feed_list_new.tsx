@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ReusableVideoListController } from '../../bloc/reusable_video_list_controller';
 import type { VideoData } from '../../model/video_feed_model';
 import { appPlatform } from '../../platform/app_platform';
@@ -34,7 +34,8 @@ export function isAdvertisementPage(index: number): boolean {
 /** The vertical pager of the feed: one video a page, the players around the current page kept prepared. */
 export function FeedListNew({ videos, pool, revision, onLoadMore, onLike, onComment, onFollow, visible, acceptsInput }: Props) {
   const pager = useRef<VerticalPagerHandle>(null);
-  useEffect(() => {
+  // Before the items' effects, which ask the pool to prepare the pages after theirs from this list.
+  useLayoutEffect(() => {
     pool.setVideoList(videos);
   }, [pool, videos, revision]);
 

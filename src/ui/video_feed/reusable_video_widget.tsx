@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import type { ReusableVideoListController } from '../../bloc/reusable_video_list_controller';
 import { VideoWidgetFunctions } from '../../bloc/video_widget_functions';
@@ -17,6 +17,7 @@ import { MuteIndicator } from './mute_indicator';
 import { usePagerVisibility } from './vertical_pager';
 import { VideoButtonWidget } from './video_button_widget';
 import { VideoDescWidget } from './video_desc_widget';
+import { StillImage } from '../../platform/still_image';
 
 export { autoPlay, volumeNotifier } from './feed_item_playback';
 
@@ -104,7 +105,7 @@ export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData
       ) : (
         <View style={styles.waiting}>
           {videoData.thumbnailUrl ? (
-            <Image source={{ uri: videoData.thumbnailUrl }} style={StyleSheet.absoluteFill} resizeMode="contain" />
+            <StillImage source={{ uri: videoData.thumbnailUrl }} style={StyleSheet.absoluteFill} resizeMode="contain" />
           ) : null}
           <ProgressIndicatorWidget color={theme.accent} />
         </View>

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { VideoData } from '../../model/video_feed_model';
 import { compactNumber } from '../../lib/compact_number';
 import { flavour } from '../../utils/flavours/flavours';
@@ -11,6 +11,7 @@ import { HashtagChip } from '../video_card/hashtag_chip';
 import { openVideosByAudio, openVideosByHashtag } from './feed_navigation';
 import { quicksand } from './feed_text_styles';
 import { useSafeInsets } from '../hooks/use_safe_insets';
+import { StillImage } from '../../platform/still_image';
 
 const shownHashtags = 5;
 const light = '#F8F4F4';
@@ -40,7 +41,7 @@ export function VideoDescWidget({ videoData, onFollow }: Props) {
       style={[styles.column, { width: width / 1.2, left: insets.left, paddingBottom: blockBottom + insets.bottom }]}
     >
       <View style={styles.ownerRow}>
-        <Image source={owner?.profilePic ? { uri: owner.profilePic } : undefined} style={styles.avatar} resizeMode="cover" />
+        <StillImage source={owner?.profilePic ? { uri: owner.profilePic } : undefined} style={styles.avatar} resizeMode="cover" />
         <View style={styles.names}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.fullName}>
             {owner?.fullName ?? ''}
@@ -64,13 +65,13 @@ export function VideoDescWidget({ videoData, onFollow }: Props) {
         </View>
       ) : null}
       <View style={styles.statsRow}>
-        <Image source={require('../../../assets/images/views.png')} style={styles.smallIcon} />
+        <StillImage source={require('../../../assets/images/views.png')} style={styles.smallIcon} />
         <Text numberOfLines={1} style={styles.stat}>
           {compactNumber(videoData.views ?? 0)} views
         </Text>
         <View style={{ width: width / 20 }} />
         <Pressable accessibilityRole="button" disabled={!audio} onPress={() => audio && openVideosByAudio(audio)} style={styles.audio}>
-          <Image source={require('../../../assets/images/music.png')} style={styles.smallIcon} />
+          <StillImage source={require('../../../assets/images/music.png')} style={styles.smallIcon} />
           <Text numberOfLines={1} style={[styles.stat, styles.audioName]}>
             {audio?.name ?? ''}
           </Text>

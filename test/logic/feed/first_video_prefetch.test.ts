@@ -75,15 +75,20 @@ test('the first page asked during the splash is the feed first page, and its fir
   const handed = pool.getController(0);
   expect(handed.isPrepared).toBe(false);
   await pool.initializeVideos(0);
-  expect(ready.at(-1)).toEqual([0]);
-  expect(videoPlayerStandIn.created).toEqual([prepared]);
+  expect(ready.at(-1)).toEqual([0, 1]);
+  // Page 0 took the early player; only the next page got a new one.
+  expect(videoPlayerStandIn.created.map((player) => player.address)).toEqual([
+    'http://127.0.0.1/media/a.mp4',
+    'http://127.0.0.1/media/b.mp4',
+  ]);
+  expect(videoPlayerStandIn.created[0]).toBe(prepared);
   handed.volume = 0;
   expect(prepared.volume).toBe(0);
   handed.release();
   expect(prepared.isReleased).toBe(true);
   // Only once: the next player of that video is a new one.
   videoPlayers.create('http://127.0.0.1/media/a.mp4');
-  expect(videoPlayerStandIn.created).toHaveLength(2);
+  expect(videoPlayerStandIn.created).toHaveLength(3);
 
   // Later pages are asked as usual.
   await bloc.getAllVideos();

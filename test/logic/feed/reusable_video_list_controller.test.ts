@@ -20,27 +20,33 @@ function standIn(pool: ReusableVideoListController, index: number): StandInVideo
 
 beforeEach(() => videoPlayerStandIn.reset());
 
-test('the window is bounded by the pages that asked for a player, prepared in page order', async () => {
+test('the window is the page and the two after it, prepared in page order, built or not', async () => {
   const { pool, published } = poolWith(10);
   pool.getController(0);
-  pool.getController(1);
 
   await pool.initializeVideos(0);
 
-  expect(published).toEqual([[0], [0, 1]]);
+  expect(published).toEqual([[0], [0, 1], [0, 1, 2]]);
   expect(videoPlayerStandIn.created.map((player) => player.address)).toEqual([
     'http://127.0.0.1/media/video_0.mp4',
     'http://127.0.0.1/media/video_1.mp4',
+    'http://127.0.0.1/media/video_2.mp4',
   ]);
+  // The page built later takes the player prepared for it.
+  expect(pool.getController(2).isPrepared).toBe(true);
 
   // Prepared players are skipped: a second run publishes nothing.
   await pool.initializeVideos(0);
-  expect(published).toHaveLength(2);
+  expect(published).toHaveLength(3);
+
+  // The end of the list ends the window.
+  await pool.initializeVideos(8);
+  expect(published.at(-1)).toEqual([0, 1, 2, 8, 9]);
 });
 
 test('concurrent runs prepare each player once and one at a time', async () => {
   videoPlayerStandIn.prepareAtOnce = false;
-  const { pool, published } = poolWith(10);
+  const { pool, published } = poolWith(3);
   for (let page = 0; page < 3; page += 1) pool.getController(page);
 
   const first = pool.initializeVideos(0);
@@ -60,7 +66,7 @@ test('concurrent runs prepare each player once and one at a time', async () => {
 
 test('a failed preparation is not published and is tried again by the next window', async () => {
   videoPlayerStandIn.prepareAtOnce = false;
-  const { pool, published } = poolWith(3);
+  const { pool, published } = poolWith(2);
   pool.getController(0);
   pool.getController(1);
 
@@ -79,7 +85,7 @@ test('a failed preparation is not published and is tried again by the next windo
 
 test('a player released while it prepares is never published and the run goes on', async () => {
   videoPlayerStandIn.prepareAtOnce = false;
-  const { pool, published } = poolWith(3);
+  const { pool, published } = poolWith(2);
   const zero = standIn(pool, 0);
   pool.getController(1);
 
@@ -94,7 +100,7 @@ test('a player released while it prepares is never published and the run goes on
 });
 
 test('deleting a page sweeps players more than two pages from the current one', async () => {
-  const { pool, published } = poolWith(10);
+  const { pool, published } = poolWith(8);
   const players = Array.from({ length: 8 }, (_, page) => standIn(pool, page));
   await pool.initializeVideos(0);
   await pool.initializeVideos(3);
@@ -128,7 +134,7 @@ test('with three entries or fewer nothing else is swept, however far they are fr
 });
 
 test('clearAll starts again from nothing and never hands out an earlier player', async () => {
-  const { pool, published } = poolWith(4);
+  const { pool, published } = poolWith(2);
   const before = [0, 1].map((page) => standIn(pool, page));
   await pool.initializeVideos(0);
   const publishedBefore = published.length;
@@ -138,7 +144,7 @@ test('clearAll starts again from nothing and never hands out an earlier player',
   expect(published).toHaveLength(publishedBefore);
   expect(before.every((player) => player.isReleased)).toBe(true);
 
-  pool.videoList = records(4);
+  pool.videoList = records(2);
   const after = standIn(pool, 0);
   expect(before).not.toContain(after);
   await pool.initializeVideos(0);

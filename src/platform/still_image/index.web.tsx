@@ -1,0 +1,29 @@
+import { Asset } from 'expo-asset';
+import type { ImageSourcePropType } from 'react-native';
+import { unstable_createElement as createElement } from 'react-native-web';
+import type { StillImageProps } from './types';
+
+export type { StillImageProps } from './types';
+
+function addressOf(source: ImageSourcePropType | undefined): string | undefined {
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (Array.isArray(source)) return addressOf(source[0]);
+  return source && typeof source === 'object' && 'uri' in source ? source.uri : undefined;
+}
+
+/**
+ * The browser's still picture: a plain image element, which the browser loads
+ * and decodes by itself. The platform's image view instead tracks loading in
+ * its own state, a render each time, which a feed page built at every swipe
+ * cannot afford.
+ */
+export function StillImage({ source, style, resizeMode = 'cover', tintColor }: StillImageProps) {
+  const address = addressOf(source);
+  if (!address) return createElement('div', { style });
+  if (tintColor) {
+    // The picture as a mask over its colour.
+    const mask = { maskImage: `url("${address}")`, maskSize: resizeMode, maskRepeat: 'no-repeat', maskPosition: 'center' };
+    return createElement('div', { style: [style, mask, { WebkitMaskImage: mask.maskImage, backgroundColor: tintColor }] });
+  }
+  return createElement('img', { src: address, alt: '', draggable: false, decoding: 'async', style: [style, { objectFit: resizeMode }] });
+}
