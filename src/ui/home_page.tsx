@@ -15,7 +15,7 @@ import { showDialog, showExitDialog, showLoginSheet } from './common_widgets/she
 import { exploreKey, feedKey, profileKey, type HomePageHandle } from './global_keys';
 import { useInsets } from './hooks/use_insets';
 import { useIncomingLinks } from './incoming_links';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, preloadLazyScreens } from './lazy_screen';
 import { navigationRef } from './navigation_ref';
 import { usePushNotifications } from './use_push_notifications';
 import { FeedPage } from './video_feed/feed_page';
@@ -153,10 +153,8 @@ export function HomePage({ ref }: Props) {
     // Keys and the wheel (the browser's way of paging the feed) are activity as much as a touch.
     const stopActivity = userActivity.listen(() => bloc.sessionTimeoutRefreshTimer());
     keepAwake.activate(keepAwakeTag);
-    const stopTabPreload = bloc.afterFirstVideo(() => {
-      ExploreScreen.preload();
-      ProfileScreen.preload();
-    });
+    // Once the first video plays, the code of the other tabs, screens and sheets comes while nobody waits for it.
+    const stopPreload = bloc.afterFirstVideo(preloadLazyScreens);
     bloc.syncInit();
     void exitAd.load();
     if (appPlatform() === 'ios') {
@@ -176,7 +174,7 @@ export function HomePage({ ref }: Props) {
       return true;
     });
     return () => {
-      stopTabPreload();
+      stopPreload();
       stopActivity();
       stopBack();
       stopCoverWatch();

@@ -32,18 +32,23 @@ class CodeLoadBoundary extends Component<BoundaryProps, { failure?: unknown }> {
   }
 }
 
-/** A lazily loaded screen, and the way to fetch its code ahead of its first showing. */
-export type LazyScreen<Props extends object> = ComponentType<Props> & {
-  /** Fetches the code now, so that the first showing needs no spinner; a failure is left to that showing. */
-  preload(): void;
-};
+// How to fetch the code of each lazy screen ahead of its first showing.
+const preloads = new Set<() => void>();
 
 /**
- * A screen whose code is fetched the first time it is shown (or preloaded), so
- * that the feed's first load does not carry it: the `import()` becomes a
- * bundle of its own in the web build (on phones everything is in the one
- * bundle and it resolves at once). A spinner shows while it loads, and a
- * retry when it could not be loaded.
+ * Fetches the code of every lazy screen now, so that none needs a spinner when
+ * it is first shown; a failure is left to that showing.
+ */
+export function preloadLazyScreens(): void {
+  for (const preload of preloads) preload();
+}
+
+/**
+ * A screen whose code is fetched the first time it is shown (or before, see
+ * `preloadLazyScreens`), so that the feed's first load does not carry it: the
+ * `import()` becomes a bundle of its own in the web build (on phones
+ * everything is in the one bundle and it resolves at once). A spinner shows
+ * while it loads, and a retry when it could not be loaded.
  *
  *   export const LazyThing = lazyScreen(() => import('./deferred_screens').then((module) => module.ThingScreen));
  *
@@ -51,7 +56,7 @@ export type LazyScreen<Props extends object> = ComponentType<Props> & {
  * or the module joins the first bundle again; screens that share code with
  * the others go through `deferred_screens` (see there why).
  */
-export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): LazyScreen<Props> {
+export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
   let loaded: ComponentType<Props> | undefined;
   let pending: Promise<ComponentType<Props>> | undefined;
   const fetchCode = () =>
@@ -88,7 +93,7 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
       </CodeLoadBoundary>
     );
   }
-  LazyScreen.preload = () => void fetchCode().catch(() => undefined);
+  preloads.add(() => void fetchCode().catch(() => undefined));
   return LazyScreen;
 }
 
