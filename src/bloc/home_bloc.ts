@@ -1,3 +1,4 @@
+import { whenIdle } from '../lib/when_idle';
 import { storeVersion } from '../platform/store_version';
 import { PostUploadService } from '../resources/services/post_upload_service';
 import { SessionService } from '../resources/services/session_api_service';
@@ -9,6 +10,9 @@ import { globals } from '../utils/global_variables';
 import { localIsoTime } from '../utils/local_time';
 
 const defaultSyncSeconds = 60;
+// When no video plays this soon (an empty feed, a lost network), what waits for the first one goes ahead anyway.
+const firstVideoLatestMs = 8000;
+const idleLatestMs = 2000;
 
 /** An update the store offers: its version, the installed one and the store page. */
 export interface StoreUpdateOffer {
@@ -81,6 +85,30 @@ export class HomeBloc {
       debugLog(`store version lookup failed ${String(error)}`);
       return undefined;
     }
+  }
+
+  /**
+   * Runs the action in the first idle moment after the first video started
+   * playing, so that work the first video does not need never delays it;
+   * answers the function that cancels it.
+   */
+  afterFirstVideo(action: () => void): () => void {
+    let cancelIdle: (() => void) | undefined;
+    const stopWaiting = () => {
+      stopListening();
+      clearTimeout(latest);
+    };
+    const goWhenIdle = () => {
+      stopWaiting();
+      cancelIdle ??= whenIdle(action, idleLatestMs);
+    };
+    const stopListening = this.sessionService.onWatchStart(goWhenIdle);
+    const latest = setTimeout(goWhenIdle, firstVideoLatestMs);
+    if (this.sessionService.isWatching) goWhenIdle();
+    return () => {
+      stopWaiting();
+      cancelIdle?.();
+    };
   }
 
   dispose(): void {

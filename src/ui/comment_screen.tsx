@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { PageLoad, type CommentBloc } from '../bloc/comments_bloc';
+import { CommentBloc, PageLoad } from '../bloc/comments_bloc';
 import { CommentBodyModel, type CommentData } from '../model/all_comments_response_model';
 import { networkImages } from '../platform/network_image';
 import { globals } from '../utils/global_variables';
@@ -79,12 +79,18 @@ export function CommentTile({ comment, onLike, likePending, onLoginNeeded }: Til
 
 interface SheetProps {
   videoId: string;
-  bloc: CommentBloc;
+  /** Its own state holder unless one is given; its own goes when the sheet closes. */
+  bloc?: CommentBloc;
   close: CloseOverlay<boolean>;
 }
 
 /** The comments of one video with "Load more" and the row to write one. */
-export function ShowCommentBottomSheet({ videoId, bloc, close }: SheetProps) {
+export function ShowCommentBottomSheet({ videoId, bloc: givenBloc, close }: SheetProps) {
+  const [bloc] = useState(() => givenBloc ?? new CommentBloc());
+  useEffect(() => {
+    if (bloc === givenBloc) return undefined;
+    return () => bloc.dispose();
+  }, [bloc, givenBloc]);
   const { strings, theme } = AppConfig.of();
   const insets = useSafeInsets();
   const { height: windowHeight } = useWindowDimensions();

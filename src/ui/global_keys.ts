@@ -1,4 +1,5 @@
 import { createRef } from 'react';
+import { createScreenKey } from './screen_key';
 import type { FeedPageState } from './video_feed/feed_page';
 
 /** What the home shell, the login sheet and push handling ask of the feed page. */
@@ -29,5 +30,6 @@ export interface HomePageHandle {
 // Created once, on first use of this module, and shared by everyone who reaches the tab screens.
 export const homeKey = createRef<HomePageHandle>();
 export const feedKey = createRef<FeedPageState>();
-export const exploreKey = createRef<ExploreScreenHandle>();
-export const profileKey = createRef<ProfileScreenHandle>();
+// The explore and profile tabs load after the feed, so what reaches them may have to wait for them.
+export const exploreKey = createScreenKey<ExploreScreenHandle>();
+export const profileKey = createScreenKey<ProfileScreenHandle>();

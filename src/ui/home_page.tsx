@@ -12,14 +12,18 @@ import { flavour } from '../utils/flavours/flavours';
 import { globals } from '../utils/global_variables';
 import { InterstitialSlot } from '../utils/interstitial_slot';
 import { showDialog, showExitDialog, showLoginSheet } from './common_widgets/sheets_and_dialogs';
-import { ExploreScreen } from './explore_screen';
 import { exploreKey, feedKey, profileKey, type HomePageHandle } from './global_keys';
 import { useInsets } from './hooks/use_insets';
 import { useIncomingLinks } from './incoming_links';
+import { lazyScreen, preloadLazyScreens } from './lazy_screen';
 import { navigationRef } from './navigation_ref';
-import { ProfileScreen } from './profile_screen';
 import { usePushNotifications } from './use_push_notifications';
 import { FeedPage } from './video_feed/feed_page';
+
+// The feed is all the first look needs: the other tabs' code loads after the first video, or when one is opened first.
+// A tab is mounted the first time it is opened, so that a feed left playing does no work for tabs nobody looks at.
+const ExploreScreen = lazyScreen(() => import('./deferred_screens').then((module) => module.ExploreScreen));
+const ProfileScreen = lazyScreen(() => import('./deferred_screens').then((module) => module.ProfileScreen));
 
 const keepAwakeTag = 'home';
 const tabBarHeight = 64;
@@ -66,6 +70,8 @@ export function HomePage({ ref }: Props) {
   );
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [loggedIn, setLoggedIn] = useState(globals.userModel.loggedIn === true);
+  // The tabs opened so far; each stays mounted from then on, kept alive like the feed.
+  const [openedTabs, setOpenedTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
   // The tab as the handlers registered once see it; select() keeps it in step with the state.
   const selected = useRef(0);
   const insets = useInsets();
@@ -73,6 +79,7 @@ export function HomePage({ ref }: Props) {
   const select = (index: number) => {
     selected.current = index;
     setSelectedIndex(index);
+    setOpenedTabs((opened) => (opened.has(index) ? opened : new Set([...opened, index])));
   };
 
   const showLoginAndPlay = useCallback(async () => {
@@ -94,7 +101,8 @@ export function HomePage({ ref }: Props) {
       if (index === 2) {
         if (globals.userModel.loggedIn) {
           setLoggedIn(true);
-          profileKey.current?.refreshAllData();
+          // A profile opened for the first time is refreshed once it is there.
+          profileKey.whenReady((profile) => profile.refreshAllData());
           select(2);
         } else {
           void showLoginAndPlay();
@@ -145,6 +153,8 @@ export function HomePage({ ref }: Props) {
     // Keys and the wheel (the browser's way of paging the feed) are activity as much as a touch.
     const stopActivity = userActivity.listen(() => bloc.sessionTimeoutRefreshTimer());
     keepAwake.activate(keepAwakeTag);
+    // Once the first video plays, the code of the other tabs, screens and sheets comes while nobody waits for it.
+    const stopPreload = bloc.afterFirstVideo(preloadLazyScreens);
     bloc.syncInit();
     void exitAd.load();
     if (appPlatform() === 'ios') {
@@ -164,6 +174,7 @@ export function HomePage({ ref }: Props) {
       return true;
     });
     return () => {
+      stopPreload();
       stopActivity();
       stopBack();
       stopCoverWatch();
@@ -183,9 +194,9 @@ export function HomePage({ ref }: Props) {
         <FeedPage ref={feedKey} />
       </View>
       <View style={[styles.tab, selectedIndex !== 1 && styles.hidden]}>
-        <ExploreScreen ref={exploreKey} />
+        {openedTabs.has(1) ? <ExploreScreen ref={exploreKey} /> : null}
       </View>
-      {loggedIn ? (
+      {loggedIn && openedTabs.has(2) ? (
         <View style={[styles.tab, selectedIndex !== 2 && styles.hidden]}>
           <ProfileScreen ref={profileKey} onLogout={onLogout} />
         </View>

@@ -11,17 +11,17 @@ import { webViewScreenOptions } from './webview_screen_options';
 // A lazy screen's options live apart from it: importing them from the screen's module would load it at once.
 const WebViewScreen = lazyScreen(() => import('./webview_screen').then((module) => module.WebViewScreen as ComponentType<object>));
 const HashTagVideoListScreen = lazyScreen(() =>
-  import('./hashtag_videolist_screen').then((module) => module.HashTagVideoListScreen as ComponentType<object>),
+  import('./deferred_screens').then((module) => module.HashTagVideoListScreen as ComponentType<object>),
 );
 const VideosByHashtagScreen = lazyScreen(() =>
-  import('./videos_by_hashtag_screen').then((module) => module.VideosByHashtagScreen as ComponentType<object>),
+  import('./deferred_screens').then((module) => module.VideosByHashtagScreen as ComponentType<object>),
 );
 const VideosByAudioScreen = lazyScreen(() =>
-  import('./video_by_audio_screen').then((module) => module.VideosByAudioScreen as ComponentType<object>),
+  import('./deferred_screens').then((module) => module.VideosByAudioScreen as ComponentType<object>),
 );
-const MultiVideoPage = lazyScreen(() => import('./multi_video_page').then((module) => module.MultiVideoPage as ComponentType<object>));
+const MultiVideoPage = lazyScreen(() => import('./deferred_screens').then((module) => module.MultiVideoPage as ComponentType<object>));
 const OtherUserProfileScreen = lazyScreen(() =>
-  import('./other_user_profile_screen').then((module) => module.OtherUserProfileScreen as ComponentType<object>),
+  import('./deferred_screens').then((module) => module.OtherUserProfileScreen as ComponentType<object>),
 );
 
 export interface AppRoute {

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthBloc } from '../bloc/auth_bloc';
@@ -63,11 +63,16 @@ export function ProfileScreen({ onLogout, ref }: Props) {
   const videos = useStream(bloc.videosStream);
   const [filter, setFilter] = useState(bloc.filter);
   const { busy: loggingOut, run } = useInFlight();
+  const firstLiked = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // A refresh asked for before the first load (the tab opened for the first time) stands in for it.
+  const refreshed = useRef(false);
 
   useImperativeHandle(
     ref,
     () => ({
       refreshAllData: () => {
+        refreshed.current = true;
+        clearTimeout(firstLiked.current);
         void bloc.getProfileData().then(() => bloc.refreshLikedVideos());
       },
     }),
@@ -75,10 +80,12 @@ export function ProfileScreen({ onLogout, ref }: Props) {
   );
 
   useEffect(() => {
-    void bloc.getProfileData();
-    const firstLiked = setTimeout(() => void bloc.getLikedVideos(), likedFirstLoadMs);
+    if (!refreshed.current) {
+      void bloc.getProfileData();
+      firstLiked.current = setTimeout(() => void bloc.getLikedVideos(), likedFirstLoadMs);
+    }
     return () => {
-      clearTimeout(firstLiked);
+      clearTimeout(firstLiked.current);
       bloc.dispose();
       authBloc.dispose();
     };

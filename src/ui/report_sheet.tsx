@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ReportBloc } from '../bloc/report_bloc';
+import { ReportBloc } from '../bloc/report_bloc';
 import { AppConfig } from './app_config';
 import { makeToast, showDialog, showLoadingDialog, type CloseOverlay } from './common_widgets/sheets_and_dialogs';
 import { useSafeInsets } from './hooks/use_safe_insets';
@@ -150,7 +150,8 @@ export function reportDialog(cancelLabel: string): Promise<string | undefined> {
 interface ReportSheetProps {
   ownerId: string;
   videoId: string;
-  bloc: ReportBloc;
+  /** Its own state holder unless one is given. */
+  bloc?: ReportBloc;
   /** True after a video report was sent; nothing after a user report or a block. */
   close: CloseOverlay<boolean>;
 }
@@ -159,7 +160,8 @@ interface ReportSheetProps {
  * Report the owner, block the owner, or report the video. What failed to reach the backend says
  * so and leaves the sheet open for another try.
  */
-export function ReportSheet({ ownerId, videoId, bloc, close }: ReportSheetProps) {
+export function ReportSheet({ ownerId, videoId, bloc: givenBloc, close }: ReportSheetProps) {
+  const [bloc] = useState(() => givenBloc ?? new ReportBloc());
   const { strings } = AppConfig.of();
   const insets = useSafeInsets();
   // One flow at a time: a second tap before the first dialog shows opens nothing.

@@ -13,14 +13,19 @@ function reach<T>(key: RefObject<T | null>, name: string): T | undefined {
 /** Push messages for the home shell, for as long as it lives. */
 export function usePushNotifications(changePage: (index: number) => void, selectedTab: RefObject<number>): void {
   useEffect(() => {
+    const waiting = new Set<() => void>();
     const handler = new PushNotificationHandler({
       selectedTab: () => selectedTab.current,
       changePage,
       moveFeedToPage: (page) => reach(feedKey, 'feed page')?.moveToPage(page),
-      searchWordFromNotification: (word) => reach(exploreKey, 'explore screen')?.searchWordFromNotification(word),
+      // The search tab may still be loading when the word comes: the word waits for it.
+      searchWordFromNotification: (word) => waiting.add(exploreKey.whenReady((explore) => explore.searchWordFromNotification(word))),
       openOtherUserProfile: (userId) => openScreen({ kind: 'screen', name: 'OtherUserProfileScreen', params: { userId } }),
     });
     void handler.initMessaging();
-    return () => handler.dispose();
+    return () => {
+      handler.dispose();
+      for (const cancel of waiting) cancel();
+    };
   }, [changePage, selectedTab]);
 }

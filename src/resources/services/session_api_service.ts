@@ -1,3 +1,4 @@
+import { ListenerSet } from '../../lib/listener_set';
 import { parseJsonObject } from '../../model/json_readers';
 import { SessionRequest } from '../../model/session_request_model';
 import { SessionSyncRequestModel } from '../../model/session_sync_request_model';
@@ -62,6 +63,7 @@ export class SessionService {
   /** The session this service opened last, with its start: no close of it may end earlier. */
   private opened?: { sessionId: string; start: string };
   private watching?: VideoViewsModel;
+  private readonly watchStarts = new ListenerSet<void>();
 
   // Taken at each use: the repository fixes its headers when first created, which must wait for start-up.
   private get repository(): Repository {
@@ -180,6 +182,16 @@ export class SessionService {
     this.counter = 0;
   }
 
+  /** True while a video is being timed. */
+  get isWatching(): boolean {
+    return this.watchClock !== undefined;
+  }
+
+  /** Calls the listener each time the timing of a video starts; answers the function that stops listening. */
+  onWatchStart(listener: () => void): () => void {
+    return this.watchStarts.add(listener);
+  }
+
   /** Stops the clock; a watch in progress is dropped unsaved. */
   async disposeService(): Promise<void> {
     this.stopTimer();
@@ -206,6 +218,7 @@ export class SessionService {
         isSynced: false,
       });
       this.startTimer();
+      this.watchStarts.notify();
       return;
     }
     if (this.watching?.videoId === video.id) return;

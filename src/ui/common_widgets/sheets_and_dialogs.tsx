@@ -3,8 +3,6 @@ import { Animated, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } fro
 import type { LoadingDialogHandle, ScreenContext } from '../../utils/screen_context';
 import { appPlatform } from '../../platform/app_platform';
 import { ValueNotifier } from '../../utils/value_notifier';
-import { CommentBloc } from '../../bloc/comments_bloc';
-import { ReportBloc } from '../../bloc/report_bloc';
 import { useInsets } from '../hooks/use_insets';
 import { useValue } from '../hooks/use_stream';
 import { lazyScreen } from '../lazy_screen';
@@ -108,8 +106,8 @@ export function makeToast(text: string): void {
 
 // The sheets load the first time they open: the feed's first load does not carry them.
 const ShowBottomSheetLogin = lazyScreen(() => import('../login_screen').then((module) => module.ShowBottomSheetLogin));
-const ShowCommentBottomSheet = lazyScreen(() => import('../comment_screen').then((module) => module.ShowCommentBottomSheet));
-const ReportSheet = lazyScreen(() => import('../report_sheet').then((module) => module.ReportSheet));
+const ShowCommentBottomSheet = lazyScreen(() => import('../deferred_screens').then((module) => module.ShowCommentBottomSheet));
+const ReportSheet = lazyScreen(() => import('../deferred_screens').then((module) => module.ReportSheet));
 
 /** The login and sign-up sheet, over a black barrier at 50 % unless said otherwise; completes when it closes, however that happens. */
 export async function showLoginSheet(options?: OverlayOptions): Promise<void> {
@@ -122,19 +120,13 @@ export function showExitDialog(selectedIndex: number): Promise<boolean | undefin
 }
 
 /** The comment sheet of a video; true when a comment was posted. Its state goes when it closes. */
-export async function showCommentSheet(videoId: string): Promise<boolean | undefined> {
-  const bloc = new CommentBloc();
-  try {
-    return await showSheet<boolean>((close) => <ShowCommentBottomSheet videoId={videoId} bloc={bloc} close={close} />);
-  } finally {
-    bloc.dispose();
-  }
+export function showCommentSheet(videoId: string): Promise<boolean | undefined> {
+  return showSheet<boolean>((close) => <ShowCommentBottomSheet videoId={videoId} close={close} />);
 }
 
 /** The report sheet of a video and its owner; true when the video was reported. */
 export async function showBottomSheetReport(ownerId: string, videoId: string): Promise<boolean> {
-  const bloc = new ReportBloc();
-  return (await showSheet<boolean>((close) => <ReportSheet ownerId={ownerId} videoId={videoId} bloc={bloc} close={close} />)) === true;
+  return (await showSheet<boolean>((close) => <ReportSheet ownerId={ownerId} videoId={videoId} close={close} />)) === true;
 }
 
 /** The dialogs and toasts of this module, for state holders that show them. */

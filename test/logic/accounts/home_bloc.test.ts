@@ -1,7 +1,9 @@
 import { HomeBloc, isNewerVersion } from '../../../src/bloc/home_bloc';
 import { UserModel } from '../../../src/model/user_model';
+import { VideoData } from '../../../src/model/video_feed_model';
 import { VideoViewsModel } from '../../../src/model/video_views_model';
 import { locator } from '../../../src/resources/services/service_locator';
+import { SessionService } from '../../../src/resources/services/session_api_service';
 import { SessionTimeoutService } from '../../../src/resources/services/session_timeout_service';
 import { LocalStorageService, PrefKeys } from '../../../src/resources/shared_prefs';
 import { globals } from '../../../src/utils/global_variables';
@@ -72,6 +74,41 @@ test('without a user id no periodic sync starts', async () => {
   globals.userModel = new UserModel();
   bloc.syncInit();
   expect(bloc.isSyncRunning).toBe(false);
+});
+
+describe('work held for the first video', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    locator.get(SessionService).stopTimer();
+    jest.useRealTimers();
+  });
+
+  test('runs in the first idle moment after a video starts playing, and never once cancelled', () => {
+    const runs: string[] = [];
+    bloc.afterFirstVideo(() => runs.push('held'));
+    bloc.afterFirstVideo(() => runs.push('cancelled'))();
+    jest.advanceTimersByTime(5000);
+    expect(runs).toEqual([]);
+    void locator.get(SessionService).startVideoWatch('10', new VideoData({ id: 'v1' }));
+    expect(runs).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(runs).toEqual(['held']);
+    jest.advanceTimersByTime(10_000);
+    expect(runs).toEqual(['held']);
+  });
+
+  test('goes ahead after 8 seconds when no video plays, and at once when one already plays', () => {
+    const runs: string[] = [];
+    bloc.afterFirstVideo(() => runs.push('no video'));
+    jest.advanceTimersByTime(7999);
+    expect(runs).toEqual([]);
+    jest.advanceTimersByTime(2);
+    expect(runs).toEqual(['no video']);
+    void locator.get(SessionService).startVideoWatch('10', new VideoData({ id: 'v1' }));
+    bloc.afterFirstVideo(() => runs.push('playing'));
+    jest.advanceTimersByTime(1);
+    expect(runs).toEqual(['no video', 'playing']);
+  });
 });
 
 test.each([

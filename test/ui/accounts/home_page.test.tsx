@@ -4,6 +4,7 @@ import { simulateLifecycle } from '../../../src/platform/app_lifecycle/stand_in'
 import { keepAwakeStandIn } from '../../../src/platform/keep_awake/stand_in';
 import { appPlatformSetting } from '../../../src/platform/app_platform';
 import { backButtonStandIn, simulateBackPress } from '../../../src/platform/back_button/stand_in';
+import { pushMessaging } from '../../../src/platform/push_messaging';
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
 import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
 import { debugLogSettings } from '../../../src/utils/debug_log';
@@ -15,13 +16,16 @@ import { HomePage } from '../../../src/ui/home_page';
 
 const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
   locator.reset();
   setupServiceLocator();
   appPlatformSetting.platform = 'android';
   globals.userModel = new UserModel({ userId: 'guest-9' });
   backButtonStandIn.exitRequests = 0;
+});
+
+async function showHome(): Promise<void> {
   render(
     <AppConfig value={{ strings: new StringsEnglish(), theme: new AppThemeDefault() }}>
       <HomePage />
@@ -30,9 +34,10 @@ beforeEach(async () => {
   );
   // The feed's first load settles before each test looks.
   await settle();
-});
+}
 
 afterEach(() => {
+  jest.restoreAllMocks();
   act(() => {
     for (let count = 0; count < 5; count++) closeTopOverlay();
     jest.runOnlyPendingTimers();
@@ -47,6 +52,7 @@ const backPress = () => act(() => void simulateBackPress());
 const feedHeld = () => !keepAwakeStandIn.heldBy('feed-playback');
 
 test('a guest tapping "Me" gets the login sheet with the feed paused, and the feed plays again when it closes', async () => {
+  await showHome();
   tab('Me');
   // The sheet's code loads on its first showing.
   expect(await screen.findByText('Log In with Google')).toBeTruthy();
@@ -63,6 +69,7 @@ test.each([
   { from: 'Search', answer: 'Cancel', feedPaused: true, leaves: false },
   { from: 'Home', answer: 'Yes', feedPaused: true, leaves: true },
 ])('back on $from, then "$answer" on the exit question', async ({ from, answer, feedPaused, leaves }) => {
+  await showHome();
   if (from !== 'Home') tab(from);
   backPress();
   expect(screen.getByText('Are you sure you want to exit?')).toBeTruthy();
@@ -74,7 +81,8 @@ test.each([
   expect(backButtonStandIn.exitRequests).toBe(leaves ? 1 : 0);
 });
 
-test('going to the background stops the timers and coming back starts them again', () => {
+test('going to the background stops the timers and coming back starts them again', async () => {
+  await showHome();
   debugLogSettings.enabled = true;
   const lines: string[] = [];
   const log = jest.spyOn(console, 'log').mockImplementation((text: unknown) => void lines.push(String(text)));
@@ -87,4 +95,22 @@ test('going to the background stops the timers and coming back starts them again
     'syncInit again',
     '\n\n sync resumed',
   ]);
+});
+
+test('an "Explore" start message with a word opens "Search" with the word in the box, though the tab was still loading', async () => {
+  jest.spyOn(pushMessaging, 'getInitialMessage').mockResolvedValue({ data: { which: 'D', Page: 'Quorvel://Explore', ResultsFor: 'cats' } });
+  await showHome();
+  expect(screen.getByRole('tab', { name: 'Search', selected: true })).toBeTruthy();
+  expect((await screen.findByTestId('explore-search-input')).props.value).toBe('cats');
+});
+
+test('a tab is not mounted before it is opened, and once its code is preloaded it shows at once', async () => {
+  await showHome();
+  const exploreMounted = () => screen.queryByTestId('explore-screen', { includeHiddenElements: true }) !== null;
+  // No video plays here, so the longest wait for one applies, then an idle moment.
+  await act(async () => void (await jest.advanceTimersByTimeAsync(10_000)));
+  await settle();
+  expect(exploreMounted()).toBe(false);
+  tab('Search');
+  expect(screen.getByTestId('explore-screen')).toBeTruthy();
 });

@@ -9,7 +9,8 @@ import { globals } from '../../../src/utils/global_variables';
 import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { AppConfig } from '../../../src/ui/app_config';
 import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
-import { homeKey } from '../../../src/ui/global_keys';
+import { homeKey, type ProfileScreenHandle } from '../../../src/ui/global_keys';
+import { createScreenKey } from '../../../src/ui/screen_key';
 import { OtherUserProfileScreen } from '../../../src/ui/other_user_profile_screen';
 import { PostCard } from '../../../src/ui/profile/post_card';
 import { ProfileScreen } from '../../../src/ui/profile_screen';
@@ -85,6 +86,20 @@ describe('own profile', () => {
     expect(requests).not.toContain('GET /v2/video/liked');
     await act(async () => void (await jest.advanceTimersByTimeAsync(5000)));
     expect(screen.getByText('No Favorites')).toBeTruthy();
+  });
+
+  test('a refresh asked for before the profile is there loads the profile once and the liked list at once, in place of the first load', async () => {
+    answers['GET /v2/profile'] = { status: 200, body: { data: { _id: 'me', full_name: 'Ava Stone', username: 'ava' } } };
+    answers['GET /v2/video/liked'] = page(['v1']);
+    const key = createScreenKey<ProfileScreenHandle>();
+    key.whenReady((profile) => profile.refreshAllData());
+    inApp(<ProfileScreen ref={key} onLogout={() => {}} />);
+    await settle();
+    await act(async () => void (await jest.advanceTimersByTimeAsync(10_000)));
+    expect(requests.filter((request) => request === 'GET /v2/profile' || request === 'GET /v2/video/liked')).toEqual([
+      'GET /v2/profile',
+      'GET /v2/video/liked',
+    ]);
   });
 
   test('"Yes" brings the feed to the front at once, sends the logout with the token, then tells the shell and toasts', async () => {
