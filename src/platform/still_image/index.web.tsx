@@ -1,12 +1,21 @@
-import { Asset } from 'expo-asset';
+import { getAssetByID } from '@react-native/assets-registry/registry';
 import type { ImageSourcePropType } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 import type { StillImageProps } from './types';
 
 export type { StillImageProps } from './types';
 
+// A bundled picture's address, at the scale it was bundled in that is nearest the screen's.
+function bundledAddress(id: number): string | undefined {
+  const asset = getAssetByID(id);
+  if (!asset) return undefined;
+  const screen = window.devicePixelRatio || 1;
+  const scale = asset.scales.reduce((best, next) => (Math.abs(next - screen) < Math.abs(best - screen) ? next : best));
+  return `${asset.httpServerLocation}/${asset.name}${scale === 1 ? '' : `@${scale}x`}.${asset.type}`;
+}
+
 function addressOf(source: ImageSourcePropType | undefined): string | undefined {
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (typeof source === 'number') return bundledAddress(source);
   if (Array.isArray(source)) return addressOf(source[0]);
   return source && typeof source === 'object' && 'uri' in source ? source.uri : undefined;
 }

@@ -1,7 +1,0 @@
-// The one export of the browser's React Native that the still picture uses; the package has no types of its own.
-declare module 'react-native-web' {
-  import type { ReactElement } from 'react';
-
-  /** A DOM element whose `style` takes React Native styles. */
-  export function unstable_createElement(type: string, props: Record<string, unknown>): ReactElement;
-}
