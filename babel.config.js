@@ -12,7 +12,12 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+// The browser build holds no worklets (its pager and decorations are the browser's own), so the worklets
+// plugin is left out there: it would add each 'worklet' function's source text to the bundle.
 module.exports = function (api) {
   const underJest = api.env('test');
-  return { presets: ['babel-preset-expo'], plugins: underJest ? [dynamicImportAsRequire] : [] };
+  return {
+    presets: [['babel-preset-expo', { web: { worklets: false, reanimated: false } }]],
+    plugins: underJest ? [dynamicImportAsRequire] : [],
+  };
 };
