@@ -1,31 +1,44 @@
-import { LinearGradient as ExpoLinearGradient } from 'expo-linear-gradient';
-import { View, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import type { LinearGradientProps } from './types';
 
 export type { LinearGradientProps } from './types';
 
-/** The CSS angle of a gradient along one axis, which does not depend on the box's size; undefined for a slanted one. */
-function axisAngle(start: { x: number; y: number }, end: { x: number; y: number }): number | undefined {
-  if (start.x === end.x) return end.y >= start.y ? 180 : 0;
-  if (start.y === end.y) return end.x >= start.x ? 90 : 270;
-  return undefined;
+type Point = { x: number; y: number };
+
+/** The CSS angle from `start` to `end` in a box of this size; along one axis the size does not matter. */
+function gradientAngle(start: Point, end: Point, width: number, height: number): number {
+  return 90 + (Math.atan2((end.y - start.y) * height, (end.x - start.x) * width) * 180) / Math.PI;
 }
 
+const alongOneAxis = (start: Point, end: Point) => start.x === end.x || start.y === end.y;
+
 /**
- * In the browser, a gradient along one axis is a CSS background drawn at
- * once; the platform's view measures its box first, a render more for every
- * box, which a feed page built at every swipe cannot afford. A slanted
- * gradient needs the box's proportions and stays the platform's.
+ * The browser's gradient: a CSS background. Along one axis it is drawn at
+ * once; a slanted one needs the box's proportions, so only that one measures
+ * its box (a render more), which the feed's gradients never need.
  */
-export function LinearGradient(props: LinearGradientProps) {
-  const { colors, locations, start = { x: 0.5, y: 0 }, end = { x: 0.5, y: 1 }, style, pointerEvents, children } = props;
-  const angle = axisAngle(start, end);
-  if (angle === undefined) return <ExpoLinearGradient {...props} />;
+export function LinearGradient({
+  colors,
+  locations,
+  start = { x: 0.5, y: 0 },
+  end = { x: 0.5, y: 1 },
+  style,
+  pointerEvents,
+  children,
+}: LinearGradientProps) {
+  const [size, setSize] = useState({ width: 1, height: 1 });
+  const slanted = !alongOneAxis(start, end);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width !== size.width || height !== size.height) setSize({ width, height });
+  };
   const stops = colors.map((color, index) => (locations?.[index] === undefined ? color : `${color} ${locations[index] * 100}%`));
+  const angle = gradientAngle(start, end, size.width, size.height);
   // The browser's views take any CSS background, which React Native's style type does not list.
   const background = { backgroundImage: `linear-gradient(${angle}deg, ${stops.join(', ')})` } as ViewStyle;
   return (
-    <View style={[style, background]} pointerEvents={pointerEvents}>
+    <View style={[style, background]} pointerEvents={pointerEvents} onLayout={slanted ? onLayout : undefined}>
       {children}
     </View>
   );
