@@ -95,9 +95,14 @@ test('the first video plays; each way of paging starts the prepared next one at 
     await waitForPlaying(page, index + 1, 3000);
     // Swipe animation plus one start of an already prepared player.
     expect({ input, startedWithinMs: Date.now() - started < 1500 }).toEqual({ input, startedWithinMs: true });
+    // The page left pauses at its start, or has already given its media back (no video at all).
     const left = await videoOf(page, index);
-    expect({ input, paused: left?.paused, time: left?.time }).toEqual({ input, paused: true, time: 0 });
+    expect({ input, paused: left?.paused ?? true, time: left?.time ?? 0 }).toEqual({ input, paused: true, time: 0 });
   }
+  // Paging back: the page before loads again and plays.
+  await page.keyboard.press('ArrowUp');
+  await waitForPlaying(page, pagingInputs.length - 1, 5000);
+  expect((await videoOf(page, pagingInputs.length))?.paused ?? true).toBe(true);
   await page.context().close();
 });
 

@@ -10,8 +10,9 @@ const keptDistance = 2;
 
 /**
  * Owns the players of one vertical feed pager: creates a page's player when
- * its item asks, prepares the window around the current page one player at a
- * time, and releases players far from it. Which page plays is decided by
+ * its item asks, prepares the current page and the two after it one player at
+ * a time, frees the media of the pages before it, and releases players far
+ * from it. Which page plays is decided by
  * its `playback`; the items follow it.
  */
 export class ReusableVideoListController {
@@ -36,8 +37,17 @@ export class ReusableVideoListController {
     this.videoList = list;
   }
 
+  /** The page the pager now shows: the pages before it give their media back, so only this page and the two after it hold any. */
   setCurrentIndex(index: number): void {
     this.currentIndex = index;
+    let suspended = false;
+    for (const [page, player] of this.players) {
+      if (page >= index || !player || (!player.isPrepared && !this.preparing.has(player))) continue;
+      // Kept, so that coming back prepares the same player again, which the page's view still holds.
+      player.suspend();
+      suspended = this.initialised.delete(page) || suspended;
+    }
+    if (suspended) this.publish();
   }
 
   /** True while the page's player is prepared and not released. */

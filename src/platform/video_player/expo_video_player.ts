@@ -67,6 +67,12 @@ export class ExpoVideoPlayer extends PlayerBase implements VideoPlayerHandle {
     this.listeners.stateChanged();
   }
 
+  protected unloadMedia(): void {
+    this.atEnd = false;
+    this.player.pause();
+    this.player.replaceAsync(null).catch(() => undefined);
+  }
+
   protected unload(): void {
     this.player.release();
   }

@@ -83,13 +83,17 @@ export class HtmlVideoPlayer extends PlayerBase implements VideoPlayerHandle {
     this.element.currentTime = positionMs / 1000;
   }
 
-  protected unload(): void {
+  protected unloadMedia(): void {
     const element = this.element;
     element.pause();
     element.removeAttribute('src');
     // Loading the empty source tears the media pipeline down at once instead of at collection.
     element.load();
     element.remove();
+  }
+
+  protected unload(): void {
+    this.unloadMedia();
     this.disconnectAudio?.();
   }
 }

@@ -28,8 +28,13 @@ export abstract class PlayerBase {
   /** Starts loading; calls `ready` once the first frame can be shown, `failed` when the media cannot load. Answers what stops the waiting. */
   protected abstract load(ready: () => void, failed: (error: Error) => void): () => void;
 
-  /** Frees the platform's media for good. */
-  protected abstract unload(): void;
+  /** Frees the platform's media; the player may load it again. */
+  protected abstract unloadMedia(): void;
+
+  /** Frees the platform's media for good; players with more to free than the media add to it. */
+  protected unload(): void {
+    this.unloadMedia();
+  }
 
   get isPrepared(): boolean {
     return this.prepared;
@@ -90,6 +95,15 @@ export abstract class PlayerBase {
 
   addListener(listener: VideoPlayerListener): () => void {
     return this.listeners.add(listener);
+  }
+
+  suspend(): void {
+    if (this.released || (!this.prepared && this.preparation === undefined)) return;
+    this.abandonPreparation?.(new Error('player suspended'));
+    this.preparation = undefined;
+    this.prepared = false;
+    this.unloadMedia();
+    this.listeners.stateChanged();
   }
 
   release(): void {

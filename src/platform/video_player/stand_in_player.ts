@@ -80,8 +80,9 @@ export class StandInVideoPlayer extends PlayerBase implements VideoPlayerHandle 
     this.listeners.stateChanged();
   }
 
-  protected unload(): void {
+  protected unloadMedia(): void {
     this.playing = false;
+    this.position = 0;
   }
 
   private setPlaying(playing: boolean): void {

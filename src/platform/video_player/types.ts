@@ -29,6 +29,8 @@ export interface VideoPlayerHandle {
   seekTo(positionMs: number): void;
   /** Returns the function that detaches the listener. */
   addListener(listener: VideoPlayerListener): () => void;
+  /** Frees the media but keeps the player: the next `prepare` loads it again. */
+  suspend(): void;
   /** Frees the media; the player cannot be used again. */
   release(): void;
 }

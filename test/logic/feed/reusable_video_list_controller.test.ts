@@ -99,6 +99,44 @@ test('a player released while it prepares is never published and the run goes on
   expect(published).toEqual([[], [], [1]]);
 });
 
+test('moving on frees the media of the page behind, and coming back prepares the same player again', async () => {
+  const { pool, published } = poolWith(5);
+  const players = [0, 1, 2].map((page) => standIn(pool, page));
+  await pool.initializeVideos(0);
+
+  pool.setCurrentIndex(1);
+  await pool.initializeVideos(1);
+  expect(players.map((player) => [player.isPrepared, player.isReleased])).toEqual([
+    [false, false],
+    [true, false],
+    [true, false],
+  ]);
+  expect(published.at(-1)).toEqual([1, 2, 3]);
+
+  pool.setCurrentIndex(0);
+  await pool.initializeVideos(0);
+  expect(pool.getController(0)).toBe(players[0]);
+  expect([players[0].isPrepared, players[0].prepareCalls]).toEqual([true, 2]);
+});
+
+test('a page left while its player still loads stops loading, and is ready again when it comes back', async () => {
+  videoPlayerStandIn.prepareAtOnce = false;
+  const { pool, published } = poolWith(1);
+  const zero = standIn(pool, 0);
+  const run = pool.initializeVideos(0);
+
+  pool.setCurrentIndex(1);
+  await run;
+  expect([zero.isPrepared, zero.isPreparing]).toEqual([false, false]);
+  expect(published).toEqual([]);
+
+  pool.setCurrentIndex(0);
+  const again = pool.initializeVideos(0);
+  zero.finishPreparation();
+  await again;
+  expect(published.at(-1)).toEqual([0]);
+});
+
 test('deleting a page sweeps players more than two pages from the current one', async () => {
   const { pool, published } = poolWith(8);
   const players = Array.from({ length: 8 }, (_, page) => standIn(pool, page));
