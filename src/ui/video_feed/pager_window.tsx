@@ -39,6 +39,8 @@ export function usePagerVisibility(): PagerVisibility {
 /** What a form of the pager reports of its motion: the offset at each crossing, and the end of a settle. */
 export interface PagerReports {
   offset(top: number, pageSize: number): void;
+  /** A drag took the pager (undefined) or, released, settles on this page: key steps count from it. */
+  settling(page: number | undefined): void;
   settled(top: number, pageSize: number): void;
 }
 
@@ -83,6 +85,9 @@ export function usePagerWindow(
   // Stable, so that the forms can hand them to gesture callbacks made once.
   const [reports] = useState<PagerReports>(() => ({
     offset: (top: number, pageSize: number) => latest.current.onOffset(top, pageSize, false),
+    settling: (page: number | undefined) => {
+      settlingTo.current = page;
+    },
     settled: (top: number, pageSize: number) => {
       settlingTo.current = undefined;
       latest.current.onOffset(top, pageSize, true);

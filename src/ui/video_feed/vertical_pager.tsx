@@ -52,7 +52,7 @@ export function VerticalPager({ ref, ...props }: VerticalPagerProps) {
     );
   });
   // Plain functions, so that the worklets below capture only them.
-  const { offset: reportOffset, settled } = reports;
+  const { offset: reportOffset, settled, settling } = reports;
 
   useEffect(() => {
     lastPage.set(lastIndex);
@@ -74,6 +74,7 @@ export function VerticalPager({ ref, ...props }: VerticalPagerProps) {
       .onStart(() => {
         cancelAnimation(offset);
         dragStart.value = offset.value;
+        scheduleOnRN(settling, undefined);
       })
       .onUpdate((event) => {
         offset.value = draggedOffset(dragStart.value - event.translationY, lastPage.value * height.value);
@@ -81,6 +82,7 @@ export function VerticalPager({ ref, ...props }: VerticalPagerProps) {
       .onEnd((event) => {
         const size = height.value;
         const target = pageAfterRelease(Math.round(dragStart.value / size), event.translationY, event.velocityY, size, lastPage.value);
+        scheduleOnRN(settling, target);
         offset.value = withTiming(target * size, { duration: settleMs, easing: settleEasing }, (finished) => {
           if (finished) scheduleOnRN(settled, target * size, size);
         });

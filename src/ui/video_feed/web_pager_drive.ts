@@ -180,6 +180,7 @@ export class WebPagerDrive {
       // The drag takes the slide from where it is drawn, a settle's middle too.
       drag.startOffset = this.shownOffset() + dy;
       this.stopSettle();
+      this.reports?.settling(undefined);
       this.frame?.setPointerCapture(event.pointerId);
     }
     drag.samples.push({ at: event.timeStamp, y: event.clientY });
@@ -200,7 +201,9 @@ export class WebPagerDrive {
     const elapsed = first ? event.timeStamp - first.at : 0;
     const velocity = released && first && elapsed > 0 ? ((event.clientY - first.y) / elapsed) * 1000 : 0;
     const startPage = Math.round(drag.startOffset / this.pageSize);
-    this.animateTo(pageAfterRelease(startPage, released ? dy : 0, velocity, this.pageSize, this.lastPage), settleMs, settleCurve);
+    const page = pageAfterRelease(startPage, released ? dy : 0, velocity, this.pageSize, this.lastPage);
+    this.reports?.settling(page);
+    this.animateTo(page, settleMs, settleCurve);
   }
 
   // The release of a drag is no tap on what lay under the finger.
