@@ -34,6 +34,7 @@ module.exports = {
       testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx$'],
       resolver: '<rootDir>/test/ui/platform_resolver.js',
+      setupFilesAfterEnv: ['<rootDir>/test/ui/wait_setup.js'],
       setupFiles: ['<rootDir>/test/ui/gesture_setup.js'],
     },
     // The same screens once more per phone preset, on the ports' native variants.
@@ -45,6 +46,7 @@ module.exports = {
         '\\.web\\.test\\.tsx$',
         ...[...standInDriven, ...branchOnly[platform]].map((name) => `/test/ui/${name}\\.test\\.tsx$`),
       ],
+      setupFilesAfterEnv: ['<rootDir>/test/ui/wait_setup.js'],
       setupFiles: ['<rootDir>/test/ui/gesture_setup.js', '<rootDir>/test/ui/native_setup.js'],
     })),
     // What only a page shows (focus, keys, modal dialogs) runs in jsdom with the web variants.
