@@ -232,6 +232,7 @@ test('a save that overlaps the arrival of the next page ends with the page on sc
   for (const index of [0, 2]) expect({ index, paused: (await videoOf(page, index))?.paused ?? true }).toEqual({ index, paused: true });
   await page.keyboard.press('ArrowDown');
   await waitForPlaying(page, 2);
-  expect((await videoOf(page, 1))?.paused).toBe(true);
+  // The page behind may already have given its media back.
+  expect((await videoOf(page, 1))?.paused ?? true).toBe(true);
   await page.context().close();
 });

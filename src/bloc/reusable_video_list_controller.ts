@@ -37,9 +37,16 @@ export class ReusableVideoListController {
     this.videoList = list;
   }
 
-  /** The page the pager now shows: the pages before it give their media back, so only this page and the two after it hold any. */
+  /** The page the pager now shows, from the moment it is 70 % in view. */
   setCurrentIndex(index: number): void {
     this.currentIndex = index;
+  }
+
+  /**
+   * The pager came to rest on `index`: the pages before it give their media back, so only this page and
+   * the two after it hold any.
+   */
+  suspendBehind(index: number): void {
     let suspended = false;
     for (const [page, player] of this.players) {
       if (page >= index || !player || (!player.isPrepared && !this.preparing.has(player))) continue;

@@ -63,8 +63,15 @@ export function FeedListNew({ videos, pool, revision, onLoadMore, onLike, onComm
     (index: number) => {
       autoPlay.arm();
       pool.setCurrentIndex(index);
-      if (!isAdvertisementPage(index)) void pool.initializeVideos(index);
       if (index >= latest.current.videos.length - 2) latest.current.onLoadMore();
+    },
+    [pool],
+  );
+  // Only at rest, so that a drag that peeks at the next page and comes back keeps this page's media.
+  const onSettled = useCallback(
+    (index: number) => {
+      pool.suspendBehind(index);
+      if (!isAdvertisementPage(index)) void pool.initializeVideos(index);
     },
     [pool],
   );
@@ -84,6 +91,7 @@ export function FeedListNew({ videos, pool, revision, onLoadMore, onLike, onComm
       pageCount={videos.length}
       renderPage={renderPage}
       onPageChanged={onPageChanged}
+      onSettled={onSettled}
       visible={visible}
       acceptsInput={acceptsInput}
     />

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { hiddenPageProps } from '../../platform/hidden_page';
 import { listenForPagingInput } from '../../platform/paging_input';
 import { settleCurve, settleMs, type PagerCurve } from './pager_motion';
-import { PagerVisibilityReports, type PagerVisibility } from './pager_visibility';
+import { PagerVisibilityReports, shownFraction, type PagerVisibility } from './pager_visibility';
 
 export interface VerticalPagerHandle {
   animateToPage(index: number, durationMs: number, curve: PagerCurve): void;
@@ -18,8 +18,13 @@ export interface PagerWindowProps {
   pageCount: number;
   /** Builds a page; the pager keeps only the current page and one on each side. */
   renderPage(index: number): ReactElement;
-  /** Runs after the pages around the new current page have been built. */
+  /**
+   * Runs after the pages around the new current page have been built: once another page is 70 % in
+   * view, so while the motion still runs, and back again if a drag returns.
+   */
   onPageChanged(index: number): void;
+  /** Runs when a motion comes to rest on a page (a drag that springs back included). */
+  onSettled?(index: number): void;
   /** False while the pager is off screen (another page of an outer pager): every page reports 0. */
   visible: boolean;
   /** Keys and the wheel page only while true. */
@@ -53,7 +58,7 @@ export type PagerAnimate = (page: number, durationMs: number, curve: PagerCurve,
  * report; key and wheel steps; and the window of pages around the current one.
  */
 export function usePagerWindow(
-  { pageCount, onPageChanged, visible, acceptsInput }: PagerWindowProps,
+  { pageCount, onPageChanged, onSettled, visible, acceptsInput }: PagerWindowProps,
   host: RefObject<View | null>,
   animate: PagerAnimate,
 ) {
@@ -66,21 +71,27 @@ export function usePagerWindow(
   const centreRef = useRef(0);
   const lastPage = Math.max(pageCount - 1, 0);
 
-  // The current page moves when a settle ends, so that the pages around it are built while
-  // nothing moves; in the middle of a motion only when it reaches a page that is not built.
+  // The current page moves when another page is 70 % in view, as its video starts, so that a page that plays
+  // only once settled is already current when the motion ends; between 30 % and 70 % it stays where it was
+  // (unless a long frame jumped past the pages built).
   const onOffset = (top: number, pageSize: number, atRest: boolean) => {
     visibility.moveTo(top, pageSize);
     if (pageSize <= 0) return;
     const position = top / pageSize;
-    const page = Math.min(Math.max(Math.round(position), 0), lastPage);
+    const below = position - Math.floor(position);
     const beyondBuilt = Math.floor(position) < centreRef.current - 1 || Math.ceil(position) > centreRef.current + 1;
-    if (page === centreRef.current || (!atRest && !beyondBuilt)) return;
+    let shown = centreRef.current;
+    if (atRest || beyondBuilt) shown = Math.round(position);
+    else if (below >= shownFraction) shown = Math.ceil(position);
+    else if (below <= 1 - shownFraction) shown = Math.floor(position);
+    const page = Math.min(Math.max(shown, 0), lastPage);
+    if (page === centreRef.current) return;
     centreRef.current = page;
     setCentre(page);
   };
-  const latest = useRef({ onOffset, animate });
+  const latest = useRef({ onOffset, animate, onSettled });
   useEffect(() => {
-    latest.current = { onOffset, animate };
+    latest.current = { onOffset, animate, onSettled };
   });
   // Stable, so that the forms can hand them to gesture callbacks made once.
   const [reports] = useState<PagerReports>(() => ({
@@ -91,6 +102,7 @@ export function usePagerWindow(
     settled: (top: number, pageSize: number) => {
       settlingTo.current = undefined;
       latest.current.onOffset(top, pageSize, true);
+      latest.current.onSettled?.(centreRef.current);
     },
   }));
 

@@ -134,12 +134,20 @@ export class WebPagerDrive {
     this.reports?.offset(offset, this.pageSize);
   }
 
-  // Runs once a frame while a settle runs, before the frame is drawn.
+  // Runs once a frame while a settle runs, before the frame is drawn. The settle ends as soon as the slide
+  // is drawn within half a device pixel of its page: an ease-out curve spends its last few dozen
+  // milliseconds on motion nobody can see, and a page that plays once at rest should not wait for them.
   private followSettle(): void {
     this.frameRequest = requestAnimationFrame(() => {
       this.frameRequest = undefined;
-      if (!this.settle?.animation) return;
-      this.reportIfCrossed(this.shownOffset());
+      const settle = this.settle;
+      if (!settle?.animation) return;
+      const offset = this.shownOffset();
+      if (Math.abs(offset - settle.to) < 0.5 / (window.devicePixelRatio || 1)) {
+        this.settled();
+        return;
+      }
+      this.reportIfCrossed(offset);
       this.followSettle();
     });
   }

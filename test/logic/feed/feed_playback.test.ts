@@ -116,6 +116,7 @@ describe('feed pages following the owner', () => {
       );
     }
     pool.setCurrentIndex(page);
+    pool.suspendBehind(page);
     reports.moveTo(page * pageHeight, pageHeight);
     await pool.initializeVideos(page);
     await flush();

@@ -99,12 +99,12 @@ test('a player released while it prepares is never published and the run goes on
   expect(published).toEqual([[], [], [1]]);
 });
 
-test('moving on frees the media of the page behind, and coming back prepares the same player again', async () => {
+test('settling on the next page frees the media of the page behind, and coming back prepares the same player again', async () => {
   const { pool, published } = poolWith(5);
   const players = [0, 1, 2].map((page) => standIn(pool, page));
   await pool.initializeVideos(0);
 
-  pool.setCurrentIndex(1);
+  pool.suspendBehind(1);
   await pool.initializeVideos(1);
   expect(players.map((player) => [player.isPrepared, player.isReleased])).toEqual([
     [false, false],
@@ -113,7 +113,7 @@ test('moving on frees the media of the page behind, and coming back prepares the
   ]);
   expect(published.at(-1)).toEqual([1, 2, 3]);
 
-  pool.setCurrentIndex(0);
+  pool.suspendBehind(0);
   await pool.initializeVideos(0);
   expect(pool.getController(0)).toBe(players[0]);
   expect([players[0].isPrepared, players[0].prepareCalls]).toEqual([true, 2]);
@@ -125,12 +125,12 @@ test('a page left while its player still loads stops loading, and is ready again
   const zero = standIn(pool, 0);
   const run = pool.initializeVideos(0);
 
-  pool.setCurrentIndex(1);
+  pool.suspendBehind(1);
   await run;
   expect([zero.isPrepared, zero.isPreparing]).toEqual([false, false]);
   expect(published).toEqual([]);
 
-  pool.setCurrentIndex(0);
+  pool.suspendBehind(0);
   const again = pool.initializeVideos(0);
   zero.finishPreparation();
   await again;

@@ -11,6 +11,7 @@ let root: Root;
 let container: HTMLElement;
 const pressed = jest.fn();
 const pageChanged = jest.fn();
+const settledOn = jest.fn();
 
 beforeAll(() => {
   // jsdom lays nothing out and has no pointer capture: a phone-sized window, and capture that does nothing.
@@ -24,6 +25,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   pressed.mockClear();
   pageChanged.mockClear();
+  settledOn.mockClear();
   container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);
@@ -47,6 +49,7 @@ function show(acceptsInput: boolean): void {
           </Pressable>
         )}
         onPageChanged={pageChanged}
+        onSettled={settledOn}
         visible
         acceptsInput={acceptsInput}
       />,
@@ -93,6 +96,22 @@ test.each([
   settle();
   expect(isInert(page)).toBe(false);
   expect(pageChanged.mock.calls.flat()).toEqual(page === 0 ? [] : [page]);
+  expect(settledOn.mock.calls.flat()).toEqual([page]);
+});
+
+test('a finger that shows most of the next page and goes back changes the page there and back, and rests on the first', () => {
+  const start = pageHeight * 0.8;
+  pointer(control(0), 'pointerdown', start);
+  // The first move past the slop is where the drag starts from.
+  for (const share of [-0.02, -0.77, -0.4, -0.1]) {
+    pointerClock += 250;
+    pointer(control(0), 'pointermove', start + share * pageHeight);
+  }
+  expect(pageChanged.mock.calls.flat()).toEqual([1, 0]);
+  pointer(control(0), 'pointerup', start - 0.1 * pageHeight);
+  settle();
+  expect(settledOn.mock.calls.flat()).toEqual([0]);
+  expect(isInert(0)).toBe(false);
 });
 
 test('the release of a drag presses nothing under the finger, and a tap does', () => {
