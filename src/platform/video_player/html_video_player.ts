@@ -1,30 +1,76 @@
-import { PlayerBase } from './player_base';
+import { PlayerBase, type MediaSettings } from './player_base';
 import { sharedAudioOutput } from './shared_audio_output';
 import type { PlayerFactory, VideoPlayerHandle } from './types';
 
 // HAVE_FUTURE_DATA: the current frame is decoded and playback can go on.
 const preparedReadyState = 3;
 
+// What a released player's element becomes: never loaded, so whatever its old owner still does to it
+// (a late pause, a volume change) touches nothing, while the element it had serves another player.
+let inertElement: HTMLVideoElement | undefined;
+
+/** The element a new player starts from: a fresh one, or one handed back by a released player. */
+function setUp(element: HTMLVideoElement): HTMLVideoElement {
+  element.preload = 'none';
+  element.playsInline = true;
+  element.disablePictureInPicture = true;
+  element.loop = false;
+  element.muted = false;
+  element.volume = 1;
+  element.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block;';
+  return element;
+}
+
+/** The element's sound and looping settings, as the player's current element carries them. */
+function settingsOf(holder: { element: HTMLVideoElement }): MediaSettings {
+  return {
+    get loop() {
+      return holder.element.loop;
+    },
+    set loop(value) {
+      holder.element.loop = value;
+    },
+    get muted() {
+      return holder.element.muted;
+    },
+    set muted(value) {
+      holder.element.muted = value;
+    },
+    get volume() {
+      return holder.element.volume;
+    },
+    set volume(value) {
+      holder.element.volume = value;
+    },
+  };
+}
+
 /**
  * A player owning its own <video> element, so media loads before any view
  * shows it; the surface moves the element into the page when it is shown.
+ * An element whose sound goes through the shared audio output can never be
+ * routed again nor be collected, so a released player hands it back for the
+ * next player instead of leaving one behind per video.
  */
 export class HtmlVideoPlayer extends PlayerBase implements VideoPlayerHandle {
-  readonly element: HTMLVideoElement;
-  private disconnectAudio?: () => void;
+  private readonly holder: { element: HTMLVideoElement };
+  private routed: boolean;
+  private readonly detachListeners = new AbortController();
 
   constructor(address: string) {
-    const element = document.createElement('video');
-    super(address, element);
-    element.preload = 'none';
-    element.playsInline = true;
-    element.disablePictureInPicture = true;
-    element.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block;';
+    const spare = sharedAudioOutput.takeRouted(address);
+    const holder = { element: setUp(spare ?? document.createElement('video')) };
+    super(address, settingsOf(holder));
+    this.holder = holder;
+    this.routed = spare !== undefined;
     // Position updates too, so a change of looping is picked up within a quarter second.
     for (const name of ['play', 'pause', 'ended', 'seeked', 'volumechange', 'timeupdate']) {
-      element.addEventListener(name, () => this.listeners.stateChanged());
+      holder.element.addEventListener(name, () => this.listeners.stateChanged(), { signal: this.detachListeners.signal });
     }
-    this.element = element;
+  }
+
+  get element(): HTMLVideoElement {
+    return this.holder.element;
   }
 
   get isPlaying(): boolean {
@@ -49,7 +95,7 @@ export class HtmlVideoPlayer extends PlayerBase implements VideoPlayerHandle {
     element.addEventListener('canplay', onReady);
     element.addEventListener('error', onError);
     // Once: an element's sound can be routed only one time, and a failed load may be tried again.
-    if (!this.disconnectAudio) this.disconnectAudio = sharedAudioOutput.connect(element, this.address);
+    if (!this.routed) this.routed = sharedAudioOutput.connect(element, this.address);
     element.preload = 'auto';
     element.src = this.address;
     element.load();
@@ -94,7 +140,10 @@ export class HtmlVideoPlayer extends PlayerBase implements VideoPlayerHandle {
 
   protected unload(): void {
     this.unloadMedia();
-    this.disconnectAudio?.();
+    this.detachListeners.abort();
+    const element = this.holder.element;
+    this.holder.element = inertElement ??= document.createElement('video');
+    if (this.routed) sharedAudioOutput.giveBack(element);
   }
 }
 

@@ -50,6 +50,7 @@ export class SharedAudioOutput {
   private context?: AudioOutputContext;
   private unavailable = false;
   private stopListening?: () => void;
+  private readonly spares: HTMLVideoElement[] = [];
 
   constructor(private readonly host: AudioOutputHost = browserHost) {}
 
@@ -59,21 +60,39 @@ export class SharedAudioOutput {
   }
 
   /**
-   * Sends the element's sound through the shared context and answers what
-   * disconnects it, or answers undefined when the element keeps its own output:
+   * Sends the element's sound through the shared context and answers whether
+   * it did. It does not, and the element keeps its own output, when:
    * - the context is not running yet (a routed element does not advance while
    *   its context is suspended), so players prepared before the first gesture
    *   play as before;
    * - the media is on another origin: without CORS its sound would be silenced.
    */
-  connect(element: HTMLMediaElement, address: string): (() => void) | undefined {
-    const context = this.runningContext();
-    if (!context || !sameOrigin(address, this.host.origin)) return undefined;
+  connect(element: HTMLMediaElement, address: string): boolean {
+    const context = this.routingContext(address);
+    if (!context) return false;
     // Same-origin media needs no CORS; a redirect elsewhere then must allow it, or the sound stays silent.
     element.crossOrigin = 'anonymous';
-    const source = context.createMediaElementSource(element);
-    source.connect(context.destination);
-    return () => source.disconnect();
+    context.createMediaElementSource(element).connect(context.destination);
+    return true;
+  }
+
+  /** A routed element that a released player gave back, for media that may go through the context. */
+  takeRouted(address: string): HTMLVideoElement | undefined {
+    return this.routingContext(address) ? this.spares.pop() : undefined;
+  }
+
+  /**
+   * Keeps a routed element, emptied of its media, for the next player: the
+   * browser never frees an element once its sound is routed, so there are
+   * only ever as many as players that lived at once.
+   */
+  giveBack(element: HTMLVideoElement): void {
+    this.spares.push(element);
+  }
+
+  private routingContext(address: string): AudioOutputContext | undefined {
+    const context = this.runningContext();
+    return context && sameOrigin(address, this.host.origin) ? context : undefined;
   }
 
   /** Creates the context on first use and keeps it running; answers it only while it runs. */

@@ -77,7 +77,7 @@ async function preparedPlayer(address: string): Promise<HtmlVideoPlayerType> {
 const flush = () => new Promise((settle) => setTimeout(settle, 0));
 
 describe('a web player fed through the shared audio context', () => {
-  it('routes its sound once, before the media loads, and mutes, unmutes and releases as before', async () => {
+  it('routes its sound once, before the media loads, and mutes and unmutes as before', async () => {
     const player = await preparedPlayer('http://127.0.0.1:8080/media/videos/video_01.mp4');
     const [context] = FakeAudioContext.created;
     expect(FakeAudioContext.created).toHaveLength(1);
@@ -88,9 +88,42 @@ describe('a web player fed through the shared audio context', () => {
     expect([player.element.muted, player.volume]).toEqual([true, 0]);
     player.volume = 0.4;
     expect([player.element.muted, player.element.volume, player.volume]).toEqual([false, 0.4, 0.4]);
+  });
 
-    player.release();
-    expect(context.sources[0].disconnected).toBe(true);
+  it('hands a released routed element to the next player, which the old one then cannot touch', async () => {
+    const old = await preparedPlayer('/media/videos/video_01.mp4');
+    const oldChanges = jest.fn();
+    old.addListener({ onStateChange: oldChanges });
+    old.volume = 0;
+    old.looping = true;
+    const element = old.element;
+    old.release();
+    oldChanges.mockClear();
+
+    const next = await preparedPlayer('/media/videos/video_08.mp4');
+    expect(next.element).toBe(element);
+    expect(FakeAudioContext.created[0].sources).toHaveLength(1);
+    // It starts as a new element would, with the new address.
+    expect([element.muted, element.volume, element.loop, element.getAttribute('src')]).toEqual([
+      false,
+      1,
+      false,
+      '/media/videos/video_08.mp4',
+    ]);
+
+    const pause = jest.mocked(HTMLMediaElement.prototype.pause);
+    pause.mockClear();
+    old.pause();
+    old.volume = 0;
+    old.seekTo(3000);
+    expect([old.isPlaying, old.positionMs]).toEqual([false, 0]);
+    expect([pause.mock.contexts.includes(element), element.muted, element.currentTime]).toEqual([false, false, 0]);
+    element.dispatchEvent(new Event('pause'));
+    expect(oldChanges).not.toHaveBeenCalled();
+
+    // Media of another origin gets an element of its own, which its sound needs.
+    next.release();
+    expect((await preparedPlayer('http://cdn.example.test/videos/video_09.mp4')).element).not.toBe(element);
   });
 
   it('goes on muted, and says so, when the browser refuses sound', async () => {
