@@ -9,7 +9,7 @@ export class ExpoVideoPlayer extends PlayerBase implements VideoPlayerHandle {
 
   constructor(address: string) {
     const player = createVideoPlayer(null);
-    super(address, player);
+    super(address, () => player);
     this.player = player;
     // One fixed mixing mode for every player: the audio session then keeps its category between swipes
     // instead of being set again each time no player is sounding.

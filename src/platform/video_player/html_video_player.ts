@@ -1,4 +1,4 @@
-import { PlayerBase, type MediaSettings } from './player_base';
+import { PlayerBase } from './player_base';
 import { sharedAudioOutput } from './shared_audio_output';
 import type { PlayerFactory, VideoPlayerHandle } from './types';
 
@@ -21,30 +21,6 @@ function setUp(element: HTMLVideoElement): HTMLVideoElement {
   return element;
 }
 
-/** The element's sound and looping settings, as the player's current element carries them. */
-function settingsOf(holder: { element: HTMLVideoElement }): MediaSettings {
-  return {
-    get loop() {
-      return holder.element.loop;
-    },
-    set loop(value) {
-      holder.element.loop = value;
-    },
-    get muted() {
-      return holder.element.muted;
-    },
-    set muted(value) {
-      holder.element.muted = value;
-    },
-    get volume() {
-      return holder.element.volume;
-    },
-    set volume(value) {
-      holder.element.volume = value;
-    },
-  };
-}
-
 /**
  * A player owning its own <video> element, so media loads before any view
  * shows it; the surface moves the element into the page when it is shown.
@@ -60,7 +36,7 @@ export class HtmlVideoPlayer extends PlayerBase implements VideoPlayerHandle {
   constructor(address: string) {
     const spare = sharedAudioOutput.takeRouted(address);
     const holder = { element: setUp(spare ?? document.createElement('video')) };
-    super(address, settingsOf(holder));
+    super(address, () => holder.element);
     this.holder = holder;
     this.routed = spare !== undefined;
     // Position updates too, so a change of looping is picked up within a quarter second.

@@ -22,7 +22,8 @@ export abstract class PlayerBase {
 
   protected constructor(
     readonly address: string,
-    private readonly media: MediaSettings,
+    /** The platform's media object of the moment. */
+    private readonly mediaNow: () => MediaSettings,
   ) {}
 
   /** Starts loading; calls `ready` once the first frame can be shown, `failed` when the media cannot load. Answers what stops the waiting. */
@@ -49,20 +50,20 @@ export abstract class PlayerBase {
   }
 
   get looping(): boolean {
-    return this.media.loop;
+    return this.mediaNow().loop;
   }
 
   set looping(value: boolean) {
-    this.media.loop = value;
+    this.mediaNow().loop = value;
   }
 
   get volume(): number {
-    return this.media.muted ? 0 : this.media.volume;
+    return this.mediaNow().muted ? 0 : this.mediaNow().volume;
   }
 
   set volume(value: number) {
-    this.media.muted = value === 0;
-    if (value > 0) this.media.volume = value;
+    this.mediaNow().muted = value === 0;
+    if (value > 0) this.mediaNow().volume = value;
   }
 
   prepare(): Promise<void> {

@@ -23,7 +23,7 @@ export class StandInVideoPlayer extends PlayerBase implements VideoPlayerHandle 
 
   constructor(address: string) {
     const settings: MediaSettings = { loop: false, muted: false, volume: 1 };
-    super(address, settings);
+    super(address, () => settings);
   }
 
   get isPlaying(): boolean {

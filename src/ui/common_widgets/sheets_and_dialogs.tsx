@@ -6,7 +6,6 @@ import { ValueNotifier } from '../../utils/value_notifier';
 import { useInsets } from '../hooks/use_insets';
 import { useValue } from '../hooks/use_stream';
 import { lazyScreen } from '../lazy_screen';
-import { ExitDialog } from './exit_dialog';
 import { OverlayModal } from './overlay_modal';
 import { ProgressCircularWidget } from './progress_circular_widget';
 
@@ -108,6 +107,7 @@ export function makeToast(text: string): void {
 const ShowBottomSheetLogin = lazyScreen(() => import('../login_screen').then((module) => module.ShowBottomSheetLogin));
 const ShowCommentBottomSheet = lazyScreen(() => import('../deferred_screens').then((module) => module.ShowCommentBottomSheet));
 const ReportSheet = lazyScreen(() => import('../deferred_screens').then((module) => module.ReportSheet));
+const ExitDialog = lazyScreen(() => import('../deferred_screens').then((module) => module.ExitDialog));
 
 /** The login and sign-up sheet, over a black barrier at 50 % unless said otherwise; completes when it closes, however that happens. */
 export async function showLoginSheet(options?: OverlayOptions): Promise<void> {

@@ -3,10 +3,13 @@ import type { ReusableVideoListController } from '../../bloc/reusable_video_list
 import type { VideoData } from '../../model/video_feed_model';
 import { appPlatform } from '../../platform/app_platform';
 import { globals } from '../../utils/global_variables';
-import { NativeAdVideoWidget } from '../native_ad/native_ad_video_widget';
 import { autoPlay, ReusableVideoWidget, type VideoItemActions } from './reusable_video_widget';
 import { easeInCurve } from './pager_motion';
 import { VerticalPager, type VerticalPagerHandle } from './vertical_pager';
+import { lazyScreen } from '../lazy_screen';
+
+// The advertisement between pages comes pages after the first video, with the code loaded after it.
+const NativeAdVideoWidget = lazyScreen(() => import('../deferred_screens').then((module) => module.NativeAdVideoWidget));
 
 interface Props {
   /** The feed's own list; it grows as pages arrive. */

@@ -72,7 +72,7 @@ test.each([
   await showHome();
   if (from !== 'Home') tab(from);
   backPress();
-  expect(screen.getByText('Are you sure you want to exit?')).toBeTruthy();
+  expect(await screen.findByText('Are you sure you want to exit?')).toBeTruthy();
   expect(feedHeld()).toBe(true);
   tap(answer);
   await settle();
