@@ -98,7 +98,7 @@ export function figureRows(figures: FeedFigures): [string, string, string][] {
     ['live media elements', String(figures.liveMediaElements), String(figures.baseline.liveMediaElements)],
     ['live media players', String(figures.liveMediaPlayers), String(figures.baseline.liveMediaPlayers)],
     ['unhandled play() rejections', String(figures.playRejections), String(figures.baseline.playRejections)],
-    ['heap growth, swipe 20 to last (MB)', String(figures.heapGrowthMB), String(figures.baseline.heapGrowthMB)],
+    ['heap kept, JS objects and DOM, swipe 20 to last (MB)', String(figures.heapGrowthMB), String(figures.baseline.heapGrowthMB)],
     ['frames over 50 ms', String(figures.longFrames.app), String(figures.longFrames.baseline)],
     ['swipe cost, page 200 / page 10', String(figures.swipeCostRatio200to10), String(figures.baseline.swipeCostRatio200to10)],
     ['main thread while watching (ms/s)', String(figures.idleTaskMsPerSecond.app), String(figures.idleTaskMsPerSecond.baseline)],

@@ -1,6 +1,7 @@
 import { phoneViewport } from '../../e2e/harness';
 import type { Crossing } from './probe_types';
 import { performanceMetrics, type MeasuredPage } from './session';
+import { retainedHeapBytes } from './retained_heap';
 import { quantile } from './statistics';
 
 export interface SwipeRun {
@@ -28,15 +29,12 @@ const frameWaitMs = 3000;
 
 const idleWatchMs = 5000;
 
+// What the last swipe set going (the settle's end, the next pages' loading) is over by then.
+const quietAfterSwipeMs = 1000;
+
 /** Main-thread task time of the page so far, in seconds. */
 export async function taskSeconds(measured: MeasuredPage): Promise<number> {
   return (await performanceMetrics(measured)).TaskDuration ?? 0;
-}
-
-async function heapAfterCollection(measured: MeasuredPage): Promise<number> {
-  await measured.cdp.send('HeapProfiler.collectGarbage');
-  const usage = (await measured.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usage.usedSize;
 }
 
 /**
@@ -82,7 +80,7 @@ export async function runSwipes(measured: MeasuredPage, swipes: number): Promise
   for (let number = 0; number < swipes; number += 1) {
     if (number === 20) {
       await countFrames(false);
-      heapAtSwipe20 = await heapAfterCollection(measured);
+      heapAtSwipe20 = await retainedHeapBytes(measured);
       await countFrames(true);
     }
     await page.evaluate((value) => (window.feedProbe.swipe = value), number);
@@ -96,10 +94,11 @@ export async function runSwipes(measured: MeasuredPage, swipes: number): Promise
   await countFrames(false);
   const commits = (await commitsSoFar()) - commitsBefore;
   // A viewer who only watches: whatever runs now is the page's own idle cost.
+  await new Promise((settle) => setTimeout(settle, quietAfterSwipeMs));
   const idleBefore = await taskSeconds(measured);
   await new Promise((settle) => setTimeout(settle, idleWatchMs));
   const idleTaskMsPerSecond = (((await taskSeconds(measured)) - idleBefore) * 1000) / (idleWatchMs / 1000);
-  const heapAtLastSwipe = await heapAfterCollection(measured);
+  const heapAtLastSwipe = await retainedHeapBytes(measured);
   const state = await page.evaluate(() => {
     const probe = window.feedProbe;
     return {
