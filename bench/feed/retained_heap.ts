@@ -22,6 +22,9 @@ export async function retainedHeapBytes(measured: MeasuredPage): Promise<number>
     await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    // A snapshot leaves the engine tracking every object's identity, which slows each later
+    // collection; turning the profiler off drops that, so the swipes after it run as before.
+    await cdp.send('HeapProfiler.disable');
   }
   const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
   const fields = snapshot.meta.node_fields;
