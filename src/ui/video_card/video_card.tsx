@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { VideoWidgetFunctions } from '../../bloc/video_widget_functions';
 import { VideoData } from '../../model/video_feed_model';
@@ -110,8 +110,7 @@ export function VideoCard({ videoData, play, index, currentIndex, actions }: Pro
   }, [player]);
 
   const playing = play && settled && !paused && prepared;
-  // In the commit itself, not a task later: the page has just come to rest and its video should start at once.
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (playing) player.play(globals.autoPlayToggle !== true);
     else {
       player.pause({
