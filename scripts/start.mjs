@@ -2,7 +2,9 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { buildWeb, ensureInstalled, repoRoot } from './ensure_installed.mjs';
+import { ensureSupportedNode } from './supported_node.mjs';
 
+await ensureSupportedNode();
 ensureInstalled();
 buildWeb();
 

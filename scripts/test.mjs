@@ -3,12 +3,14 @@
 // bundles, then the journeys in Chromium against a fresh web build. Prints the
 // time of every stage at the end.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { missingChromiumLine, provideChromium } from './chromium.mjs';
 import { buildWeb, ensureInstalled, repoRoot } from './ensure_installed.mjs';
+import { ensureSupportedNode } from './supported_node.mjs';
 
+await ensureSupportedNode();
 ensureInstalled();
 
 const counts = { passed: 0, failed: 0 };
@@ -86,4 +88,6 @@ console.log('\nTime per stage:');
 for (const [name, seconds] of stageTimes) console.log(`  ${seconds.toFixed(1).padStart(7)} s  ${name}`);
 if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
 console.log(`\ntests: ${counts.passed} passed, ${counts.failed} failed`);
+// CI runs this once per Node and adds the legs' counts.
+if (process.env.TEST_COUNTS_FILE) writeFileSync(process.env.TEST_COUNTS_FILE, JSON.stringify(counts));
 process.exit(failedSteps.length > 0 || counts.failed > 0 ? 1 : 0);
