@@ -18,6 +18,11 @@ const standInDriven = [
 // Native advertisements exist on the Android branch alone.
 const branchOnly = { ios: ['native_ad/native_ads'], android: [] };
 
+// FlashList's main entry is ES modules, which jest-expo's patterns leave untransformed.
+const transformIgnorePatterns = require('jest-expo/jest-preset').transformIgnorePatterns.map((pattern) =>
+  pattern.replace('/node_modules/(?!(', '/node_modules/(?!(@shopify/flash-list|'),
+);
+
 module.exports = {
   // Screen tests render whole screens; with five projects at once on a loaded machine, jest's 5 s is too short.
   testTimeout: 20_000,
@@ -31,6 +36,7 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo/ios',
+      transformIgnorePatterns,
       testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx$'],
       resolver: '<rootDir>/test/ui/platform_resolver.js',
@@ -41,6 +47,8 @@ module.exports = {
     ...['ios', 'android'].map((platform) => ({
       displayName: `ui-${platform}`,
       preset: `jest-expo/${platform}`,
+      transformIgnorePatterns,
+      resolver: '<rootDir>/test/ui/native_resolver.js',
       testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
       testPathIgnorePatterns: [
         '\\.web\\.test\\.tsx$',
@@ -53,6 +61,7 @@ module.exports = {
     {
       displayName: 'ui-web',
       preset: 'jest-expo/web',
+      transformIgnorePatterns,
       testMatch: ['<rootDir>/test/ui/**/*.web.test.tsx'],
       setupFiles: ['<rootDir>/test/ui/gesture_setup.js', '<rootDir>/test/ui/web_setup.js'],
     },

@@ -1,5 +1,16 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type TextInputInstance,
+} from 'react-native';
 import { CommentBloc, PageLoad } from '../bloc/comments_bloc';
 import { CommentBodyModel, type CommentData } from '../model/all_comments_response_model';
 import { networkImages } from '../platform/network_image';
@@ -101,7 +112,7 @@ export function ShowCommentBottomSheet({ videoId, bloc: givenBloc, close }: Shee
   const [posting, setPosting] = useState(false);
   const [firstPageFailed, setFirstPageFailed] = useState(false);
   const [pendingLikes, setPendingLikes] = useState<ReadonlySet<string>>(new Set());
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   // The token choice of the first page holds for every further page.
   const [withToken] = useState(isLoggedIn);
 

@@ -1,11 +1,9 @@
-// Reanimated, its worklets and the gesture handler have native parts; under jest they run as their own mocks.
-// Reanimated's mock lacks the style-animation curves, which are plain values: the real ones are added,
-// and the reduced-motion setting, which a test can change through `setReducedMotion`.
+// Reanimated, its worklets and the gesture handler have native parts; under jest they run as their own
+// mocks, with the reduced-motion setting, which a test can change through `setReducedMotion`.
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => ({
   ...require('react-native-reanimated/mock'),
-  ...require('react-native-reanimated/lib/module/css/easing'),
   useReducedMotion: () => globalThis.reducedMotion === true,
 }));
 globalThis.setReducedMotion = (reduced) => {

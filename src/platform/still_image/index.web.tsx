@@ -1,5 +1,4 @@
-import { getAssetByID } from '@react-native/assets-registry/registry';
-import type { ImageSourcePropType } from 'react-native';
+import { AssetRegistry, type ImageSourcePropType } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 import type { StillImageProps } from './types';
 
@@ -7,7 +6,7 @@ export type { StillImageProps } from './types';
 
 // A bundled picture's address, at the scale it was bundled in that is nearest the screen's.
 function bundledAddress(id: number): string | undefined {
-  const asset = getAssetByID(id);
+  const asset = AssetRegistry.getAssetByID(id);
   if (!asset) return undefined;
   const screen = window.devicePixelRatio || 1;
   const scale = asset.scales.reduce((best, next) => (Math.abs(next - screen) < Math.abs(best - screen) ? next : best));

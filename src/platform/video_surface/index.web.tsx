@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type HostInstance } from 'react-native';
 import { HtmlVideoPlayer } from '../video_player/html_video_player';
 import type { VideoSurfaceComponent } from './types';
 
@@ -7,7 +7,7 @@ export type { VideoSurfaceProps } from './types';
 
 /** Moves the player's own <video> element into this view while it is shown. */
 export const VideoSurface: VideoSurfaceComponent = ({ player, style }) => {
-  const host = useRef<View>(null);
+  const host = useRef<HostInstance>(null);
 
   useLayoutEffect(() => {
     // react-native-web hands out the DOM node as the view's ref.

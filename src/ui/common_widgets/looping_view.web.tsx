@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type HostInstance } from 'react-native';
 import { useReducedMotion } from '../../platform/reduced_motion';
 import { cssCurve, styleOfLook, type Loop, type LoopingViewProps } from './motion';
 
@@ -24,7 +24,7 @@ function play(host: HTMLElement, loop: Loop): Animation {
  */
 export function LoopingView({ loop, running = true, rest, style, testID, children }: LoopingViewProps) {
   const reduced = useReducedMotion();
-  const host = useRef<View>(null);
+  const host = useRef<HostInstance>(null);
   const moving = running && !reduced;
   useEffect(() => {
     const node = host.current;

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type HostInstance } from 'react-native';
 import type { DoubleTapAreaProps } from './double_tap_area_props';
 
 // As the phones' tap gesture counts them: each tap short and still, the second soon after the first and near it.
@@ -78,7 +78,7 @@ function listenForDoubleTaps(host: unknown, onDoubleTap: () => void): () => void
 
 /** Two taps act; a single tap passes on, and a screen reader's activation or a key acts once. */
 export function DoubleTapArea({ onDoubleTap, ...view }: DoubleTapAreaProps) {
-  const area = useRef<View>(null);
+  const area = useRef<HostInstance>(null);
   useEffect(() => listenForDoubleTaps(area.current, onDoubleTap), [onDoubleTap]);
   return <View ref={area} {...view} accessible accessibilityRole="button" />;
 }

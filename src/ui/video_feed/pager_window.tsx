@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactElement, type Ref, type RefObject } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
 import { hiddenPageProps } from '../../platform/hidden_page';
 import { listenForPagingInput } from '../../platform/paging_input';
 import { settleCurve, settleMs, type PagerCurve } from './pager_motion';
@@ -59,7 +59,7 @@ export type PagerAnimate = (page: number, durationMs: number, curve: PagerCurve,
  */
 export function usePagerWindow(
   { pageCount, onPageChanged, onSettled, visible, acceptsInput }: PagerWindowProps,
-  host: RefObject<View | null>,
+  host: RefObject<HostInstance | null>,
   animate: PagerAnimate,
 ) {
   const screen = useWindowDimensions();

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type HostInstance } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -32,7 +32,7 @@ export function VerticalPager({ ref, ...props }: VerticalPagerProps) {
   const lastPage = useSharedValue(0);
   const dragStart = useSharedValue(0);
 
-  const host = useRef<View>(null);
+  const host = useRef<HostInstance>(null);
 
   const {
     pageHeight,

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type HostInstance } from 'react-native';
 import { pagerPages, pagerStyles, PagerVisibilityProvider, usePagerWindow, type VerticalPagerProps } from './pager_window';
 import { WebPagerDrive } from './web_pager_drive';
 
@@ -14,8 +14,8 @@ export { usePagerVisibility, type VerticalPagerHandle } from './pager_window';
  */
 export function VerticalPager({ ref, ...props }: VerticalPagerProps) {
   const [drive] = useState(() => new WebPagerDrive());
-  const host = useRef<View>(null);
-  const slide = useRef<View>(null);
+  const host = useRef<HostInstance>(null);
+  const slide = useRef<HostInstance>(null);
   const { pageHeight, centre, visibility, reports, animateToPage, resize, lastPage, currentPage } = usePagerWindow(
     props,
     host,

@@ -1,6 +1,6 @@
 import { act, useEffect, useRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type HostInstance } from 'react-native';
 import { adPresentations, presentFullScreen } from '../../../src/platform/ads/presentations';
 import { listenForPagingInput, type PageStep } from '../../../src/platform/paging_input';
 import {
@@ -19,7 +19,7 @@ import { overlayPresence } from '../../../src/utils/overlay_presence';
 
 /** A stand-in for the feed: a focusable control and the pager's key and wheel paging. */
 function PagerBehind({ onStep }: { onStep: (step: PageStep) => void }) {
-  const host = useRef<View>(null);
+  const host = useRef<HostInstance>(null);
   useEffect(() => listenForPagingInput(host.current, onStep), [onStep]);
   return (
     <View ref={host} testID="pager">
