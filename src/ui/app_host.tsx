@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ValueNotifier } from '../utils/value_notifier';
 import { useValue } from './hooks/use_stream';
+import { GestureRoot } from './gesture_root';
 import { AdOverlayHost } from './native_ad/ad_overlay_host';
 import { PhoneFrame } from './phone_frame';
 import { initialSafeAreaMetrics } from './safe_area_metrics';
@@ -18,10 +19,12 @@ export function AppHost() {
   const Root = useValue(rootComponent);
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()} style={styles.page}>
-      <PhoneFrame>
-        {Root ? createElement(Root) : null}
-        <AdOverlayHost />
-      </PhoneFrame>
+      <GestureRoot>
+        <PhoneFrame>
+          {Root ? createElement(Root) : null}
+          <AdOverlayHost />
+        </PhoneFrame>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

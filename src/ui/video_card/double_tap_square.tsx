@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { haptics } from '../../platform/haptics';
 import { useScreenWidth } from '../use_screen_width';
 
 const doubleTapMs = 300;
@@ -15,6 +16,7 @@ export function DoubleTapSquare({ onDoubleTap, accessibilityLabel }: { onDoubleT
       return;
     }
     lastTap.current = 0;
+    haptics.lightImpact();
     onDoubleTap();
   };
   return (

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { haptics } from '../../platform/haptics';
 import { globals } from '../../utils/global_variables';
 import { ArrowAnimation } from './arrow_animation';
 import { quicksand } from './feed_text_styles';
@@ -13,6 +14,7 @@ export function AutoPlayContainer() {
 
   const onTapAutoPlay = () => {
     const next = globals.autoPlayToggle !== true;
+    haptics.lightImpact();
     globals.autoPlayToggle = next;
     setOn(next);
   };

@@ -1,19 +1,24 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { haptics } from '../../platform/haptics';
 import type { DoubleTapAreaProps } from './double_tap_area_props';
 
 /** Two taps act, on the UI thread; a single tap passes on, and a screen reader's activation acts once (its own action). */
 export function DoubleTapArea({ onDoubleTap, ...view }: DoubleTapAreaProps) {
+  const act = useCallback(() => {
+    haptics.lightImpact();
+    onDoubleTap();
+  }, [onDoubleTap]);
   const doubleTap = useMemo(
     () =>
       Gesture.Tap()
         .numberOfTaps(2)
         .runOnJS(true)
         .onEnd((_event, success) => {
-          if (success) onDoubleTap();
+          if (success) act();
         }),
-    [onDoubleTap],
+    [act],
   );
   return (
     <GestureDetector gesture={doubleTap}>
@@ -22,7 +27,7 @@ export function DoubleTapArea({ onDoubleTap, ...view }: DoubleTapAreaProps) {
         accessible
         accessibilityRole="button"
         accessibilityActions={[{ name: 'activate' }]}
-        onAccessibilityAction={(event) => event.nativeEvent.actionName === 'activate' && onDoubleTap()}
+        onAccessibilityAction={(event) => event.nativeEvent.actionName === 'activate' && act()}
       />
     </GestureDetector>
   );

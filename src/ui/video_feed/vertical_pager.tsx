@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type HostInstance } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -100,14 +100,12 @@ export function VerticalPager({ ref, ...props }: VerticalPagerProps) {
   const slideStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -offset.value }] }));
 
   return (
-    <GestureHandlerRootView style={pagerStyles.frame}>
-      <GestureDetector gesture={pan}>
-        <View ref={host} style={pagerStyles.frame} onLayout={onLayout}>
-          <PagerVisibilityProvider value={visibility}>
-            <Animated.View style={[StyleSheet.absoluteFill, slideStyle]}>{pagerPages(props, centre, pageHeight)}</Animated.View>
-          </PagerVisibilityProvider>
-        </View>
-      </GestureDetector>
-    </GestureHandlerRootView>
+    <GestureDetector gesture={pan}>
+      <View ref={host} style={pagerStyles.frame} onLayout={onLayout}>
+        <PagerVisibilityProvider value={visibility}>
+          <Animated.View style={[StyleSheet.absoluteFill, slideStyle]}>{pagerPages(props, centre, pageHeight)}</Animated.View>
+        </PagerVisibilityProvider>
+      </View>
+    </GestureDetector>
   );
 }

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { haptics } from '../../platform/haptics';
 import type { VideoData } from '../../model/video_feed_model';
 import { compactNumber } from '../../lib/compact_number';
 import { globals } from '../../utils/global_variables';
@@ -25,8 +26,12 @@ export function VideoButtonWidget({ videoData, onLike, onComment, onShare, onDow
   const insets = useSafeInsets();
   const liked = videoData.isLiked === true;
   const like = () => {
-    if (globals.userModel.loggedIn === true) onLike();
-    else void showLoginSheet();
+    if (globals.userModel.loggedIn !== true) {
+      void showLoginSheet();
+      return;
+    }
+    haptics.lightImpact();
+    onLike();
   };
 
   return (

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { haptics } from '../../platform/haptics';
 import type { VideoData } from '../../model/video_feed_model';
 import { compactNumber } from '../../lib/compact_number';
 import { flavour } from '../../utils/flavours/flavours';
@@ -31,8 +32,12 @@ export function VideoDescWidget({ videoData, onFollow }: Props) {
   const hashtags = (videoData.hashtags ?? []).filter((tag) => tag.name !== undefined).slice(0, shownHashtags);
   const audio = videoData.audio;
   const follow = () => {
-    if (globals.userModel.loggedIn === true) onFollow();
-    else void showLoginSheet();
+    if (globals.userModel.loggedIn !== true) {
+      void showLoginSheet();
+      return;
+    }
+    haptics.lightImpact();
+    onFollow();
   };
 
   return (

@@ -13,6 +13,7 @@ import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { AppConfig } from '../../../src/ui/app_config';
 import { FeedListNew } from '../../../src/ui/video_feed/feed_list_new';
 import { FeedPage } from '../../../src/ui/video_feed/feed_page';
+import { GestureRoot } from '../../../src/ui/gesture_root';
 
 const config = { strings: new StringsEnglish(), theme: new AppThemeDefault() };
 const records = Array.from({ length: 4 }, (_, index) => new VideoData({ id: `v${index}`, url: `http://127.0.0.1/media/v${index}.mp4` }));
@@ -49,9 +50,11 @@ function renderFeed(): ReusableVideoListController {
     onFollow: () => {},
   };
   render(
-    <AppConfig value={config}>
-      <FeedListNew {...props} />
-    </AppConfig>,
+    <GestureRoot>
+      <AppConfig value={config}>
+        <FeedListNew {...props} />
+      </AppConfig>
+    </GestureRoot>,
   );
   return feedPool;
 }
@@ -104,12 +107,14 @@ test('a screen pushed over the feed holds it, and going back lets it play again'
       listeners.get(toFeed ? 'focus' : 'blur')?.();
     });
   render(
-    <AppConfig value={config}>
-      {/* Only the two calls the feed makes of its navigator. */}
-      <NavigationContext value={navigation as unknown as ComponentProps<typeof NavigationContext>['value']}>
-        <FeedPage />
-      </NavigationContext>
-    </AppConfig>,
+    <GestureRoot>
+      <AppConfig value={config}>
+        {/* Only the two calls the feed makes of its navigator. */}
+        <NavigationContext value={navigation as unknown as ComponentProps<typeof NavigationContext>['value']}>
+          <FeedPage />
+        </NavigationContext>
+      </AppConfig>
+    </GestureRoot>,
   );
   await settle();
   const feedMayPlay = () => keepAwakeStandIn.heldBy('feed-playback');

@@ -2,20 +2,31 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserModel } from '../../../src/model/user_model';
+import { haptics } from '../../../src/platform/haptics';
 import { Hashtags, VideoData } from '../../../src/model/video_feed_model';
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
 import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
+import { flavour } from '../../../src/utils/flavours/flavours';
 import { globals } from '../../../src/utils/global_variables';
 import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { AppConfig } from '../../../src/ui/app_config';
 import { SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
 import { DescriptionReadMoreWidget } from '../../../src/ui/video_card/description_read_more_widget';
+import { DoubleTapSquare } from '../../../src/ui/video_card/double_tap_square';
 import { hashtagLabel } from '../../../src/ui/video_card/hashtag_chip';
+import { AutoPlayContainer } from '../../../src/ui/video_feed/auto_play_container';
+import { DoubleTapArea } from '../../../src/ui/video_feed/double_tap_area';
 import { VideoButtonWidget } from '../../../src/ui/video_feed/video_button_widget';
 import { VideoDescWidget } from '../../../src/ui/video_feed/video_desc_widget';
+import { GestureRoot } from '../../../src/ui/gesture_root';
 
 const config = { strings: new StringsEnglish(), theme: new AppThemeDefault() };
-const inApp = (children: React.ReactNode) => render(<AppConfig value={config}>{children}</AppConfig>);
+const inApp = (children: React.ReactNode) =>
+  render(
+    <GestureRoot>
+      <AppConfig value={config}>{children}</AppConfig>
+    </GestureRoot>,
+  );
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -26,6 +37,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 test.each([
@@ -68,9 +80,10 @@ test('a long description opens and closes; a short one has no link', () => {
 test.each([
   [true, 1, 0],
   [false, 0, 1],
-])('like while logged in %s: %s like actions, %s login sheets', (loggedIn, likes, sheets) => {
+])('like while logged in %s: %s like actions and light taps, %s login sheets', (loggedIn, likes, sheets) => {
   globals.userModel = new UserModel({ loggedIn });
   const onLike = jest.fn();
+  const tap = jest.spyOn(haptics, 'lightImpact');
   const record = new VideoData({ id: 'v', likes: 4, isLiked: false });
   inApp(
     <>
@@ -87,6 +100,7 @@ test.each([
   );
   fireEvent.press(screen.getByRole('button', { name: 'Like' }));
   expect(onLike).toHaveBeenCalledTimes(likes);
+  expect(tap).toHaveBeenCalledTimes(likes);
   expect(screen.queryAllByTestId('overlay-barrier')).toHaveLength(sheets);
   expect([record.likes, record.isLiked]).toEqual([4, false]);
 });
@@ -136,4 +150,42 @@ test('the button column and the description block keep clear of the safe-area in
   screen.unmount();
   inApp(pieces);
   expect(bottoms()).toEqual([61, 76]);
+});
+
+const owned = new VideoData({ id: 'v', user: { id: 'o', appId: flavour.applicationId } as VideoData['user'] });
+const buttonsOf = (videoData: VideoData) => (
+  <VideoButtonWidget
+    videoData={videoData}
+    onLike={() => {}}
+    onComment={() => {}}
+    onShare={() => {}}
+    onDownload={() => {}}
+    onOptions={() => {}}
+  />
+);
+
+test.each<[string, React.ReactElement, () => void]>([
+  ['a like', buttonsOf(owned), () => fireEvent.press(screen.getByRole('button', { name: 'Like' }))],
+  ['a follow', <VideoDescWidget videoData={owned} onFollow={() => {}} />, () => fireEvent.press(screen.getByText('Follow'))],
+  ['the Auto Scroll switch', <AutoPlayContainer />, () => fireEvent.press(screen.getByRole('switch'))],
+  [
+    "a card's double tap",
+    <DoubleTapSquare onDoubleTap={() => {}} accessibilityLabel="Like twice" />,
+    () => {
+      fireEvent.press(screen.getByLabelText('Like twice'));
+      fireEvent.press(screen.getByLabelText('Like twice'));
+    },
+  ],
+  [
+    "the feed's double tap, from a screen reader",
+    <DoubleTapArea onDoubleTap={() => {}} accessibilityLabel="Mute" accessibilityHint="Double tap" />,
+    () => fireEvent(screen.getByLabelText('Mute'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }),
+  ],
+])('%s is felt as one light tap', (_name, element, use) => {
+  globals.userModel = new UserModel({ loggedIn: true });
+  const tap = jest.spyOn(haptics, 'lightImpact');
+  inApp(element);
+  expect(tap).not.toHaveBeenCalled();
+  use();
+  expect(tap).toHaveBeenCalledTimes(1);
 });

@@ -18,6 +18,7 @@ import { SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_
 import { appbarTitle, MultiVideoPage } from '../../../src/ui/multi_video_page';
 import { openMultiVideoPage, type MultiVideoPageConfig } from '../../../src/ui/multi_video/multi_video_page_config';
 import type { AppRoutes } from '../../../src/ui/navigation_ref';
+import { GestureRoot } from '../../../src/ui/gesture_root';
 
 const Stack = createNativeStackNavigator<AppRoutes>();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -37,14 +38,16 @@ function showPager(config: MultiVideoPageConfig) {
   opened += 1;
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppConfig value={{ strings: new StringsEnglish(), theme: new AppThemeDefault() }}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="MultiVideoPage" component={MultiVideoPage} initialParams={{ configKey: String(opened) }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SheetsAndDialogsHost />
-      </AppConfig>
+      <GestureRoot>
+        <AppConfig value={{ strings: new StringsEnglish(), theme: new AppThemeDefault() }}>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="MultiVideoPage" component={MultiVideoPage} initialParams={{ configKey: String(opened) }} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <SheetsAndDialogsHost />
+        </AppConfig>
+      </GestureRoot>
     </SafeAreaProvider>,
   );
 }

@@ -13,6 +13,7 @@ import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/common_wi
 import { VideoCard, type VideoCardActions } from '../../../src/ui/video_card/video_card';
 import { autoPlay } from '../../../src/ui/video_feed/reusable_video_widget';
 import { VerticalPager } from '../../../src/ui/video_feed/vertical_pager';
+import { GestureRoot } from '../../../src/ui/gesture_root';
 
 const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
 
@@ -35,10 +36,12 @@ const owned = { user: { id: 'o1', appId: flavour.applicationId } as VideoData['u
 function cardTree(video: VideoData, cardActions: VideoCardActions, { play = true, index = 0, currentIndex = 0 } = {}) {
   const page = () => <VideoCard videoData={video} play={play} index={index} currentIndex={currentIndex} actions={cardActions} />;
   return (
-    <AppConfig value={{ strings: new StringsEnglish(), theme: new AppThemeDefault() }}>
-      <VerticalPager pageCount={1} renderPage={page} onPageChanged={() => {}} visible acceptsInput={false} />
-      <SheetsAndDialogsHost />
-    </AppConfig>
+    <GestureRoot>
+      <AppConfig value={{ strings: new StringsEnglish(), theme: new AppThemeDefault() }}>
+        <VerticalPager pageCount={1} renderPage={page} onPageChanged={() => {}} visible acceptsInput={false} />
+        <SheetsAndDialogsHost />
+      </AppConfig>
+    </GestureRoot>
   );
 }
 
