@@ -44,6 +44,11 @@ export class ExploreBloc {
     return this.searchPage;
   }
 
+  /** False once the search shown is complete: a pager continuing it asks for nothing more. */
+  get searchHasNextPage(): boolean {
+    return this.searchHasNext;
+  }
+
   get submittedKeyword(): string {
     return this.searchKeyword;
   }

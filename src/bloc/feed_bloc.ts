@@ -2,15 +2,18 @@ import { parseJsonObject } from '../model/json_readers';
 import { VideoFeedModel, type AllVideoData, type VideoData } from '../model/video_feed_model';
 import { connectivity } from '../platform/connectivity';
 import { ApiResponse, Status } from '../resources/api_response';
+import { accountSwitch } from '../resources/account_switch';
 import { firstFeedPage } from '../resources/first_feed_page';
 import type { HttpAnswer } from '../resources/base_client';
 import { Repository } from '../resources/repository';
 import { SessionService } from '../resources/services/session_api_service';
 import { locator } from '../resources/services/service_locator';
+import { socialState } from '../resources/social_state';
 import { BroadcastStream } from '../utils/broadcast_stream';
 import { debugLog } from '../utils/debug_log';
 import { globals } from '../utils/global_variables';
 import { ValueNotifier } from '../utils/value_notifier';
+import { changeFollow, changeLike, countComment, ownerStanding } from './social_changes';
 import { VideoWidgetFunctions } from './video_widget_functions';
 
 export enum FeedType {
@@ -31,6 +34,7 @@ const trendingRetryDelaysMs = [2000, 4000, 8000, 16000, 30000];
 function decodePage(answer: HttpAnswer): AllVideoData {
   const page = VideoFeedModel.fromJson(parseJsonObject(answer.body)).data;
   if (!page?.data) throw new Error('the answer holds no video page');
+  socialState.takeVideos(page.data);
   return page;
 }
 
@@ -67,6 +71,7 @@ export class FeedBloc {
   private failedTrendingLoads = 0;
   private trendingRetry?: ReturnType<typeof setTimeout>;
   private stopWatchingNetwork?: () => void;
+  private stopWatchingAccount?: () => void;
 
   get trendingVideoStream(): BroadcastStream<VideoListResponse> {
     return this.trending.stream;
@@ -103,6 +108,24 @@ export class FeedBloc {
     this.stopWatchingNetwork = connectivity.onChange((kind) => {
       if (kind !== 'none' && this.trending.latest.status === Status.ERROR) void this.getAllVideos();
     });
+    this.stopWatchingAccount?.();
+    this.stopWatchingAccount = accountSwitch.listen(() => void this.askShownPagesAgain());
+  }
+
+  /**
+   * After a login or logout the pages shown are asked again, so the likes and
+   * follows shown are the new viewer's; the list and the pager stay where they are.
+   */
+  private async askShownPagesAgain(): Promise<void> {
+    const shownPages = this.trending.list.length > 0 ? this.trending.pageNumber - 1 : 0;
+    for (let page = 1; page <= shownPages && !this.isDisposed; page += 1) {
+      try {
+        const answer = await this.repository.getFeedVideoPost(page);
+        if (answer?.status === 200) decodePage(answer);
+      } catch (error) {
+        debugLog(`feed page ${page} not asked again ${String(error)}`);
+      }
+    }
   }
 
   async getAllVideos(): Promise<void> {
@@ -184,42 +207,31 @@ export class FeedBloc {
     }
   }
 
-  /** Answers true when the backend accepted the change; the shown change stays either way. */
+  /**
+   * Likes or unlikes the record at this position through the shared store, so
+   * every screen shows it at once; answers false when the backend refused it and
+   * the heart and count went back.
+   */
   async postVideoLike(position: number, likedBefore: boolean, type: FeedType): Promise<boolean> {
-    const feed = this.feedOf(type);
-    const record = feed.list[position];
-    const videoId = record?.id;
-    if (!record || videoId === undefined) return false;
-    record.isLiked = !likedBefore;
-    record.likes = (record.likes ?? 0) + (likedBefore ? -1 : 1);
-    this.republish(feed);
-    return this.accepted(`like ${videoId}`, () =>
-      likedBefore ? this.repository.postVideoUnlike(videoId) : this.repository.postVideoLike(videoId),
-    );
+    const record = this.feedOf(type).list[position];
+    if (!record) return false;
+    return (await changeLike(record, !likedBefore)) !== 'refused';
   }
 
-  /** Changes only this record's follow flag, even when the owner has other videos in the list. */
+  /** Follows or unfollows the owner of the record at this position, on every video of theirs; false when refused. */
   async followUser(position: number, followedBefore: boolean, type: FeedType): Promise<boolean> {
-    const feed = this.feedOf(type);
-    const record = feed.list[position];
+    const record = this.feedOf(type).list[position];
     const ownerId = record?.user?.id;
     if (!record || ownerId === undefined) return false;
-    record.isFollowed = !followedBefore;
-    this.republish(feed);
-    return this.accepted(`follow ${ownerId}`, () =>
-      followedBefore ? this.repository.getUnfollowUser(ownerId) : this.repository.getFollowUser(ownerId),
-    );
+    return (await changeFollow(ownerId, !followedBefore, ownerStanding(record))) !== 'refused';
   }
 
   async commentVideo(openCommentSheet: CommentSheetOpener, position: number, type: FeedType): Promise<void> {
-    const feed = this.feedOf(type);
-    const record = feed.list[position];
+    const record = this.feedOf(type).list[position];
     const videoId = record?.id;
     if (!record || videoId === undefined) return;
     const posted = await openCommentSheet(videoId);
-    if (posted !== true) return;
-    record.comments = (record.comments ?? 0) + 1;
-    this.republish(feed);
+    if (posted === true) countComment(record);
   }
 
   get isDisposed(): boolean {
@@ -234,24 +246,12 @@ export class FeedBloc {
     this.trendingRetry = undefined;
     this.stopWatchingNetwork?.();
     this.stopWatchingNetwork = undefined;
+    this.stopWatchingAccount?.();
+    this.stopWatchingAccount = undefined;
   }
 
   private feedOf(type: FeedType): FeedState {
     return type === FeedType.TRENDING ? this.trending : this.following;
-  }
-
-  /** The same envelope again, so the items redraw the changed record. */
-  private republish(feed: FeedState): void {
-    feed.publish(feed.latest);
-  }
-
-  private async accepted(what: string, send: () => Promise<HttpAnswer | undefined>): Promise<boolean> {
-    try {
-      return (await send())?.status === 200;
-    } catch (error) {
-      debugLog(`${what} failed ${String(error)}`);
-      return false;
-    }
   }
 }
 

@@ -118,6 +118,7 @@ export function ProfileScreen({ onLogout, ref }: Props) {
       videos: bloc.liked.videos,
       startIndex: index,
       nextPageNumber: bloc.liked.page,
+      hasNext: bloc.liked.hasNext,
       source: FilterVideoPage.FAVORITES,
       likeObserver: (liked, at) => bloc.likePost(at, liked),
       followObserver: (followed, at) => bloc.followPost(at, followed),
