@@ -81,7 +81,7 @@ test.each([
 });
 
 test('opened from the audio list at index 4 of 6, it plays that video and never asks for a page', async () => {
-  showPager({ videos: videos(6), startIndex: 4, nextPageNumber: 0, source: FilterVideoPage.OTHER_USER, titleText: 'Song' });
+  showPager({ videos: videos(6), startIndex: 4, nextPageNumber: 0, hasNext: false, source: FilterVideoPage.OTHER_USER, titleText: 'Song' });
   await openAndPrepare();
   expect(screen.getByRole('header', { name: 'Song' })).toBeTruthy();
   const playing = videoPlayerStandIn.created.filter((player) => player.isPlaying);
@@ -102,7 +102,7 @@ test.each([
   [8, []],
 ])('with 10 videos and Auto Scroll on, the end of page %i leaves %j playing', async (startIndex, nowPlaying) => {
   globals.autoPlayToggle = true;
-  showPager({ videos: videos(10), startIndex, nextPageNumber: 2, source: FilterVideoPage.OTHER_USER, titleText: 'Song' });
+  showPager({ videos: videos(10), startIndex, nextPageNumber: 2, hasNext: false, source: FilterVideoPage.OTHER_USER, titleText: 'Song' });
   await openAndPrepare();
   const current = videoPlayerStandIn.created.find((player) => player.isPlaying);
   expect(current?.address).toBe(`http://h/v${startIndex}.mp4`);
@@ -112,7 +112,7 @@ test.each([
 });
 
 test('a download that fails says so after "Downloading.."', async () => {
-  showPager({ videos: videos(3), startIndex: 0, nextPageNumber: 0, source: FilterVideoPage.OTHER_USER, titleText: 'Song' });
+  showPager({ videos: videos(3), startIndex: 0, nextPageNumber: 0, hasNext: false, source: FilterVideoPage.OTHER_USER, titleText: 'Song' });
   await openAndPrepare();
   let answer: (status: number) => void = () => {};
   global.fetch = jest.fn(
