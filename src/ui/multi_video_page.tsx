@@ -159,7 +159,7 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
   });
 
   const loader = (
-    <View style={styles.loader} pointerEvents="none">
+    <View style={styles.loader} pointerEvents="none" testID="pager-loader">
       <ProgressIndicatorWidget color={flavour.accentColor} />
     </View>
   );

@@ -24,7 +24,13 @@ interface ListUnderTest {
   name: string;
   path: string;
   size: string;
-  open(): { load(): Promise<void>; stream: HashtagVideoListBloc['videosStream']; dispose(): void; nextPageOfSize(size: number): number };
+  open(): {
+    load(): Promise<void>;
+    stream: HashtagVideoListBloc['videosStream'];
+    dispose(): void;
+    nextPageOfSize(size: number): number;
+    readonly hasNext: boolean;
+  };
 }
 
 const lists: ListUnderTest[] = [
@@ -39,6 +45,9 @@ const lists: ListUnderTest[] = [
         stream: bloc.videosStream,
         dispose: () => bloc.dispose(),
         nextPageOfSize: (size) => bloc.nextPageOfSize(size),
+        get hasNext() {
+          return bloc.hasNext;
+        },
       };
     },
   },
@@ -53,6 +62,9 @@ const lists: ListUnderTest[] = [
         stream: bloc.videosStream,
         dispose: () => bloc.dispose(),
         nextPageOfSize: (size) => bloc.nextPageOfSize(size),
+        get hasNext() {
+          return bloc.hasNext;
+        },
       };
     },
   },

@@ -291,7 +291,7 @@ describe('likes, follows and comments go through the shared store; a refused cha
     answers['GET /v2/trending'] = [pageBody({ current_page: 1, has_next: false, data: [video('v1', { likes: 1, is_liked: true })] })];
 
     accountSwitch.announce();
-    await until(() => socialState.video('v1')?.liked === true);
+    await until(() => socialState.video('v1')?.liked === true, "the member's like");
 
     expect(pagesAsked('/v2/trending')).toEqual([1, 1]);
     expect(trending.at(-1)?.data?.map((record) => record.id)).toEqual(['v1']);

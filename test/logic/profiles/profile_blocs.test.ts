@@ -6,7 +6,7 @@ import { OtherUserProfileBloc } from '../../../src/bloc/other_user_profile_bloc'
 import type { VideoListResponse } from '../../../src/bloc/paged_video_list';
 import { ProfileBloc } from '../../../src/bloc/profile_bloc';
 import { UserModel } from '../../../src/model/user_model';
-import { FilterPostsList, FilterVideoPage, type UserProfileData } from '../../../src/model/user_profile_model';
+import { FilterPostsList, FilterVideoPage } from '../../../src/model/user_profile_model';
 import { VideoData } from '../../../src/model/video_feed_model';
 import { appEnvironment } from '../../../src/platform/app_environment';
 import { nodeStorage } from '../../../src/platform/node_storage';

@@ -5,7 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HashtagModel } from '../../../src/model/hashtag_model';
 import { UserModel } from '../../../src/model/user_model';
 import { FilterVideoPage } from '../../../src/model/user_profile_model';
-import { VideoData } from '../../../src/model/video_feed_model';
+import { User, VideoData } from '../../../src/model/video_feed_model';
+import { socialState } from '../../../src/resources/social_state';
+import { flavour } from '../../../src/utils/flavours/flavours';
 import { appEnvironment } from '../../../src/platform/app_environment';
 import { videoPlayerStandIn } from '../../../src/platform/video_player/stand_in_player';
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
@@ -131,4 +133,102 @@ test('a download that fails says so after "Downloading.."', async () => {
   });
   expect(screen.getByText(downloadFailedMessage)).toBeTruthy();
   expect(requests).toEqual(['/v0.mp4']);
+});
+
+describe('likes and follows in the pager go through the shared store', () => {
+  const owned = (count: number) =>
+    videos(count).map(
+      (video, index) =>
+        new VideoData({ ...video, likes: 10, isLiked: false, user: new User({ id: `o${index}`, appId: flavour.applicationId }) }),
+    );
+  const answering = (status: number) => {
+    global.fetch = jest.fn(async (url: string | URL | Request) => {
+      requests.push(new URL(String(url)).pathname);
+      return { status, headers: new Map(), text: async () => '{}' } as unknown as Response;
+    });
+  };
+  afterEach(() => socialState.forgetAll());
+
+  test.each([
+    ['accepted', 200, '11', null],
+    ['refused', 500, '10', 'Like failed. Please try again.'],
+  ])('a %s like shows the count at once and then what the backend holds', async (_case, status, after, toast) => {
+    showPager({
+      videos: owned(1),
+      startIndex: 0,
+      nextPageNumber: 0,
+      hasNext: false,
+      source: FilterVideoPage.OTHER_USER,
+      titleText: 'Song',
+    });
+    await openAndPrepare();
+    answering(status);
+    fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    expect(screen.getByText('11')).toBeTruthy();
+    await act(async () => void (await jest.advanceTimersByTimeAsync(0)));
+    expect(screen.getByText(after)).toBeTruthy();
+    expect(requests).toEqual(['/api/v2/video/v0/like']);
+    expect(toast === null ? true : screen.getByText(toast)).toBeTruthy();
+  });
+
+  test('a refused follow shows "Follow" again and says so', async () => {
+    showPager({
+      videos: owned(1),
+      startIndex: 0,
+      nextPageNumber: 0,
+      hasNext: false,
+      source: FilterVideoPage.OTHER_USER,
+      titleText: 'Song',
+    });
+    await openAndPrepare();
+    answering(500);
+    fireEvent.press(screen.getByRole('button', { name: 'Follow' }));
+    expect(screen.getByRole('button', { name: 'Following' })).toBeTruthy();
+    await act(async () => void (await jest.advanceTimersByTimeAsync(0)));
+    expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
+    expect(screen.getByText('Follow failed. Please try again.')).toBeTruthy();
+    expect(socialState.user('o0')?.followed).toBe(false);
+  });
+
+  test('the own videos offer no follow', async () => {
+    const mine = owned(1).map((video) => new VideoData({ ...video, user: new User({ id: 'me', appId: flavour.applicationId }) }));
+    showPager({ videos: mine, startIndex: 0, nextPageNumber: 0, hasNext: false, source: FilterVideoPage.OTHER_USER, titleText: 'Song' });
+    await openAndPrepare();
+    expect(screen.queryByRole('button', { name: 'Follow' })).toBeNull();
+  });
+
+  test('a follow made elsewhere shows on the card at once', async () => {
+    showPager({
+      videos: owned(1),
+      startIndex: 0,
+      nextPageNumber: 0,
+      hasNext: false,
+      source: FilterVideoPage.OTHER_USER,
+      titleText: 'Song',
+    });
+    await openAndPrepare();
+    act(() => socialState.setUser('o0', { followed: true, followers: 3 }));
+    expect(screen.getByRole('button', { name: 'Following' })).toBeTruthy();
+  });
+});
+
+test('opened from an explore section, it shows the progress indicator while the first page loads, and Retry when it fails', async () => {
+  const refuse = global.fetch;
+  global.fetch = jest.fn((url: string | URL | Request) => new Promise<Response>((resolve) => setTimeout(() => resolve(refuse(url)), 1000)));
+  showPager({
+    videos: [],
+    startIndex: 0,
+    nextPageNumber: 1,
+    hasNext: true,
+    source: FilterVideoPage.HASHTAGS,
+    hashtag: new HashtagModel({ id: 'h', name: 'dance' }),
+  });
+  await act(async () => void (await jest.advanceTimersByTimeAsync(0)));
+  expect(screen.getAllByTestId('pager-loader').length).toBeGreaterThan(0);
+  await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
+  await openAndPrepare();
+  expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await openAndPrepare();
+  expect(requests).toEqual(['/api/v2/video/byHashtag/h', '/api/v2/video/byHashtag/h']);
 });
