@@ -13,8 +13,11 @@ export interface ListPage<T> {
 
 /** What a list does when a page fails; each screen's rule is spelled out where it makes its list. */
 export interface FailureRule {
-  /** Published as an error, which the screen shows with Retry, when the first page fails. */
-  firstPageMessage: string;
+  /**
+   * Published as an error, which the screen shows with Retry, when the first
+   * page fails; without it nothing is published and the caller says so.
+   */
+  firstPageMessage?: string;
   /**
    * A failed further page: `keep-shown` takes its loader down, so the next
    * scroll asks again; `keep-loader` leaves it up, so nothing more is asked
@@ -104,7 +107,8 @@ export class PagedList<T> {
     if (this.current.showPaginationLoader || this.current.status === Status.ERROR) return PageLoad.SKIPPED;
     const generation = this.generation;
     const further = this.items.length > 0;
-    if (further) this.show(ApiResponse.hasData(this.items, { showPaginationLoader: true, hasNextPage: true }));
+    // The loader stands in for "more" while the page is on its way.
+    if (further) this.show(ApiResponse.hasData(this.items, { showPaginationLoader: true }));
     this.locked = true;
     try {
       const answer = await this.options.request(this.page);
@@ -120,8 +124,11 @@ export class PagedList<T> {
     } catch (error) {
       if (generation !== this.generation) return PageLoad.SKIPPED;
       debugLog(`${this.options.what} page ${this.page} failed ${String(error)}`);
-      if (!further) this.show(ApiResponse.error(failure.firstPageMessage));
-      else if (failure.furtherPage === 'keep-shown') this.show(ApiResponse.hasData(this.items, { hasNextPage: this.hasNext }));
+      if (!further) {
+        if (failure.firstPageMessage !== undefined) this.show(ApiResponse.error(failure.firstPageMessage));
+      } else if (failure.furtherPage === 'keep-shown') {
+        this.show(ApiResponse.hasData(this.items, { hasNextPage: this.hasNext }));
+      }
       this.scheduleRetry();
       return PageLoad.FAILED;
     } finally {
@@ -135,6 +142,12 @@ export class PagedList<T> {
     clearTimeout(this.retryTimer);
     this.show(ApiResponse.loading());
     return this.loadNext();
+  }
+
+  /** Shows the list again in a new envelope, after a record in it changed in place. */
+  showChanged(): void {
+    const { status, data, message, showPaginationLoader, hasNextPage } = this.current;
+    this.show(new ApiResponse({ status, data, message, showPaginationLoader, hasNextPage }));
   }
 
   /** Publishes the latest envelope once more, for a listener that came late. */

@@ -41,6 +41,6 @@ export class PagedVideoList extends PagedList<VideoData> {
     const video = this.items[index];
     if (!video) return;
     change(video);
-    this.republish();
+    this.showChanged();
   }
 }
