@@ -17,7 +17,7 @@ export interface FailureRule {
    * Published as an error, which the screen shows with Retry, when the first
    * page fails; without it nothing is published and the caller says so.
    */
-  firstPageMessage?: string;
+  firstPageMessage?: string | (() => Promise<string>);
   /**
    * A failed further page: `keep-shown` takes its loader down, so the next
    * scroll asks again; `keep-loader` leaves it up, so nothing more is asked
@@ -124,8 +124,10 @@ export class PagedList<T> {
     } catch (error) {
       if (generation !== this.generation) return PageLoad.SKIPPED;
       debugLog(`${this.options.what} page ${this.page} failed ${String(error)}`);
+      const message = typeof failure.firstPageMessage === 'function' ? await failure.firstPageMessage() : failure.firstPageMessage;
+      if (generation !== this.generation) return PageLoad.SKIPPED;
       if (!further) {
-        if (failure.firstPageMessage !== undefined) this.show(ApiResponse.error(failure.firstPageMessage));
+        if (message !== undefined) this.show(ApiResponse.error(message));
       } else if (failure.furtherPage === 'keep-shown') {
         this.show(ApiResponse.hasData(this.items, { hasNextPage: this.hasNext }));
       }
