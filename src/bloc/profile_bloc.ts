@@ -22,15 +22,18 @@ export class ProfileBloc {
     },
   );
 
-  async getProfileData(): Promise<void> {
-    if (!globals.userModel.token) return;
+  /** Answers whether the profile arrived (false also without a token). */
+  async getProfileData(): Promise<boolean> {
+    if (!globals.userModel.token) return false;
     try {
       const profile = decodeProfileAnswer(await this.repository.getProfile());
       globals.userModel.displayName = profile.fullName;
       if (profile.fullName !== undefined) await LocalStorageService.prefs?.setString(PrefKeys.DISPLAY_NAME, profile.fullName);
       this.profileStream.add(profile);
+      return true;
     } catch (error) {
       debugLog(`getProfileData failed ${String(error)}`);
+      return false;
     }
   }
 

@@ -25,8 +25,13 @@ const emptyTabs = {
   [FilterPostsList.FAVORITES]: { image: require('../../assets/images/no_favorites.png'), text: 'No Favorites' },
 };
 
-/** Another user's profile: counts, the follow button, and the grids of their posts and liked videos. */
-export function OtherUserProfileScreen({ route, navigation }: Props) {
+/** Another user's profile; a new user id (a push, an address) starts over with that user's header and grids. */
+export function OtherUserProfileScreen(props: Props) {
+  return <OtherUserProfile key={props.route.params.userId} {...props} />;
+}
+
+/** One user's profile: counts, the follow button, and the grids of their posts and liked videos. */
+function OtherUserProfile({ route, navigation }: Props) {
   const { userId } = route.params;
   const { strings } = AppConfig.of();
   const insets = useSafeAreaInsets();
