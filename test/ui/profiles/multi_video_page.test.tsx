@@ -19,7 +19,8 @@ import { AppConfig } from '../../../src/ui/app_config';
 import { SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
 import { appbarTitle, MultiVideoPage } from '../../../src/ui/multi_video_page';
 import { openMultiVideoPage, type MultiVideoPageConfig } from '../../../src/ui/multi_video/multi_video_page_config';
-import type { AppRoutes } from '../../../src/ui/navigation_ref';
+import { navigationRef, type AppRoutes } from '../../../src/ui/navigation_ref';
+import { OtherUserProfileScreen } from '../../../src/ui/other_user_profile_screen';
 
 const Stack = createNativeStackNavigator<AppRoutes>();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -231,4 +232,53 @@ test('opened from an explore section, it shows the progress indicator while the 
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   await openAndPrepare();
   expect(requests).toEqual(['/api/v2/video/byHashtag/h', '/api/v2/video/byHashtag/h']);
+});
+
+test("a follow on a user's profile reads 'Following' in the pager opened from their posts, and the pager asks nothing more", async () => {
+  const answers: Record<string, { status: number; body: unknown }> = {};
+  const owner = { _id: 'u2', app_id: flavour.applicationId };
+  answers['GET /v3/user/u2'] = { status: 200, body: { data: { _id: 'u2', username: 'ben', followers: 2, is_followed: false } } };
+  answers['GET /v3/user/u2/posts'] = {
+    status: 200,
+    body: {
+      data: {
+        current_page: 1,
+        has_next: false,
+        data: [{ _id: 'p1', url: 'http://h/p1.mp4', thumbnail_url: 'http://h/p1.jpg', user: owner, is_followed: false }],
+      },
+    },
+  };
+  answers['GET /v2/follow/u2'] = { status: 200, body: { data: { followers: 3, is_followed: true } } };
+  global.fetch = jest.fn(async (url: string | URL | Request) => {
+    const path = new URL(String(url)).pathname.replace(/^\/api/, '');
+    requests.push(path);
+    const answer = answers[`GET ${path}`] ?? { status: 404, body: {} };
+    return { status: answer.status, headers: new Map(), text: async () => JSON.stringify(answer.body) } as unknown as Response;
+  });
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppConfig value={{ strings: new StringsEnglish(), theme: new AppThemeDefault() }}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator>
+            <Stack.Screen name="OtherUserProfileScreen" component={OtherUserProfileScreen} initialParams={{ userId: 'u2' }} />
+            <Stack.Screen name="MultiVideoPage" component={MultiVideoPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SheetsAndDialogsHost />
+      </AppConfig>
+    </SafeAreaProvider>,
+  );
+  await openAndPrepare();
+  fireEvent.press(screen.getByRole('button', { name: 'Follow' }));
+  await openAndPrepare();
+  expect(screen.getByLabelText('3 Followers')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('post-card-0'));
+  await openAndPrepare();
+  expect(screen.getByTestId('multi-video-page')).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: 'Following' }).length).toBeGreaterThan(0);
+  expect(screen.queryByRole('button', { name: 'Follow' })).toBeNull();
+  // The grid's one complete page: the pager asks for nothing more.
+  expect(requests.filter((request) => request.includes('/posts'))).toEqual(['/v3/user/u2/posts']);
+  expect(requests.filter((request) => request.includes('follow'))).toEqual(['/v2/follow/u2']);
 });
