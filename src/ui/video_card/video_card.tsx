@@ -143,7 +143,7 @@ export function VideoCard({ videoData, play, index, currentIndex, actions }: Pro
     const address = videoData.url;
     const videoId = videoData.id;
     if (address === undefined || videoId === undefined) return;
-    void whilePaused(() => locator.get(VideoWidgetFunctions).shareVideo(screenContext, videoId, true, address));
+    void whilePaused(() => locator.get(VideoWidgetFunctions).shareFromCard(screenContext, videoId, address));
   };
 
   const download = () => {

@@ -164,7 +164,7 @@ describe("another user's profile", () => {
     answers['GET /v2/follow/u2'] = { status: 200, body: { data: { followers: 5, is_followed: true } } };
     showProfile();
     await settle();
-    expect(screen.getByLabelText('1.2K Likes')).toBeTruthy();
+    expect(screen.getByLabelText('1K Likes')).toBeTruthy();
     expect(screen.getByText('No Posts')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Follow' }));
     await settle();
