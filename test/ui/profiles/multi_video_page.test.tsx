@@ -1,6 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HashtagModel } from '../../../src/model/hashtag_model';
 import { UserModel } from '../../../src/model/user_model';
@@ -9,6 +12,9 @@ import { User, VideoData } from '../../../src/model/video_feed_model';
 import { socialState } from '../../../src/resources/social_state';
 import { flavour } from '../../../src/utils/flavours/flavours';
 import { appEnvironment } from '../../../src/platform/app_environment';
+import { nodeStorage } from '../../../src/platform/node_storage';
+import { shareSheet } from '../../../src/platform/share';
+import { LocalStorageService } from '../../../src/resources/shared_prefs';
 import { videoPlayerStandIn } from '../../../src/platform/video_player/stand_in_player';
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
 import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
@@ -281,4 +287,22 @@ test("a follow on a user's profile reads 'Following' in the pager opened from th
   // The grid's one complete page: the pager asks for nothing more.
   expect(requests.filter((request) => request.includes('/posts'))).toEqual(['/v3/user/u2/posts']);
   expect(requests.filter((request) => request.includes('follow'))).toEqual(['/v2/follow/u2']);
+});
+
+test('the card\'s share says "Downloading..", and the video plays on while the share sheet is still open', async () => {
+  nodeStorage.useDirectory(mkdtempSync(join(tmpdir(), 'quorvel-card-share-')));
+  await LocalStorageService.getInstance();
+  const neverCloses = jest.spyOn(shareSheet, 'shareFiles').mockImplementation(() => new Promise<void>(() => {}));
+  showPager({ videos: videos(1), startIndex: 0, nextPageNumber: 0, hasNext: false, source: FilterVideoPage.OTHER_USER, titleText: 'Song' });
+  await openAndPrepare();
+  global.fetch = jest.fn(async () => new Response('video bytes', { status: 200 }));
+  const [player] = videoPlayerStandIn.created;
+  expect(player.isPlaying).toBe(true);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  await waitFor(() => expect(screen.getByText('Downloading..')).toBeTruthy());
+  await waitFor(() => expect(neverCloses).toHaveBeenCalled());
+  await act(async () => void (await jest.advanceTimersByTimeAsync(0)));
+  expect(player.isPlaying).toBe(true);
+  neverCloses.mockRestore();
 });
