@@ -21,9 +21,10 @@ export interface FailureRule {
   /**
    * A failed further page: `keep-shown` takes its loader down, so the next
    * scroll asks again; `keep-loader` leaves it up, so nothing more is asked
-   * until the list is reset.
+   * until the list is reset; `error` publishes the error (the records stay in
+   * the list for the screen to keep showing) and the next call asks again.
    */
-  furtherPage: 'keep-shown' | 'keep-loader';
+  furtherPage: 'keep-shown' | 'keep-loader' | 'error';
   /** Growing waits after which a failed page is asked again by itself; only a page that arrives starts them over. */
   retryDelaysMs?: readonly number[];
 }
@@ -46,6 +47,8 @@ export interface PagedListOptions<T> {
   failure: FailureRule;
   /** Records whose id is already in the list are dropped, so a page that shifted shows nothing twice. */
   idOf?(item: T): string | undefined;
+  /** While the list is still empty a page does not move it on, so an empty first page is asked for again. */
+  emptyKeepsPosition?: boolean;
 }
 
 /** What a request for a page came to. */
@@ -90,6 +93,12 @@ export class PagedList<T> {
     else this.show(ApiResponse.hasData(this.items, { hasNextPage: this.hasNext }));
   }
 
+  /** Forgets the records and shows the list as loading again. */
+  startOver(): void {
+    this.reset();
+    this.show(ApiResponse.loading());
+  }
+
   reset(): void {
     this.items.length = 0;
     this.current = ApiResponse.loading();
@@ -103,8 +112,8 @@ export class PagedList<T> {
 
   async loadNext(): Promise<PageLoad> {
     const { failure } = this.options;
-    if (this.locked || this.stopped || !this.hasNext) return PageLoad.SKIPPED;
-    if (this.current.showPaginationLoader || this.current.status === Status.ERROR) return PageLoad.SKIPPED;
+    if (this.locked || this.stopped || !this.hasNext || this.current.showPaginationLoader) return PageLoad.SKIPPED;
+    if (this.current.status === Status.ERROR && failure.furtherPage !== 'error') return PageLoad.SKIPPED;
     const generation = this.generation;
     const further = this.items.length > 0;
     // The loader stands in for "more" while the page is on its way.
@@ -116,8 +125,10 @@ export class PagedList<T> {
       if (answer?.status !== 200) throw new Error(`answered ${answer?.status ?? 'nothing'}`);
       const page = this.options.decode(parseJsonObject(answer.body));
       this.take(page.items);
-      this.hasNext = page.hasNext;
-      this.page = page.nextPage;
+      if (this.items.length > 0 || !this.options.emptyKeepsPosition) {
+        this.hasNext = page.hasNext;
+        this.page = page.nextPage;
+      }
       this.failures = 0;
       this.show(ApiResponse.hasData(this.items, { hasNextPage: this.hasNext }));
       return PageLoad.LOADED;
@@ -126,7 +137,7 @@ export class PagedList<T> {
       debugLog(`${this.options.what} page ${this.page} failed ${String(error)}`);
       const message = typeof failure.firstPageMessage === 'function' ? await failure.firstPageMessage() : failure.firstPageMessage;
       if (generation !== this.generation) return PageLoad.SKIPPED;
-      if (!further) {
+      if (!further || failure.furtherPage === 'error') {
         if (message !== undefined) this.show(ApiResponse.error(message));
       } else if (failure.furtherPage === 'keep-shown') {
         this.show(ApiResponse.hasData(this.items, { hasNextPage: this.hasNext }));
@@ -187,7 +198,7 @@ export class PagedList<T> {
     const generation = this.generation;
     this.retryTimer = setTimeout(() => {
       if (generation !== this.generation) return;
-      if (this.current.status === Status.ERROR) void this.retry();
+      if (this.current.status === Status.ERROR && this.options.failure.furtherPage !== 'error') void this.retry();
       else void this.loadNext();
     }, delay);
   }

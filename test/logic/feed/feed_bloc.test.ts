@@ -211,7 +211,7 @@ describe('following paging', () => {
     expect(server.received).toEqual([]);
   });
 
-  test('a failed further page publishes nothing and can be asked again', async () => {
+  test('a failed further page takes its loader down and can be asked again', async () => {
     answers['GET /v2/following'] = [
       pageBody({ current_page: 1, has_next: true, data: [video('a')] }),
       json(500, { message: 'Injected fault' }),
@@ -223,7 +223,7 @@ describe('following paging', () => {
     await bloc.getAllFollowingVideos();
 
     expect(pagesAsked('/v2/following')).toEqual([1, 2, 2]);
-    expect(following[afterFailure - 1]).toMatchObject({ showPaginationLoader: true });
+    expect(following.slice(afterFailure - 2, afterFailure).map((envelope) => envelope.showPaginationLoader)).toEqual([true, false]);
     expect(following.at(-1)?.data?.map((record) => record.id)).toEqual(['a', 'b']);
   });
 });
