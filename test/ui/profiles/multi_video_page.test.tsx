@@ -280,6 +280,8 @@ test("a follow on a user's profile reads 'Following' in the pager opened from th
   expect(screen.getByLabelText('3 Followers')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('post-card-0'));
+  // The grid registered a pager configuration as showPager does.
+  opened += 1;
   await openAndPrepare();
   expect(screen.getByTestId('multi-video-page')).toBeTruthy();
   expect(screen.getAllByRole('button', { name: 'Following' }).length).toBeGreaterThan(0);
