@@ -1,6 +1,12 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { OnBoardingBloc, ScreenState, wholeMinutesSince } from '../../../src/bloc/onboarding_bloc';
+import { pushTokenWait } from '../../../src/bloc/push_token';
+import { pushMessaging } from '../../../src/platform/push_messaging';
+import type { PushMessaging } from '../../../src/platform/push_messaging/types';
+import { createPushStandIn } from '../../../src/platform/push_messaging/push_stand_in';
+import { createVendorPushMessaging, type VendorMessagingModule } from '../../../src/platform/push_messaging/vendor_messaging';
+import { startupSteps } from '../../../src/startup_steps';
 import { requestTimeouts } from '../../../src/lib/deadline';
 import { InterestsModel } from '../../../src/model/interests_model';
 import { UserModel } from '../../../src/model/user_model';
@@ -148,6 +154,45 @@ test('a start that had no push token (no network at start-up) fetches one before
   const sent = backend.bodyOf('POST /v2/auth/loginAsGuest') as { fcm_token: string };
   expect(sent.fcm_token).toEqual(expect.any(String));
   expect(LocalStorageService.prefs?.getString(PrefKeys.FCM_TOKEN)).toBe(sent.fcm_token);
+});
+
+describe('a start that gets no push token still registers, without one', () => {
+  const phonePort = (getToken: VendorMessagingModule['getToken']) =>
+    createVendorPushMessaging({
+      getToken,
+      subscribeToTopic: async () => undefined,
+      setBackgroundMessageHandler: () => undefined,
+      getInitialMessage: async () => null,
+      onMessageOpenedApp: () => () => undefined,
+      onMessage: () => () => undefined,
+    });
+  const cases: { name: string; port: PushMessaging }[] = [
+    { name: 'the browser stand-in with the development services off', port: createPushStandIn() },
+    { name: 'a phone whose messaging service has no token', port: phonePort(async () => null) },
+    { name: 'a phone whose token request fails', port: phonePort(() => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'))) },
+    { name: 'a phone whose token request never answers', port: phonePort(() => new Promise(() => undefined)) },
+  ];
+
+  test.each(cases)('$name', async ({ port }) => {
+    const standardWaitMs = pushTokenWait.ms;
+    pushTokenWait.ms = 50;
+    // A fresh port of the kind named stands in for the one this run resolves, whose token an earlier test got.
+    const getToken = jest.spyOn(pushMessaging, 'getToken').mockImplementation(port.getToken);
+    try {
+      await start({ 'POST /v2/auth/loginAsGuest': guestAccepted, 'GET /v2/profile/interests': noInterests });
+      globals.fcmToken = undefined;
+      await startupSteps(() => undefined)
+        .find((step) => step.name === 'push token')
+        ?.run();
+      await runCheckState();
+      expect(states).toEqual([ScreenState.INTEREST]);
+      expect(backend.bodyOf('POST /v2/auth/loginAsGuest')).toMatchObject({ device_id: 'device-1', fcm_token: null });
+      expect(LocalStorageService.prefs?.getString(PrefKeys.FCM_TOKEN)).toBeUndefined();
+    } finally {
+      getToken.mockRestore();
+      pushTokenWait.ms = standardWaitMs;
+    }
+  });
 });
 
 test('two quick retries make one attempt: one guest, one session, for the stored user id', async () => {
