@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { OnBoardingBloc, ScreenState, wholeMinutesSince } from '../../../src/bloc/onboarding_bloc';
 import { pushTokenWait } from '../../../src/bloc/push_token';
@@ -128,6 +128,36 @@ describe('the decision', () => {
     globals.userModel = new UserModel({ userId: 'guest-9' });
     await runCheckState();
     expect(await Repository.getInstance().fetchInterestsLists('guest-9')).toEqual({ userId: 'guest-9', userInterests: ['Music', 'Art'] });
+  });
+});
+
+describe('a damaged interests record is set aside and the start goes on', () => {
+  const sound = { userId: 'guest-2', userInterests: ['Art'] };
+  const cases: { name: string; store: unknown; keepsOthers: boolean }[] = [
+    { name: 'interests as text', store: { 'guest-9': { userId: 'guest-9', userInterests: 'Dance' }, 'guest-2': sound }, keepsOthers: true },
+    {
+      name: 'an interest that is a number',
+      store: { 'guest-9': { userId: 'guest-9', userInterests: ['Dance', 7] }, 'guest-2': sound },
+      keepsOthers: true,
+    },
+    { name: 'no user id', store: { 'guest-9': { userInterests: ['Dance'] }, 'guest-2': sound }, keepsOthers: true },
+    { name: 'a record that is not a map', store: { 'guest-9': ['Dance'], 'guest-2': sound }, keepsOthers: true },
+    { name: 'a record that is null', store: { 'guest-9': null, 'guest-2': sound }, keepsOthers: true },
+    { name: 'a store that is not a map', store: [sound], keepsOthers: false },
+  ];
+
+  test.each(cases)('$name', async ({ store, keepsOthers }) => {
+    await start({ 'GET /v2/profile/interests': json(200, { data: [{ name: 'Music' }] }) });
+    const file = JSON.stringify({ version: 1, stores: { interestsList: store } });
+    writeFileSync(join(nodeStorage.directory(), 'Quorvel.db'), file);
+    globals.userModel = new UserModel({ userId: 'guest-9' });
+    await runCheckState();
+    expect(states).toEqual([ScreenState.HOME]);
+    const repository = Repository.getInstance();
+    expect(await repository.fetchInterestsLists('guest-9')).toEqual({ userId: 'guest-9', userInterests: ['Music'] });
+    expect(await repository.fetchInterestsLists('guest-2')).toEqual(keepsOthers ? sound : undefined);
+    const setAside = JSON.parse(readFileSync(join(nodeStorage.directory(), 'Quorvel.db.damaged'), 'utf8'));
+    expect(setAside.stores.interestsList).toEqual(store);
   });
 });
 
