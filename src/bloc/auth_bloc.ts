@@ -10,6 +10,7 @@ import {
 } from '../model/login_request_model';
 import { appleSignIn } from '../platform/apple_sign_in';
 import { googleSignIn } from '../platform/google_sign_in';
+import { accountSwitch } from '../resources/account_switch';
 import { authTokenStore } from '../resources/auth_token_store';
 import type { HttpAnswer } from '../resources/base_client';
 import { Repository } from '../resources/repository';
@@ -169,6 +170,7 @@ export class AuthBloc {
     await prefs?.remove(PrefKeys.USER_ID);
     await prefs?.remove(PrefKeys.SESSION_ID);
     await this.signInGuest();
+    accountSwitch.announce();
     this.publish(UserStatus.LOGGED_OUT);
   }
 
@@ -234,6 +236,7 @@ export class AuthBloc {
     await prefs?.setString(PrefKeys.USER_ID, userId);
     await authTokenStore.write(token);
     this.createSessionAfterLogIn();
+    accountSwitch.announce();
     this.publish(UserStatus.LOGGED_IN);
   }
 }
