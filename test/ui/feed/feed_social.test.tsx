@@ -13,6 +13,7 @@ import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { AppConfig } from '../../../src/ui/app_config';
 import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
 import { FeedPage } from '../../../src/ui/video_feed/feed_page';
+import { GestureRoot } from '../../../src/ui/gesture_root';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(10)));
@@ -70,10 +71,12 @@ afterEach(() => {
 function showFeed() {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppConfig value={{ strings: new StringsEnglish(), theme: new AppThemeDefault() }}>
-        <FeedPage />
-        <SheetsAndDialogsHost />
-      </AppConfig>
+      <GestureRoot>
+        <AppConfig value={{ strings: new StringsEnglish(), theme: new AppThemeDefault() }}>
+          <FeedPage />
+          <SheetsAndDialogsHost />
+        </AppConfig>
+      </GestureRoot>
     </SafeAreaProvider>,
   );
 }

@@ -266,15 +266,17 @@ test("a follow on a user's profile reads 'Following' in the pager opened from th
   });
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppConfig value={{ strings: new StringsEnglish(), theme: new AppThemeDefault() }}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator>
-            <Stack.Screen name="OtherUserProfileScreen" component={OtherUserProfileScreen} initialParams={{ userId: 'u2' }} />
-            <Stack.Screen name="MultiVideoPage" component={MultiVideoPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SheetsAndDialogsHost />
-      </AppConfig>
+      <GestureRoot>
+        <AppConfig value={{ strings: new StringsEnglish(), theme: new AppThemeDefault() }}>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator>
+              <Stack.Screen name="OtherUserProfileScreen" component={OtherUserProfileScreen} initialParams={{ userId: 'u2' }} />
+              <Stack.Screen name="MultiVideoPage" component={MultiVideoPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <SheetsAndDialogsHost />
+        </AppConfig>
+      </GestureRoot>
     </SafeAreaProvider>,
   );
   await openAndPrepare();
