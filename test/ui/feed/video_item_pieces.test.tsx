@@ -105,23 +105,24 @@ test.each([
   expect([record.likes, record.isLiked]).toEqual([4, false]);
 });
 
+const buttonsOf = (videoData: VideoData) => (
+  <VideoButtonWidget
+    videoData={videoData}
+    onLike={() => {}}
+    onComment={() => {}}
+    onShare={() => {}}
+    onDownload={() => {}}
+    onOptions={() => {}}
+  />
+);
+
 test('the comment button shows only where comments are allowed, with its count', () => {
-  const buttons = (videoData: VideoData) => (
-    <VideoButtonWidget
-      videoData={videoData}
-      onLike={() => {}}
-      onComment={() => {}}
-      onShare={() => {}}
-      onDownload={() => {}}
-      onOptions={() => {}}
-    />
-  );
-  inApp(buttons(new VideoData({ id: 'a', commentsAllowed: true, likes: 1234 })));
+  inApp(buttonsOf(new VideoData({ id: 'a', commentsAllowed: true, likes: 1234 })));
   expect(screen.getByRole('button', { name: 'Comment' })).toBeTruthy();
   expect(screen.getByText('1.2K')).toBeTruthy();
   expect(screen.getByText('0')).toBeTruthy();
   screen.unmount();
-  inApp(buttons(new VideoData({ id: 'b' })));
+  inApp(buttonsOf(new VideoData({ id: 'b' })));
   expect(screen.queryByRole('button', { name: 'Comment' })).toBeNull();
   for (const name of ['Like', 'Share', 'Download', 'More options']) expect(screen.getByRole('button', { name })).toBeTruthy();
 });
@@ -153,16 +154,6 @@ test('the button column and the description block keep clear of the safe-area in
 });
 
 const owned = new VideoData({ id: 'v', user: { id: 'o', appId: flavour.applicationId } as VideoData['user'] });
-const buttonsOf = (videoData: VideoData) => (
-  <VideoButtonWidget
-    videoData={videoData}
-    onLike={() => {}}
-    onComment={() => {}}
-    onShare={() => {}}
-    onDownload={() => {}}
-    onOptions={() => {}}
-  />
-);
 
 test.each<[string, React.ReactElement, () => void]>([
   ['a like', buttonsOf(owned), () => fireEvent.press(screen.getByRole('button', { name: 'Like' }))],
