@@ -115,3 +115,16 @@ test("after a login the feed asks its page again and shows the member's like and
   expect(screen.getByRole('button', { name: 'Following' })).toBeTruthy();
   expect(requests.filter((request) => request === 'GET /v2/trending')).toHaveLength(2);
 });
+
+test('a failed first page says so with Retry, which asks again at once', async () => {
+  answers['GET /v2/trending'] = [{ status: 500, body: { message: 'down' } }, trendingPage(false, false)];
+  showFeed();
+  await settle();
+  expect(screen.getByText('Error Occurred')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await settle();
+
+  expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
+  expect(requests.filter((request) => request === 'GET /v2/trending')).toHaveLength(2);
+});
