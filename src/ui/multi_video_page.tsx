@@ -172,13 +172,7 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
     if (!record || !arrived) return <View style={styles.page}>{loader}</View>;
     return (
       <View style={styles.page}>
-        <VideoCard
-          videoData={record}
-          playback={playback}
-          index={index}
-          currentIndex={currentIndex}
-          actions={actionsFor(index, record)}
-        />
+        <VideoCard videoData={record} playback={playback} index={index} currentIndex={currentIndex} actions={actionsFor(index, record)} />
         {response?.showPaginationLoader ? loader : null}
       </View>
     );
