@@ -18,7 +18,7 @@ import { overlayPresence } from '../../../src/utils/overlay_presence';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** A stand-in for the feed: a focusable control and the pager's key and wheel paging. */
-function PagerBehind({ onStep }: { onStep: (step: PageStep) => void }) {
+function PagerBehind({ onStep }: { onStep: (step: PageStep) => boolean }) {
   const host = useRef<View>(null);
   useEffect(() => listenForPagingInput(host.current, onStep), [onStep]);
   return (
@@ -32,7 +32,7 @@ function PagerBehind({ onStep }: { onStep: (step: PageStep) => void }) {
 
 let root: Root;
 let container: HTMLElement;
-const steps = jest.fn();
+const steps = jest.fn((_step: PageStep) => true);
 
 beforeEach(() => {
   steps.mockClear();
