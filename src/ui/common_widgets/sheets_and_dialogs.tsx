@@ -88,6 +88,11 @@ export function closeTopOverlay(value?: unknown): void {
   overlays.value.at(-1)?.close(value);
 }
 
+/** Closes every open sheet and dialog, the latest first, each as if dismissed: a screen opened from outside the app comes on top of nothing stale. */
+export function closeAllOverlays(): void {
+  for (const entry of [...overlays.value].reverse()) entry.close();
+}
+
 /** A blocking spinner over the app: neither a tap outside nor the back button closes it, only its handle. */
 export function showLoadingDialog(): LoadingDialogHandle {
   const { close } = openOverlay('dialog', () => <ProgressCircularWidget />, { dismissible: false });

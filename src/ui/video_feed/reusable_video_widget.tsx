@@ -11,6 +11,7 @@ import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_wi
 import { makeToast, screenContext, showBottomSheetReport } from '../common_widgets/sheets_and_dialogs';
 import { feedPage, PageFollower } from '../playback/page_follower';
 import { toggleFeedMute, volumeNotifier } from '../playback/playback_flags';
+import { openOwnerProfile } from './feed_navigation';
 import { MuteToggle } from './mute_toggle';
 import { usePagerVisibility } from './vertical_pager';
 import { VideoButtonWidget } from './video_button_widget';
@@ -114,7 +115,11 @@ export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData
         onDownload={() => shareOrSave(false)}
         onOptions={reportVideo}
       />
-      <VideoDescWidget videoData={videoData} onFollow={() => actions.onFollow(index, videoData.isFollowed ?? false)} />
+      <VideoDescWidget
+        videoData={videoData}
+        onFollow={() => actions.onFollow(index, videoData.isFollowed ?? false)}
+        onOpenOwner={() => openOwnerProfile(videoData.user?.id)}
+      />
       <MuteToggle volume={volumeNotifier} onToggle={toggleFeedMute} testID={`mute-toggle-${index}`} />
     </View>
   );
