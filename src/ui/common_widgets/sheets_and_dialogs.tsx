@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { CommentBloc } from '../../bloc/comments_bloc';
 import type { LoadingDialogHandle, ScreenContext } from '../../utils/screen_context';
 import { appPlatform } from '../../platform/app_platform';
+import { globals } from '../../utils/global_variables';
 import { ValueNotifier } from '../../utils/value_notifier';
 import { useInsets } from '../hooks/use_insets';
 import { useValue } from '../hooks/use_stream';
@@ -124,9 +126,25 @@ export function showExitDialog(selectedIndex: number): Promise<boolean | undefin
   return showDialog<boolean>((close) => <ExitDialog selectedIndex={selectedIndex} close={close} />);
 }
 
-/** The comment sheet of a video; true when a comment was posted. Its state goes when it closes. */
-export function showCommentSheet(videoId: string): Promise<boolean | undefined> {
-  return showSheet<boolean>((close) => <ShowCommentBottomSheet videoId={videoId} close={close} />);
+/** What the comment sheet closes with: true once a comment was posted; `loginDetour` when a guest must log in first. */
+export const loginDetour = 'login';
+export type CommentSheetOutcome = boolean | typeof loginDetour;
+
+// The login sheet opened from the comment sheet sits over an all but transparent barrier.
+const loginBarrier = 'rgba(0,0,0,0.004)';
+
+/**
+ * The comment sheet of a video; true when a comment was posted. A guest who must log in first gets the
+ * login sheet and, once logged in, the comment sheet again with what was typed. The sheet makes its
+ * own state holder unless one is given.
+ */
+export async function showCommentSheet(videoId: string, bloc?: CommentBloc): Promise<boolean | undefined> {
+  for (;;) {
+    const outcome = await showSheet<CommentSheetOutcome>((close) => <ShowCommentBottomSheet videoId={videoId} bloc={bloc} close={close} />);
+    if (outcome !== loginDetour) return outcome;
+    await showLoginSheet({ barrierColor: loginBarrier });
+    if (globals.userModel.loggedIn !== true) return undefined;
+  }
 }
 
 /** The report sheet of a video and its owner; true when the video was reported. */
