@@ -2,7 +2,7 @@ import { useEffect, type RefObject } from 'react';
 import { PushNotificationHandler } from '../bloc/push_notification_handler';
 import { debugLog } from '../utils/debug_log';
 import { exploreKey, feedKey } from './global_keys';
-import { closeAllOverlays } from './common_widgets/sheets_and_dialogs';
+import { closeAllOverlays } from './overlays/overlay_host';
 import { openScreen, openTab } from './incoming_links';
 
 /** The screen behind a global key, or undefined (logged) while it is not there. */

@@ -16,7 +16,8 @@ import {
   commentPostedMessage,
   commentsNotLoadedMessage,
 } from '../../../src/ui/comment_screen';
-import { closeTopOverlay, SheetsAndDialogsHost, showCommentSheet } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { showCommentSheet } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
 
 const config = { strings: new StringsEnglish(), theme: new AppThemeDefault() };
 

@@ -3,14 +3,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text, View } from 'react-native';
 import { adPresentations, presentFullScreen } from '../../../src/platform/ads/presentations';
 import { listenForPagingInput, type PageStep } from '../../../src/platform/paging_input';
-import {
-  closeTopOverlay,
-  makeToast,
-  SheetsAndDialogsHost,
-  showDialog,
-  showLoadingDialog,
-  showSheet,
-} from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { makeToast, showLoadingDialog } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { closeTopOverlay, SheetsAndDialogsHost, showDialog, showSheet } from '../../../src/ui/overlays/overlay_host';
 import { AppHost, runApp } from '../../../src/ui/app_host';
 import { overlayPresence } from '../../../src/utils/overlay_presence';
 

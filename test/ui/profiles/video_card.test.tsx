@@ -13,7 +13,7 @@ import { globals } from '../../../src/utils/global_variables';
 import { overlayPresence } from '../../../src/utils/overlay_presence';
 import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { AppConfig } from '../../../src/ui/app_config';
-import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
 import { VideoCard, type VideoCardActions } from '../../../src/ui/video_card/video_card';
 import { autoPlay } from '../../../src/ui/playback/playback_flags';
 import { linearCurve } from '../../../src/ui/video_feed/pager_motion';
