@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { FeedPlayback } from '../../bloc/feed_playback';
 import { VideoWidgetFunctions } from '../../bloc/video_widget_functions';
-import { VideoData } from '../../model/video_feed_model';
+import type { VideoData } from '../../model/video_feed_model';
+import { countComment } from '../../bloc/social_changes';
 import { connectivity } from '../../platform/connectivity';
 import { networkImages } from '../../platform/network_image';
 import { VideoSurface } from '../../platform/video_surface';
@@ -10,6 +11,7 @@ import { locator } from '../../resources/services/service_locator';
 import { flavour } from '../../utils/flavours/flavours';
 import { GradientContainer } from '../common_widgets/gradient_container';
 import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_widget';
+import { useShownVideo } from '../hooks/use_social';
 import { screenContext, showBottomSheetReport, showCommentSheet } from '../common_widgets/sheets_and_dialogs';
 import { CardPlayer } from './card_player';
 import { useValue } from '../hooks/use_stream';
@@ -24,7 +26,7 @@ const reconnectRetryMs = 500;
 
 export interface VideoCardActions {
   like(likedBefore: boolean): void;
-  /** Answers whether the backend took the change. */
+  /** Answers whether the backend took the change; a refused one is put back in the store. */
   follow(followedBefore: boolean): Promise<boolean>;
   download(address: string): void;
   afterReport(): void;
@@ -58,16 +60,12 @@ function usePreparedPlayer(player: CardPlayer): boolean {
   return useValue(player.prepared);
 }
 
-/** One page of the multi-video pager: it owns its player, plays once it is the settled current page, and keeps its own liked and followed state. */
+/** One page of the multi-video pager: it owns its player, plays once it is the settled current page, and shows the liked and followed state every screen shares. */
 export function VideoCard({ videoData, playback, index, currentIndex, actions }: Props) {
   const visibility = usePagerVisibility();
   const [player] = useState(() => new CardPlayer(videoData));
   const prepared = usePreparedPlayer(player);
-  const [liked, setLiked] = useState(videoData.isLiked === true);
-  const [followed, setFollowed] = useState(videoData.isFollowed === true);
-  const [localComments, addLocalComment] = useReducer((count: number) => count + 1, 0);
-  // The count the card was created with, without the viewer's own like, so toggling shows it at most once.
-  const [othersLikes] = useState(() => (videoData.likes ?? 0) - (videoData.isLiked === true ? 1 : 0));
+  const shown = useShownVideo(videoData);
   const follower = useRef<PageFollower | undefined>(undefined);
   // The follower lives as long as the player; it reads the latest props.
   const latest = useRef({ currentIndex, actions, videoData });
@@ -102,36 +100,15 @@ export function VideoCard({ videoData, playback, index, currentIndex, actions }:
 
   const whileHeld = (flow: () => Promise<void>) => void follower.current?.runHeld(flow);
 
-  const shown = useMemo(
-    () =>
-      new VideoData({
-        ...videoData,
-        isLiked: liked,
-        isFollowed: followed,
-        likes: othersLikes + (liked ? 1 : 0),
-        comments: videoData.comments === undefined && localComments === 0 ? undefined : (videoData.comments ?? 0) + localComments,
-      }),
-    [videoData, liked, followed, othersLikes, localComments],
-  );
+  const like = () => actions.like(shown.isLiked === true);
 
-  const like = () => {
-    actions.like(liked);
-    setLiked(!liked);
-  };
-
-  const follow = () => {
-    const before = followed;
-    setFollowed(!before);
-    void actions.follow(before).then((accepted) => {
-      if (!accepted) setFollowed(before);
-    });
-  };
+  const follow = () => void actions.follow(shown.isFollowed === true);
 
   const comment = () => {
     const videoId = videoData.id;
     if (videoId === undefined) return;
     whileHeld(async () => {
-      if ((await showCommentSheet(videoId)) === true) addLocalComment();
+      if ((await showCommentSheet(videoId)) === true) countComment(videoData);
     });
   };
 
@@ -139,7 +116,7 @@ export function VideoCard({ videoData, playback, index, currentIndex, actions }:
     const address = videoData.url;
     const videoId = videoData.id;
     if (address === undefined || videoId === undefined) return;
-    whileHeld(() => locator.get(VideoWidgetFunctions).shareVideo(screenContext, videoId, true, address));
+    whileHeld(() => locator.get(VideoWidgetFunctions).shareFromCard(screenContext, videoId, address));
   };
 
   const download = () => {

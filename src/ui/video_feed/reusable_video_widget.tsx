@@ -6,6 +6,7 @@ import type { VideoData } from '../../model/video_feed_model';
 import { VideoSurface } from '../../platform/video_surface';
 import { locator } from '../../resources/services/service_locator';
 import { AppConfig } from '../app_config';
+import { useShownVideo } from '../hooks/use_social';
 import { GradientContainer } from '../common_widgets/gradient_container';
 import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_widget';
 import { makeToast, screenContext, showBottomSheetReport } from '../common_widgets/sheets_and_dialogs';
@@ -57,6 +58,7 @@ export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData
   const visibility = usePagerVisibility();
   const [player] = useState(() => pool.getController(index, videoData));
   const shown = usePrepared(pool, index);
+  const shownVideo = useShownVideo(videoData);
   const playback = useRef<PageFollower | undefined>(undefined);
   // The record of a page may be replaced by a fresh copy; the player and its listeners stay.
   const latestVideo = useRef(videoData);
@@ -108,16 +110,16 @@ export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData
       )}
       <GradientContainer />
       <VideoButtonWidget
-        videoData={videoData}
-        onLike={() => actions.onLike(index, videoData.isLiked ?? false)}
+        videoData={shownVideo}
+        onLike={() => actions.onLike(index, shownVideo.isLiked ?? false)}
         onComment={() => actions.onComment(index)}
         onShare={() => shareOrSave(true)}
         onDownload={() => shareOrSave(false)}
         onOptions={reportVideo}
       />
       <VideoDescWidget
-        videoData={videoData}
-        onFollow={() => actions.onFollow(index, videoData.isFollowed ?? false)}
+        videoData={shownVideo}
+        onFollow={() => actions.onFollow(index, shownVideo.isFollowed ?? false)}
         onOpenOwner={() => openOwnerProfile(videoData.user?.id)}
       />
       <MuteToggle volume={volumeNotifier} onToggle={toggleFeedMute} testID={`mute-toggle-${index}`} />
