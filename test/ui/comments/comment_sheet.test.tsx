@@ -55,6 +55,9 @@ const requests: CommentRequests = {
   postCommentUnlike: (commentId) => answerTo('unlike', commentId),
 };
 
+// The sheet comes with the bundle of deferred screens; it is loaded once here, outside any one test's time.
+beforeAll(() => import('../../../src/ui/deferred_screens'), 60_000);
+
 beforeEach(() => {
   jest.useFakeTimers();
   locator.reset();
