@@ -2,6 +2,7 @@ import { explorePageResponseFromMap, type ExploreContentData } from '../model/ex
 import { parseJsonObject } from '../model/json_readers';
 import { SearchData, SearchResponseModel } from '../model/search_response_model';
 import { ApiResponse } from '../resources/api_response';
+import { firstExplorePage } from '../resources/early_first_page';
 import { Repository } from '../resources/repository';
 import { BroadcastStream } from '../utils/broadcast_stream';
 import { debugLog } from '../utils/debug_log';
@@ -54,7 +55,8 @@ export class ExploreBloc {
     this.exploreLock = true;
     let loaded = false;
     try {
-      const answer = await this.repository.getExploreContent(this.explorePage);
+      const pageNumber = this.explorePage;
+      const answer = await firstExplorePage.answer(pageNumber, () => this.repository.getExploreContent(pageNumber));
       if (answer?.status === 200) {
         const page = explorePageResponseFromMap(answer.body).data;
         this.exploreSections.push(...(page?.data ?? []));

@@ -2,7 +2,7 @@ import { parseJsonObject } from '../model/json_readers';
 import { VideoFeedModel, type AllVideoData, type VideoData } from '../model/video_feed_model';
 import { connectivity } from '../platform/connectivity';
 import { ApiResponse, Status } from '../resources/api_response';
-import { firstFeedPage } from '../resources/first_feed_page';
+import { firstFeedPage } from '../resources/early_first_page';
 import type { HttpAnswer } from '../resources/base_client';
 import { Repository } from '../resources/repository';
 import { SessionService } from '../resources/services/session_api_service';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, Keyboard, Linking, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { exploreFirstLoad } from '../bloc/explore_first_load';
 import { HomeBloc, type StoreUpdateOffer } from '../bloc/home_bloc';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { appPlatform } from '../platform/app_platform';
@@ -153,8 +154,16 @@ export function HomePage({ ref }: Props) {
     // Keys and the wheel (the browser's way of paging the feed) are activity as much as a touch.
     const stopActivity = userActivity.listen(() => bloc.sessionTimeoutRefreshTimer());
     keepAwake.activate(keepAwakeTag);
-    // Once the first video plays, the code of the other tabs, screens and sheets comes while nobody waits for it.
-    const stopPreload = bloc.afterFirstVideo(preloadLazyScreens);
+    exploreFirstLoad.shellShown();
+    // Once the first video plays, the code of the other tabs, screens and sheets comes while nobody waits for it,
+    // and then the explore tab's first page, so that the tab opens with its sections.
+    let stopExplorePrefetch = () => {};
+    let active = true;
+    const stopPreload = bloc.afterFirstVideo(() => {
+      void preloadLazyScreens().then(() => {
+        if (active) stopExplorePrefetch = exploreFirstLoad.prefetchWhenDue();
+      });
+    });
     bloc.syncInit();
     void exitAd.load();
     if (appPlatform() === 'ios') {
@@ -174,7 +183,9 @@ export function HomePage({ ref }: Props) {
       return true;
     });
     return () => {
+      active = false;
       stopPreload();
+      stopExplorePrefetch();
       stopActivity();
       stopBack();
       stopCoverWatch();
