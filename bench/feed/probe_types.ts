@@ -13,6 +13,9 @@ export interface FeedProbe {
   countingFrames: boolean;
   crossings: Crossing[];
   longFrames: number;
+  /** Frames drawn while frames are counted, and those more than 20 ms after the one before. */
+  frames: number;
+  slowFrames: number;
   playRejections: number;
   liveMediaElements(): number;
 }
