@@ -4,7 +4,7 @@ import type { Browser } from 'playwright-core';
 import { pickInterests } from '../../e2e/journey_steps';
 import { feedFigures, figureRows, type FeedFigures } from './figures';
 import type { FigureRow } from './report';
-import { atRestBaselinePath, baselinePath, openMeasuredPage, type MeasuredPage } from './session';
+import { atRestBaselinePath, baselinePath, gridBaselinePath, openMeasuredPage, type MeasuredPage } from './session';
 import { runInterleavedSwipes } from './swipe_run';
 import type { SyntheticFeed } from './synthetic_feed';
 
@@ -47,6 +47,32 @@ export async function openPager(browser: Browser, origin: string, feed: Syntheti
 export interface PagerFigures {
   atSeventyPercent: FeedFigures;
   atRest: FeedFigures;
+  /** The pager's first open after the app's start, and a tile of a plain grid playing its video over the grid: tap to first moving frame. */
+  firstOpenMs: { app: number; baseline: number };
+}
+
+/** From the last tap to the first moving frame of the first video that came into view. */
+async function tapToFirstFrame(measured: MeasuredPage): Promise<number> {
+  const handle = await measured.page.waitForFunction(
+    () => {
+      const frameAt = window.feedProbe.crossings.find((entry) => entry.frameAt !== null)?.frameAt;
+      return frameAt != null && window.lastPointerDownAt !== undefined && Math.round((frameAt - window.lastPointerDownAt) * 10) / 10;
+    },
+    undefined,
+    { timeout: 60_000, polling: 10 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function gridTapToFrame(browser: Browser, origin: string, feed: SyntheticFeed): Promise<number> {
+  const grid = await openMeasuredPage(browser, origin, gridBaselinePath, feed, undefined);
+  try {
+    await grid.page.locator('img').first().waitFor();
+    await grid.page.locator('.tile').first().click();
+    return await tapToFirstFrame(grid);
+  } finally {
+    await grid.close();
+  }
 }
 
 export async function measureMultiVideoPager(browser: Browser, origin: string, feed: SyntheticFeed): Promise<PagerFigures> {
@@ -55,9 +81,15 @@ export async function measureMultiVideoPager(browser: Browser, origin: string, f
   try {
     pages.push(await openMeasuredPage(browser, origin, baselinePath, feed, undefined));
     pages.push(await openMeasuredPage(browser, origin, atRestBaselinePath, feed, undefined));
-    pages.push(await openPager(browser, origin, feed));
+    const pager = await openPager(browser, origin, feed);
+    pages.push(pager);
+    const firstOpenMs = { app: await tapToFirstFrame(pager), baseline: await gridTapToFrame(browser, origin, feed) };
     const [seventy, rest, app] = await runInterleavedSwipes(pages, multiVideoSwipes);
-    return { atSeventyPercent: feedFigures(app, seventy, multiVideoSwipes), atRest: feedFigures(app, rest, multiVideoSwipes) };
+    return {
+      atSeventyPercent: feedFigures(app, seventy, multiVideoSwipes),
+      atRest: feedFigures(app, rest, multiVideoSwipes),
+      firstOpenMs,
+    };
   } finally {
     for (const page of pages) await page.close();
   }

@@ -27,5 +27,7 @@ declare global {
     reactCommits: { commits: number };
     /** The time of each swipe's first input event (input_probe.js). */
     swipeInputs: Record<number, number>;
+    /** The time of the last pointerdown (input_probe.js). */
+    lastPointerDownAt?: number;
   }
 }

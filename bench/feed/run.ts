@@ -53,6 +53,11 @@ async function main(): Promise<void> {
       ['app', 'page at 70 %', 'page at rest'],
       pagerRows(pager),
     );
+    printTable(
+      'multi-video pager, first open after the start',
+      ['app', 'grid page'],
+      [['tap to first moving frame (ms)', String(pager.firstOpenMs.app), String(pager.firstOpenMs.baseline)]],
+    );
     const start = await measureStartFigures(browser, backend, feed);
     printTable('start and idle (loopback, medians of three starts, the two pages in turns)', ['app', 'page'], startFigureRows(start));
     const bundles = bundleSizes(webBuild);
@@ -63,6 +68,7 @@ async function main(): Promise<void> {
       throttled: results.throttled,
       multiVideo: pager.atSeventyPercent,
       multiVideoAtRest: pager.atRest,
+      multiVideoFirstOpenMs: pager.firstOpenMs,
       start,
     };
     console.log(`\nweb bundles, all of them gzipped: ${bundles.allGzipKB} KB; the first load's, brotli: ${bundles.firstBrotliKB} KB`);

@@ -26,6 +26,8 @@ const repoFolder = join(__dirname, '..', '..');
 export const baselinePath = '/bench/feed/baseline.html';
 /** The same page, playing each video only once the column has come to rest on it. */
 export const atRestBaselinePath = `${baselinePath}?play=rest`;
+/** A CSS grid of the same previews, whose tiles play their video over it. */
+export const gridBaselinePath = '/bench/screens/grid.html';
 
 /** Opens a phone-sized page with the probe, the synthetic feed, and when given further instruments and a slowed network. */
 export async function openMeasuredPage(

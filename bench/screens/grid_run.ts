@@ -4,12 +4,11 @@ import type { Browser } from 'playwright-core';
 import { phoneViewport } from '../../e2e/harness';
 import { pickInterests } from '../../e2e/journey_steps';
 import type { FigureRow } from '../feed/report';
-import { openMeasuredPage, type MeasuredPage } from '../feed/session';
+import { gridBaselinePath, openMeasuredPage, type MeasuredPage } from '../feed/session';
 import { quantile } from '../feed/statistics';
 import { turnOrder } from '../feed/swipe_run';
 import type { FeedRecord, SyntheticFeed } from '../feed/synthetic_feed';
 
-export const gridBaselinePath = '/bench/screens/grid.html';
 const flings = Number(process.env.BENCH_FLINGS ?? 8);
 // About sixty rows of three tiles at 5000 px/s, as a thumb flings a grid.
 const flingPixels = 10_000;
