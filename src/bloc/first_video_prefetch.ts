@@ -39,7 +39,10 @@ export async function prefetchFirstVideo(sessionDecided: Promise<void>): Promise
  * is renewed at every start, so that user's feed waits for the renewal.
  */
 export async function askFirstFeedPageEarly(): Promise<void> {
+  const untouched = globals.userModel;
   const user = await storedUser();
+  // Onboarding, having loaded the user itself meanwhile, owns the record now; its feed asks as usual.
+  if (globals.userModel !== untouched) return;
   const activityTime = LocalStorageService.prefs?.getString(PrefKeys.SESSION_TIME);
   if (user.loggedIn || user.userId === undefined || !storedSessionContinues(activityTime, user.sessionId)) return;
   globals.userModel = user;

@@ -171,6 +171,16 @@ describe('the first page asked with the first start-up requests', () => {
     expect(trendingRequests()).toHaveLength(1);
   });
 
+  test('a user that onboarding loaded meanwhile is left as it is, and nothing is asked early', async () => {
+    await storeLastRun({ userId: 'user-1', idleMinutes: 5 });
+    const early = askFirstFeedPageEarly();
+    const loadedByOnboarding = new UserModel({ userId: 'user-1', sessionId: 'stored-session' });
+    globals.userModel = loadedByOnboarding;
+    await early;
+    expect(globals.userModel).toBe(loadedByOnboarding);
+    expect(trendingRequests()).toHaveLength(0);
+  });
+
   test('the feed takes the early page when onboarding settles on the stored session, and asks again under a new one', async () => {
     await storeLastRun({ userId: 'user-1', idleMinutes: 5 });
     trendingAnswers = [firstPage];
