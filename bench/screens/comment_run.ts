@@ -12,14 +12,35 @@ import { pagedFeed, type FeedRecord } from '../feed/synthetic_feed';
 
 export const sheetBaselinePath = '/bench/screens/sheet.html';
 const opens = Number(process.env.BENCH_SHEET_OPENS ?? 15);
-const sheetProbe = readFileSync(join(__dirname, 'sheet_probe.js'), 'utf8');
+const tapProbe = readFileSync(join(__dirname, 'tap_probe.js'), 'utf8');
+const commentTile = '[data-testid="comment-tile"]';
 // Once the first video plays, the sheet's code loads in the background; it is there by then.
 const deferredCodeMs = 4000;
 
 declare global {
   interface Window {
-    sheetProbe: { tappedAt?: number; drawnAt?: number };
+    /** What the tap probe watches for (tap_probe.js). */
+    tapProbeSettings: { label: string; selector?: string; text?: string };
+    tapProbe: { tappedAt?: number; drawnAt?: number };
   }
+}
+
+/** The tap probe, set to time a tap on the control labelled `label` until `drawn` (a selector or a text) is drawn. */
+export function tapInstruments(label: string, drawn: { selector: string } | { text: string }): string[] {
+  return [`window.tapProbeSettings = ${JSON.stringify({ label, ...drawn })};`, tapProbe];
+}
+
+/** Taps the control on screen of that role and label; answers the time from the tap to the frame that draws what it opens. */
+export async function timeTap(measured: MeasuredPage, role: 'button' | 'tab', label: string): Promise<number> {
+  const { page } = measured;
+  await (await onScreen(page, page.getByRole(role, { name: label, exact: true }))).click();
+  const handle = await page.waitForFunction(
+    () =>
+      window.tapProbe.drawnAt !== undefined && window.tapProbe.tappedAt !== undefined && window.tapProbe.drawnAt - window.tapProbe.tappedAt,
+    undefined,
+    { timeout: 10_000, polling: 20 },
+  );
+  return (await handle.jsonValue()) as number;
 }
 
 export interface SheetFigures {
@@ -34,8 +55,15 @@ export function videosWithCommentsFirst(seed: FeedRecord[]): FeedRecord[] {
   return [commented, ...seed.filter((record) => record !== commented)];
 }
 
-async function openSide(browser: Browser, origin: string, path: string, records: FeedRecord[]): Promise<MeasuredPage> {
-  const measured = await openMeasuredPage(browser, origin, path, pagedFeed(records), undefined, [sheetProbe]);
+/** A page whose first video plays, and whose code loaded after it is there. */
+export async function openWatchedPage(
+  browser: Browser,
+  origin: string,
+  path: string,
+  records: FeedRecord[],
+  instruments: string[],
+): Promise<MeasuredPage> {
+  const measured = await openMeasuredPage(browser, origin, path, pagedFeed(records), undefined, instruments);
   if (path === '/') await pickInterests(measured.page, ['Food', 'Travel']);
   await measured.page.waitForFunction(() => window.feedProbe.crossings.some((entry) => entry.frameAt !== null), undefined, {
     timeout: 60_000,
@@ -46,20 +74,10 @@ async function openSide(browser: Browser, origin: string, path: string, records:
 
 /** Taps "Comment", waits for the first comment, closes the sheet; answers the time between tap and drawing. */
 async function openOnce(measured: MeasuredPage): Promise<number> {
-  const { page } = measured;
-  await (await onScreen(page, page.getByRole('button', { name: 'Comment', exact: true }))).click();
-  const handle = await page.waitForFunction(
-    () =>
-      window.sheetProbe.drawnAt !== undefined &&
-      window.sheetProbe.tappedAt !== undefined &&
-      window.sheetProbe.drawnAt - window.sheetProbe.tappedAt,
-    undefined,
-    { timeout: 10_000, polling: 20 },
-  );
-  const took = (await handle.jsonValue()) as number;
-  await page.keyboard.press('Escape');
-  await page.locator('[data-testid="comment-tile"]').first().waitFor({ state: 'detached', timeout: 5000 });
-  await page.waitForTimeout(500);
+  const took = await timeTap(measured, 'button', 'Comment');
+  await measured.page.keyboard.press('Escape');
+  await measured.page.locator(commentTile).first().waitFor({ state: 'detached', timeout: 5000 });
+  await measured.page.waitForTimeout(500);
   return took;
 }
 
@@ -67,8 +85,9 @@ export async function measureCommentSheet(browser: Browser, origin: string, seed
   const records = videosWithCommentsFirst(seed);
   const sides: MeasuredPage[] = [];
   try {
-    sides.push(await openSide(browser, origin, '/', records));
-    sides.push(await openSide(browser, origin, sheetBaselinePath, records));
+    const instruments = tapInstruments('Comment', { selector: commentTile });
+    sides.push(await openWatchedPage(browser, origin, '/', records, instruments));
+    sides.push(await openWatchedPage(browser, origin, sheetBaselinePath, records, instruments));
     const times: number[][] = sides.map(() => []);
     const indexed = sides.map((measured, index) => ({ measured, index }));
     for (let turn = 0; turn < opens; turn += 1) {

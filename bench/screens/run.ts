@@ -1,6 +1,7 @@
 // npm run bench:screens — the screens past the feed in Chromium against the local
 // backend, each beside a simple page of the same content measured in the same
-// run, the pages taking turns: the grids flung through, and the comment sheet.
+// run, the pages taking turns: the grids flung through, the comment sheet, and
+// the first open of the explore tab.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { repoRoot } from '../../e2e/harness';
@@ -9,6 +10,7 @@ import { printTable } from '../feed/report';
 import { syntheticFeed } from '../feed/synthetic_feed';
 import { measureCommentSheet, sheetRows } from './comment_run';
 import { gridRows, measureGrids } from './grid_run';
+import { measureFirstSearchOpen, searchRows } from './search_run';
 
 // Enough tiles that a whole fling runs over tiles, down and back up.
 const gridRecords = 240;
@@ -35,8 +37,10 @@ async function main(): Promise<void> {
     );
     const sheet = await measureCommentSheet(browser, backend.origin, seed);
     printTable('comment sheet, the two pages in turns', ['app', 'same sheet'], sheetRows(sheet));
+    const firstSearchOpenMs = await measureFirstSearchOpen(browser, backend.origin, seed);
+    printTable('explore tab, first open', ['app'], searchRows(firstSearchOpenMs));
     mkdirSync(join(repoRoot, 'bench', 'out'), { recursive: true });
-    writeFileSync(join(repoRoot, 'bench', 'out', 'screens.json'), `${JSON.stringify({ grids, sheet }, null, 2)}\n`);
+    writeFileSync(join(repoRoot, 'bench', 'out', 'screens.json'), `${JSON.stringify({ grids, sheet, firstSearchOpenMs }, null, 2)}\n`);
   } finally {
     await close();
   }
