@@ -87,11 +87,15 @@ export function startFigureRows(figures: StartFigures): FigureRow[] {
   const { app, baseline } = figures;
   const text = (value: number | undefined) => (value === undefined || Number.isNaN(value) ? '-' : String(value));
   return [
-    ['returning user: navigation to first frame (ms)', text(app.start.navigationToFrameMs), text(baseline.start.navigationToFrameMs)],
-    ['returning user: splash end to first frame (ms)', text(app.start.splashEndToFrameMs), '-'],
+    [
+      'returning user: navigation to first moving frame (ms)',
+      text(app.start.navigationToFrameMs),
+      text(baseline.start.navigationToFrameMs),
+    ],
+    ['returning user: splash end to first moving frame (ms)', text(app.start.splashEndToFrameMs), '-'],
     ['splash 0: requests before the list request', text(app.quickStart.requestsBeforeList), text(baseline.start.requestsBeforeList)],
     ['splash 0: list request leaves at (ms)', text(app.quickStart.listRequestAtMs), text(baseline.start.listRequestAtMs)],
-    ['splash 0: navigation to first frame (ms)', text(app.quickStart.navigationToFrameMs), text(baseline.start.navigationToFrameMs)],
+    ['splash 0: navigation to first moving frame (ms)', text(app.quickStart.navigationToFrameMs), text(baseline.start.navigationToFrameMs)],
     ['compressed JS before the first video (KB)', text(app.start.scriptKBBeforeFrame), `${baseline.inlineScriptGzipKB} inline`],
     ['idle: main-thread ms per second', text(app.idle.mainThreadMsPerSecond), text(baseline.idle.mainThreadMsPerSecond)],
     ['idle: React commits per second', text(app.idle.commitsPerSecond), text(baseline.idle.commitsPerSecond)],
