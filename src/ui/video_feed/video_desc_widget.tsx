@@ -10,6 +10,7 @@ import { DescriptionReadMoreWidget } from '../video_card/description_read_more_w
 import { HashtagChip } from '../video_card/hashtag_chip';
 import { openVideosByAudio, openVideosByHashtag } from './feed_navigation';
 import { quicksand } from './feed_text_styles';
+import { isViewer } from '../hooks/use_social';
 import { useSafeInsets } from '../hooks/use_safe_insets';
 import { StillImage } from '../../platform/still_image';
 
@@ -50,7 +51,7 @@ export function VideoDescWidget({ videoData, onFollow }: Props) {
             @{owner?.username ?? ''}
           </Text>
         </View>
-        {owner?.appId !== undefined && owner.appId === flavour.applicationId ? (
+        {owner?.appId !== undefined && owner.appId === flavour.applicationId && !isViewer(owner.id) ? (
           <Pressable accessibilityRole="button" onPress={follow} style={styles.followButton}>
             <Text style={styles.followText}>{videoData.isFollowed === true ? strings.following : strings.follow}</Text>
           </Pressable>
