@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, Keyboard, Linking, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { exploreFirstLoad } from '../bloc/explore_first_load';
 import { HomeBloc, type StoreUpdateOffer } from '../bloc/home_bloc';
 import { appPlatform } from '../platform/app_platform';
 import { backButton } from '../platform/back_button';
@@ -143,14 +144,24 @@ export function HomePage({ ref }: Props) {
   });
 
   useEffect(() => {
-    // Once the first video plays, the code of the other tabs, screens and sheets comes while nobody waits for it.
-    const stopPreload = bloc.afterFirstVideo(preloadLazyScreens);
+    exploreFirstLoad.shellShown();
+    // Once the first video plays, the code of the other tabs, screens and sheets comes while nobody waits for it,
+    // and then the explore tab's first page, so that the tab opens with its sections.
+    let stopExplorePrefetch = () => {};
+    let active = true;
+    const stopPreload = bloc.afterFirstVideo(() => {
+      void preloadLazyScreens().then(() => {
+        if (active) stopExplorePrefetch = exploreFirstLoad.prefetchWhenDue();
+      });
+    });
     void exitAd.load();
     if (appPlatform() === 'ios') {
       void bloc.storeUpdateOffer().then((offer) => offer && showDialog((close) => <UpdatePrompt offer={offer} close={() => close()} />));
     }
     return () => {
+      active = false;
       stopPreload();
+      stopExplorePrefetch();
       exitAd.dispose();
       bloc.dispose();
     };
