@@ -10,7 +10,7 @@ import { flavour } from '../../../src/utils/flavours/flavours';
 import { globals } from '../../../src/utils/global_variables';
 import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { AppConfig } from '../../../src/ui/app_config';
-import { SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
 import { DescriptionReadMoreWidget } from '../../../src/ui/video_card/description_read_more_widget';
 import { DoubleTapSquare } from '../../../src/ui/video_card/double_tap_square';
 import { hashtagLabel } from '../../../src/ui/video_card/hashtag_chip';
