@@ -12,7 +12,6 @@ import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { AppConfig } from '../../../src/ui/app_config';
 import { SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
 import { DescriptionReadMoreWidget } from '../../../src/ui/video_card/description_read_more_widget';
-import { DoubleTapSquare } from '../../../src/ui/video_card/double_tap_square';
 import { hashtagLabel } from '../../../src/ui/video_card/hashtag_chip';
 import { AutoPlayContainer } from '../../../src/ui/video_feed/auto_play_container';
 import { DoubleTapArea } from '../../../src/ui/video_feed/double_tap_area';
@@ -160,15 +159,7 @@ test.each<[string, React.ReactElement, () => void]>([
   ['a follow', <VideoDescWidget videoData={owned} onFollow={() => {}} />, () => fireEvent.press(screen.getByText('Follow'))],
   ['the Auto Scroll switch', <AutoPlayContainer />, () => fireEvent.press(screen.getByRole('switch'))],
   [
-    "a card's double tap",
-    <DoubleTapSquare onDoubleTap={() => {}} accessibilityLabel="Like twice" />,
-    () => {
-      fireEvent.press(screen.getByLabelText('Like twice'));
-      fireEvent.press(screen.getByLabelText('Like twice'));
-    },
-  ],
-  [
-    "the feed's double tap, from a screen reader",
+    'a double tap on a feed page or a card, from a screen reader',
     <DoubleTapArea onDoubleTap={() => {}} accessibilityLabel="Mute" accessibilityHint="Double tap" />,
     () => fireEvent(screen.getByLabelText('Mute'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }),
   ],
