@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { accountPicker } from '../platform/account_picker';
-import { showDialog } from './common_widgets/sheets_and_dialogs';
 import { lazyScreen } from './lazy_screen';
+import { showDialog } from './overlays/overlay_host';
 
 // Only a sign-in shows it: its code comes with the screens loaded after the first video.
 const AccountPicker = lazyScreen(() => import('./deferred_screens').then((module) => module.AccountPicker));

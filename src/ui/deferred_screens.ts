@@ -2,7 +2,7 @@
 // (see `lazyScreen`). They share most of their code (grids, images, the profile parts), and the
 // web build moves whatever two lazily loaded bundles share into a bundle that the page loads at
 // start; loaded through this one module, they share nothing with another lazy bundle.
-export { AccountPicker } from './account_picker';
+export { AccountPicker } from './account_picker_dialog';
 export { ExitDialog } from './common_widgets/exit_dialog';
 export { ArrowAnimation } from './video_feed/arrow_animation';
 export { ShowCommentBottomSheet } from './comment_screen';

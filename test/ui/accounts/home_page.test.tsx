@@ -12,7 +12,7 @@ import { debugLogSettings } from '../../../src/utils/debug_log';
 import { globals } from '../../../src/utils/global_variables';
 import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { AppConfig } from '../../../src/ui/app_config';
-import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
 import { HomePage } from '../../../src/ui/home_page';
 import { installFakeBackend, type FakeBackend } from '../discovery/fake_backend';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AccountPickerRequest } from '../platform/account_picker';
 import { flavour } from '../utils/flavours/flavours';
-import type { CloseOverlay } from './common_widgets/sheets_and_dialogs';
+import type { CloseOverlay } from './overlays/overlay_host';
 
 const providerNames = { google: 'Google', apple: 'Apple' } as const;
 
