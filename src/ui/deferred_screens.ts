@@ -5,6 +5,7 @@
 export { AccountPicker } from './account_picker_dialog';
 export { ExitDialog } from './common_widgets/exit_dialog';
 export { ArrowAnimation } from './video_feed/arrow_animation';
+export { MuteIndicator } from './video_feed/mute_indicator';
 export { ShowCommentBottomSheet } from './comment_screen';
 export { ExploreScreen } from './explore_screen';
 export { ShowBottomSheetLogin } from './login_screen';
