@@ -2,6 +2,7 @@ import { ExplorePageResponse, type ExploreContentData } from '../model/explore_r
 import { SearchData, SearchResponseModel } from '../model/search_response_model';
 import type { VideoData } from '../model/video_feed_model';
 import { ApiResponse, Status } from '../resources/api_response';
+import { firstExplorePage } from '../resources/early_first_page';
 import { Repository } from '../resources/repository';
 import { socialState } from '../resources/social_state';
 import { BroadcastStream } from '../utils/broadcast_stream';
@@ -26,7 +27,8 @@ export class ExploreBloc {
   // The sections shown stay when a further page fails and its loader goes, so the next scroll asks again.
   private readonly explore = new PagedList<ExploreContentData>({
     what: 'explore',
-    request: (page) => this.repository.getExploreContent(page),
+    // The first page may have come in the background already (see ExploreFirstLoad).
+    request: (page) => firstExplorePage.answer(page, () => this.repository.getExploreContent(page)),
     decode: (body) => {
       const page = ExplorePageResponse.fromJson(body).data;
       return { items: page?.data ?? [], ...pageAfter(page?.currentPage, page?.hasNext) };

@@ -10,7 +10,7 @@ import { AppConfig } from '../app_config';
 import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_widget';
 import { FailureWithRetry } from '../discovery/failure_with_retry';
 import { makeToast, showCommentSheet, showLoginSheet } from '../common_widgets/sheets_and_dialogs';
-import type { FeedPageHandle } from '../global_keys';
+import type { FeedPageState } from '../global_keys';
 import { useValue } from '../hooks/use_stream';
 import { useScreenWidth } from '../use_screen_width';
 import { AutoPlayContainer } from './auto_play_container';
@@ -18,12 +18,6 @@ import { FeedListNew } from './feed_list_new';
 import { FeedSlide } from './feed_slide';
 import { FeedSelectionWidget } from './feed_selection_widget';
 import { useSafeInsets } from '../hooks/use_safe_insets';
-
-/** What the home shell and push handling may ask of the feed page. */
-export interface FeedPageState extends FeedPageHandle {
-  selectFeed(type: FeedType): void;
-  onPageChangedFeed(page: number): void;
-}
 
 /** Says so when the backend refused a change; the store has put it back already. */
 const toastIfRefused = (message: string) => (accepted: boolean) => {
