@@ -1,5 +1,4 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { appFonts } from '../platform/fonts';
 import { client } from '../resources/base_client';
@@ -12,10 +11,11 @@ import { appLinking } from './app_linking';
 import { SheetsAndDialogsHost } from './overlays/overlay_host';
 import { appRoutes } from './navigation';
 import { navigationRef, type AppRoutes } from './navigation_ref';
+import { createAppStackNavigator } from './stack_navigator';
 
 export const appTitle = 'Quorvel';
 
-const Stack = createNativeStackNavigator<AppRoutes>();
+const Stack = createAppStackNavigator<AppRoutes>();
 
 const navigationTheme: Theme = {
   ...DarkTheme,

@@ -61,3 +61,10 @@ export function cssTransition(property: 'opacity' | 'transform', durationMs: num
   };
   return transition as ViewStyle;
 }
+
+export interface SlideUpViewProps {
+  /** How far below its place the view starts, in points. */
+  fromOffset: number;
+  durationMs: number;
+  children?: ReactNode;
+}

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Animated, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import { appPlatform } from '../../platform/app_platform';
 import type { LoadingDialogHandle } from '../../utils/screen_context';
 import { ValueNotifier } from '../../utils/value_notifier';
 import { OverlayModal } from '../common_widgets/overlay_modal';
 import { ProgressCircularWidget } from '../common_widgets/progress_circular_widget';
+import { SlideUpView } from '../common_widgets/slide_up_view';
 import { useInsets } from '../hooks/use_insets';
 import { useValue } from '../hooks/use_stream';
 
@@ -108,13 +109,11 @@ export function makeToast(text: string): void {
 }
 
 function SheetFrame({ children }: { children: ReactNode }) {
-  const [offset] = useState(() => new Animated.Value(400));
-  useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: true }).start();
-  }, [offset]);
   return (
     <KeyboardAvoidingView behavior={appPlatform() === 'ios' ? 'padding' : undefined} style={styles.sheetArea} pointerEvents="box-none">
-      <Animated.View style={{ transform: [{ translateY: offset }] }}>{children}</Animated.View>
+      <SlideUpView fromOffset={400} durationMs={220}>
+        {children}
+      </SlideUpView>
     </KeyboardAvoidingView>
   );
 }
