@@ -110,12 +110,7 @@ const StackScene = memo(function StackScene({ descriptor, below, buildHref, top 
   return (
     <View style={[StyleSheet.absoluteFill, !top && styles.hidden]} aria-hidden={!top}>
       {options.headerShown ? (
-        <WebStackBar
-          title={titleOf(descriptor)}
-          back={back}
-          style={options.headerStyle}
-          tintColor={options.headerTintColor}
-        />
+        <WebStackBar title={titleOf(descriptor)} back={back} style={options.headerStyle} tintColor={options.headerTintColor} />
       ) : null}
       <View style={[styles.content, options.contentStyle]}>{descriptor.render()}</View>
     </View>

@@ -1,4 +1,13 @@
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useInsets } from './hooks/use_insets';
 
 /** The screen a bar's back control returns to. */
@@ -51,7 +60,8 @@ export function WebStackBar({ title, back, style, tintColor = '#FFFFFF' }: WebSt
           </Pressable>
         ) : null}
       </View>
-      <Text role="heading" numberOfLines={1} style={[styles.title, { color: tintColor }]}>
+      {/* A bar without a title (the web page's) has no heading either: an empty one is only noise to a screen reader. */}
+      <Text role={title ? 'heading' : undefined} numberOfLines={1} style={[styles.title, { color: tintColor }]}>
         {title}
       </Text>
       <View style={styles.side} />

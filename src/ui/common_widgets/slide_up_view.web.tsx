@@ -18,7 +18,10 @@ export function SlideUpView({ fromOffset, durationMs, children }: SlideUpViewPro
     shownOnce.current = true;
     const node = host.current;
     if (reduced || !(node instanceof HTMLElement) || typeof node.animate !== 'function') return;
-    node.animate([{ transform: `translateY(${fromOffset}px)` }, { transform: 'translateY(0)' }], { duration: durationMs, easing: 'ease-in-out' });
+    node.animate([{ transform: `translateY(${fromOffset}px)` }, { transform: 'translateY(0)' }], {
+      duration: durationMs,
+      easing: 'ease-in-out',
+    });
   }, [fromOffset, durationMs, reduced]);
   return <View ref={host}>{children}</View>;
 }
