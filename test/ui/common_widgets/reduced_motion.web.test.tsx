@@ -2,6 +2,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 import { FadeView } from '../../../src/ui/common_widgets/fade_view';
+import { closeTopOverlay, SheetsAndDialogsHost, showSheet } from '../../../src/ui/overlays/overlay_host';
 import { ShimmerBox } from '../../../src/ui/discovery/shimmer_box';
 import { FeedSlide } from '../../../src/ui/video_feed/feed_slide';
 
@@ -42,13 +43,17 @@ beforeEach(() => {
         <FeedSlide page={1} width={390}>
           <Text testID="slide-content">pages</Text>
         </FeedSlide>
+        <SheetsAndDialogsHost />
       </>,
     ),
   );
 });
 
 afterEach(() => {
-  act(() => root.unmount());
+  act(() => {
+    closeTopOverlay();
+    root.unmount();
+  });
   container.remove();
 });
 
@@ -74,4 +79,18 @@ test('motion runs on the page as Web Animations and CSS transitions and stops wh
   expect(pulse.cancelled).toBe(true);
   expect(loops).toHaveLength(1);
   expect(byTestId('shimmer').style.opacity).toBe('0.35');
+});
+
+test.each([
+  ['slides up into place as a Web Animation', false, [['translateY(400px)', 'translateY(0)']]],
+  ['is there at once under reduced motion', true, []],
+])('a sheet %s', (_case, reducedMotion, slides) => {
+  reduced = reducedMotion;
+  act(() => changeListeners.forEach((listener) => listener()));
+  act(() => void showSheet(() => <Text testID="sheet-content">Spam</Text>));
+  // The sheet's modal draws outside the app's root.
+  const content = document.querySelector('[data-testid="sheet-content"]');
+  expect(content).not.toBeNull();
+  const sheetMoves = loops.filter((loop) => loop.element.contains(content));
+  expect(sheetMoves.map((move) => move.keyframes.map((frame) => frame.transform))).toEqual(slides);
 });
