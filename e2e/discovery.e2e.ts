@@ -145,6 +145,13 @@ test('explore sections, a hashtag grid, a search and its way back, and an audio 
   await page.getByText('Saved Audio').waitFor();
   expect(download.suggestedFilename()).toMatch(/^Quorvel Audio-\d{13,}\.mp3$/);
   expect(readFileSync(await download.path())).toEqual(wanted);
+
+  // The bar's back link, named after the screen it returns to, brings the feed back.
+  await page.getByRole('heading', { name: 'Audio', exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Home, back', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByTestId('home-page').waitFor();
+  await audioPage.waitFor({ state: 'detached' });
   await context.close();
 });
 
