@@ -55,14 +55,15 @@ test('a foreground "Explore" message with a word switches to "Search" with the w
   await context.close();
 });
 
-/** A fresh device opened at the path: after the start-up flow the profile of Chloe shows, and nothing was asked before. */
+/** A fresh device opened at the path: after the start-up flow the profile of Chloe shows, nothing was asked before, and nothing written to the console. */
 async function expectChloesProfileAfterStart(path: string): Promise<void> {
   const since = new Date().toISOString();
-  const { page, context } = await openPhonePage(journey.browser, `${journey.backend.origin}${path}`);
+  const { page, context, consoleLines } = await openPhonePage(journey.browser, `${journey.backend.origin}${path}`);
   await pickInterests(page, ['Food', 'Travel']);
   await page.waitForURL(`**/profile/${chloe.id}`, { timeout: 20_000 });
   await page.getByText(chloe.name, { exact: true }).last().waitFor({ timeout: 20_000 });
   await expectNoRequestBeforeGuestLogin(since, [`/v3/user/${chloe.id}`, '/v2/trending']);
+  expect(consoleLines).toEqual([]);
   await context.close();
 }
 

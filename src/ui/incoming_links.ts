@@ -51,7 +51,7 @@ export function openScreen({ name, params }: ScreenTarget): void {
     return;
   }
   closeAllOverlays();
-  navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  navigationRef.dispatch(CommonActions.navigate(name, params));
 }
 
 /** Shows a tab of the home shell, above the sheets, dialogs and screens that were open. */
