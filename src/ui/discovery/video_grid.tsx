@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { VideoGridResponse } from '../../bloc/video_page_list_bloc';
@@ -9,6 +8,7 @@ import { useSafeInsets } from '../hooks/use_safe_insets';
 import { useEndReached } from './end_reached';
 import { FailureWithRetry } from './failure_with_retry';
 import { usePrefetchAhead } from './next_previews';
+import { ScrollList } from './scroll_list';
 import { VideoGridTile } from './video_grid_tile';
 
 const tileAspectRatio = 0.75;
@@ -32,7 +32,7 @@ interface Props {
 
 /** A virtualised grid of video tiles, paged as its end comes within a fifth of the screen height. */
 export function VideoGrid({ response, columns, spacing, withViews, emptyText, header, loadMore, onOpen }: Props) {
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
   const insets = useSafeInsets();
   const onScroll = useEndReached(loadMore, height / 5);
   const videos: VideoData[] = response?.status === Status.HAS_DATA ? (response.data ?? []) : [];
@@ -56,9 +56,10 @@ export function VideoGrid({ response, columns, spacing, withViews, emptyText, he
   }
 
   return (
-    <FlashList
+    <ScrollList
       data={videos}
       numColumns={columns}
+      estimatedRowLength={width / columns / tileAspectRatio}
       keyExtractor={(video, index) => video.id ?? `video-${index}`}
       renderItem={({ item, index }) => (
         <View style={{ flex: 1, paddingHorizontal: spacing / 2, paddingBottom: spacing }}>

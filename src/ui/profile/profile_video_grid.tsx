@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import type { VideoListResponse } from '../../bloc/paged_video_list';
@@ -9,6 +8,7 @@ import { flavour } from '../../utils/flavours/flavours';
 import { ProgressCircularWidget } from '../common_widgets/progress_circular_widget';
 import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_widget';
 import { FailureWithRetry } from '../discovery/failure_with_retry';
+import { ScrollList } from '../discovery/scroll_list';
 import { useScreenWidth } from '../use_screen_width';
 import { PostCard } from './post_card';
 
@@ -83,9 +83,10 @@ export function ProfileVideoGrid({ response, header, empty, animatedPreviews = f
     );
 
   return (
-    <FlashList
+    <ScrollList
       data={data}
       numColumns={2}
+      estimatedRowLength={(screenWidth / 2) * 1.5 + spacing}
       keyExtractor={(video, index) => video.id ?? String(index)}
       renderItem={renderItem}
       ListHeaderComponent={header}

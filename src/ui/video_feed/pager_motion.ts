@@ -10,9 +10,13 @@ export interface PagerCurve {
 
 export const linearCurve: PagerCurve = { x1: 0, y1: 0, x2: 1, y2: 1 };
 export const easeInCurve: PagerCurve = { x1: 0.42, y1: 0, x2: 1, y2: 1 };
-/** The settle after a drag, a key or a wheel step: a cubic ease-out. */
-export const settleCurve: PagerCurve = { x1: 0.215, y1: 0.61, x2: 0.355, y2: 1 };
-export const settleMs = 240;
+/**
+ * The settle after a drag, a key or a wheel step: a sine ease-out, short. A
+ * steeper ease-out spends most of its time creeping over its last pixels, and
+ * a page that plays only once at rest would wait for them.
+ */
+export const settleCurve: PagerCurve = { x1: 0.39, y1: 0.575, x2: 0.565, y2: 1 };
+export const settleMs = 120;
 
 /** How far a touch moves before it counts as a drag of the pager, in points. */
 export const dragSlop = 8;
