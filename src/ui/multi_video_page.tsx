@@ -20,6 +20,7 @@ import { ProgressCircularWidget } from './common_widgets/progress_circular_widge
 import { ProgressIndicatorWidget } from './common_widgets/progress_indicator_widget';
 import { makeToast } from './common_widgets/sheets_and_dialogs';
 import { useStream, useValue } from './hooks/use_stream';
+import { pagerClosedOn } from './multi_video/last_watched';
 import { multiVideoPageConfig, releaseMultiVideoPageConfig, type MultiVideoPageConfig } from './multi_video/multi_video_page_config';
 import type { AppRoutes } from './navigation_ref';
 import { VideoCard, type VideoCardActions } from './video_card/video_card';
@@ -100,12 +101,15 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
   const [currentIndex, setCurrentIndex] = useState(config.startIndex);
   const [arrived, setArrived] = useState(config.startIndex === 0);
   const pager = useRef<VerticalPagerHandle>(null);
+  // The opener's grid brings this video's tile into view once the pager closes.
+  const watched = useRef(config.videos[config.startIndex]?.id);
 
   // Declared after the stream is read, so the page is listening when the opener's list goes out.
   useEffect(() => {
     keepAwake.activate(keepAwakeTag);
     bloc.initialVideos(config.videos, source);
     return () => {
+      if (watched.current !== undefined) pagerClosedOn.add(watched.current);
       keepAwake.deactivate(keepAwakeTag);
       void bloc.stopVideoView();
       bloc.dispose();
@@ -124,6 +128,7 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
     (page: number) => {
       autoPlay.value = true;
       setCurrentIndex(page);
+      watched.current = bloc.latest.data?.[page]?.id ?? watched.current;
       if (page === config.startIndex) setArrived(true);
       const list = bloc.latest.data;
       if (list && page >= list.length - 2 && source.source !== FilterVideoPage.OTHER_USER) void bloc.getAllVideos(source);

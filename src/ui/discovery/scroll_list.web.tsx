@@ -45,6 +45,12 @@ export function ScrollList<T>({
   const rowNodes = useRef(new Map<number, HTMLElement>());
   const place = useRef<{ offset: number; pendingRow?: number }>({ offset: 0 });
 
+  // The element's own `scrollTo` is the list's (points and animation); the offset itself moves at once.
+  const scrollTo = (element: HTMLElement, offset: number) => {
+    if (horizontal) element.scrollLeft = offset;
+    else element.scrollTop = offset;
+  };
+
   const node = () => (scroller.current?.getScrollableNode() as HTMLElement | null | undefined) ?? undefined;
 
   const reveal = (element: HTMLElement, row: number) => {
@@ -57,7 +63,7 @@ export function ScrollList<T>({
     let offset = shownStart;
     if (start < shownStart) offset = start;
     else if (start + length > shownStart + shownLength) offset = start + length - shownLength;
-    if (offset !== shownStart) element.scrollTo(horizontal ? { left: offset } : { top: offset });
+    if (offset !== shownStart) scrollTo(element, offset);
   };
 
   useImperativeHandle(ref, () => ({
@@ -78,7 +84,7 @@ export function ScrollList<T>({
     const observer = new ResizeObserver(() => {
       const nowHidden = element.clientHeight === 0;
       if (hidden && !nowHidden) {
-        element.scrollTo(horizontal ? { left: place.current.offset } : { top: place.current.offset });
+        scrollTo(element, place.current.offset);
         const row = place.current.pendingRow;
         place.current.pendingRow = undefined;
         if (row !== undefined) reveal(element, row);
