@@ -17,8 +17,7 @@ const scrolledByCompositor = { willChange: 'scroll-position' } as unknown as Vie
 /**
  * The browser's list: every row is in the page and the browser lays it out,
  * paints it and loads its pictures (lazily) as it comes near, so scrolling
- * costs React nothing. A browser forgets the offset of a list that was hidden
- * (a screen pushed over it): the list puts it back when it shows again.
+ * costs React nothing.
  */
 export function ScrollList<T>({
   ref,
@@ -43,13 +42,7 @@ export function ScrollList<T>({
 }: ScrollListProps<T>) {
   const scroller = useRef<ScrollView>(null);
   const rowNodes = useRef(new Map<number, HTMLElement>());
-  const place = useRef<{ offset: number; pendingRow?: number }>({ offset: 0 });
-
-  // The element's own `scrollTo` is the list's (points and animation); the offset itself moves at once.
-  const scrollTo = (element: HTMLElement, offset: number) => {
-    if (horizontal) element.scrollLeft = offset;
-    else element.scrollTop = offset;
-  };
+  const pendingRow = useRef<number | undefined>(undefined);
 
   const node = () => (scroller.current?.getScrollableNode() as HTMLElement | null | undefined) ?? undefined;
 
@@ -63,7 +56,10 @@ export function ScrollList<T>({
     let offset = shownStart;
     if (start < shownStart) offset = start;
     else if (start + length > shownStart + shownLength) offset = start + length - shownLength;
-    if (offset !== shownStart) scrollTo(element, offset);
+    // Set directly: the element's own `scrollTo` is the list's, in points and animated.
+    if (offset === shownStart) return;
+    if (horizontal) element.scrollLeft = offset;
+    else element.scrollTop = offset;
   };
 
   useImperativeHandle(ref, () => ({
@@ -72,7 +68,7 @@ export function ScrollList<T>({
       if (!element || index < 0 || index >= data.length) return;
       const row = horizontal ? index : Math.floor(index / numColumns);
       // Hidden, the list has no layout to scroll in: it reveals the item as it shows again.
-      if (element.clientHeight === 0) place.current.pendingRow = row;
+      if (element.clientHeight === 0) pendingRow.current = row;
       else reveal(element, row);
     },
   }));
@@ -83,11 +79,10 @@ export function ScrollList<T>({
     let hidden = element.clientHeight === 0;
     const observer = new ResizeObserver(() => {
       const nowHidden = element.clientHeight === 0;
-      if (hidden && !nowHidden) {
-        scrollTo(element, place.current.offset);
-        const row = place.current.pendingRow;
-        place.current.pendingRow = undefined;
-        if (row !== undefined) reveal(element, row);
+      const row = pendingRow.current;
+      if (hidden && !nowHidden && row !== undefined) {
+        pendingRow.current = undefined;
+        reveal(element, row);
       }
       hidden = nowHidden;
     });
@@ -100,8 +95,6 @@ export function ScrollList<T>({
     const offset = horizontal ? contentOffset.x : contentOffset.y;
     const visible = horizontal ? layoutMeasurement.width : layoutMeasurement.height;
     const content = horizontal ? contentSize.width : contentSize.height;
-    // A hidden list reports no scroll worth keeping.
-    if (visible > 0) place.current.offset = offset;
     onScroll?.(event);
     if (onEndReached && visible > 0 && content - visible - offset <= onEndReachedThreshold * visible) onEndReached();
   };
