@@ -7,10 +7,12 @@
 // a page finishing loading, the review service) run on the Node variants only.
 const standInDriven = [
   'accounts/home_page',
+  'accounts/shell_navigation',
   'accounts/onboarding_splash',
   'common_widgets/rating_card',
   'discovery/videos_by_audio_screen',
   'feed/feed_playback_rules',
+  'feed/feed_social',
   'profiles/multi_video_page',
   'profiles/video_card',
   'webview_screen',

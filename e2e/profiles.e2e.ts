@@ -92,6 +92,11 @@ test('the own favourites open in the pager, an unlike there shows in the grid, a
   const third = await waitForCard(page, 2, true);
   expect(third.src).not.toBe(second.src);
   expect((await cardVideo(page, 1))?.paused ?? true).toBe(true);
+  // Keys page the pager in front, not the feed mounted behind it.
+  await page.keyboard.press('ArrowUp');
+  await waitForCard(page, 1, true);
+  await page.keyboard.press('ArrowDown');
+  await waitForCard(page, 2, true);
 
   // Unlike the third favourite here; opened again from the grid, its record shows the change.
   const likesOf = (index: number) =>
@@ -127,6 +132,17 @@ test('the own favourites open in the pager, an unlike there shows in the grid, a
   const follow = await waitForRequest(journey.backend, `/v2/follow/${other._id}`);
   expect(follow.status).toBe(200);
 
+  // Their posts in the pager: the follow made on the profile reads the same there, and the complete list is not asked again.
+  await screen.getByTestId('post-card-0').waitFor();
+  const postsAsked = (await received(journey.backend, `/v3/user/${other._id}/posts`)).length;
+  await screen.getByTestId('post-card-0').click();
+  const postsPager = page.getByTestId('multi-video-page');
+  await postsPager.getByTestId('video-card-0').getByRole('button', { name: 'Following', exact: true }).waitFor();
+  await waitForCard(page, 0, true);
+  expect((await received(journey.backend, `/v3/user/${other._id}/posts`)).length).toBe(postsAsked);
+  await postsPager.getByRole('button', { name: 'Close' }).click();
+  await postsPager.waitFor({ state: 'detached' });
+
   await screen.getByRole('tab', { name: 'Favorites' }).click();
   await waitForRequest(journey.backend, `/v3/user/${other._id}/likedVideos`);
   await screen.getByTestId('post-card-0').waitFor();
@@ -136,5 +152,15 @@ test('the own favourites open in the pager, an unlike there shows in the grid, a
   await screen.getByTestId('post-card-0').click();
   const card = await waitForCard(page, 0, true);
   expect(await playingVideos(page)).toEqual([card.src]);
+
+  // Escape closes the pushed screens one at a time, and the address follows back to the tab.
+  await page.keyboard.press('Escape');
+  await page.getByTestId('multi-video-page').waitFor({ state: 'detached' });
+  await screen.waitFor();
+  await page.keyboard.press('Escape');
+  await screen.waitFor({ state: 'detached' });
+  expect(new URL(page.url()).pathname).toBe('/');
+  await page.getByRole('tab', { name: 'Search', exact: true }).click();
+  await page.waitForURL((address) => address.pathname === '/search');
   await context.close();
 });

@@ -1,3 +1,5 @@
+import { askFirstFeedPageEarly } from './bloc/first_video_prefetch';
+import { ensurePushToken } from './bloc/push_token';
 import { appOpenAds, mobileAds } from './platform/ads';
 import { appEnvironment } from './platform/app_environment';
 import { appPlatform } from './platform/app_platform';
@@ -5,12 +7,11 @@ import { backgroundDownloader } from './platform/background_downloader';
 import { firebaseCore } from './platform/firebase_core';
 import { pushMessaging, type PushMessage } from './platform/push_messaging';
 import { systemUi } from './platform/system_ui';
-import { LocalStorageService, PrefKeys } from './resources/shared_prefs';
+import { LocalStorageService } from './resources/shared_prefs';
 import { setupServiceLocator } from './resources/services/service_locator';
 import { videoViewsBoxName, videoViewsModelAdapter, videoViewsTypeId } from './model/video_views_model';
 import { debugLog } from './utils/debug_log';
 import { flavour } from './utils/flavours/flavours';
-import { globals } from './utils/global_variables';
 import { recordBoxes } from './utils/record_boxes';
 import { initializeVariables, RemoteConfigSetup } from './utils/remote_config';
 
@@ -51,6 +52,14 @@ export function startupSteps(runRoot: () => void): StartupStep[] {
     },
     { name: 'remote config', waitsFor: ['firebase'], run: () => RemoteConfigSetup.initialize() },
     { name: 'preferences', waitsFor: afterBinding, run: async () => void (await LocalStorageService.getInstance()) },
+    {
+      name: 'first feed page',
+      waitsFor: ['preferences'],
+      run: () => {
+        // Not awaited: the request overlaps the vendor steps instead of holding up the first screen.
+        askFirstFeedPageEarly().catch((error: unknown) => debugLog(`early feed page failed ${String(error)}`));
+      },
+    },
     { name: 'record boxes', waitsFor: afterBinding, run: () => undefined },
     {
       name: 'video views box',
@@ -63,11 +72,8 @@ export function startupSteps(runRoot: () => void): StartupStep[] {
     {
       name: 'push token',
       waitsFor: ['firebase', 'preferences'],
-      run: async () => {
-        const token = await pushMessaging.getToken();
-        globals.fcmToken = token;
-        if (token !== undefined) await LocalStorageService.prefs?.setString(PrefKeys.FCM_TOKEN, token);
-      },
+      // Bounded: a messaging service that never answers must not keep the app from starting.
+      run: () => ensurePushToken(),
     },
     {
       name: 'topic subscription',

@@ -6,7 +6,6 @@ import { appPlatform } from '../platform/app_platform';
 import { connectivity } from '../platform/connectivity';
 import { deviceInfo } from '../platform/device_info';
 import { inAppUpdate, UpdateAvailability } from '../platform/in_app_update';
-import { pushMessaging } from '../platform/push_messaging';
 import { authTokenStore } from '../resources/auth_token_store';
 import { TokenGenerator } from '../resources/refresh_token_generator';
 import { Repository } from '../resources/repository';
@@ -46,6 +45,25 @@ export function wholeMinutesSince(localTime: string, now: Date = new Date()): nu
   return Math.floor((now.getTime() - then.getTime()) / 60_000);
 }
 
+/** The current user as the last run stored it. */
+export async function storedUser(): Promise<UserModel> {
+  const prefs = LocalStorageService.prefs;
+  return new UserModel({
+    token: await authTokenStore.read(),
+    userId: prefs?.getString(PrefKeys.USER_ID),
+    sessionId: prefs?.getString(PrefKeys.SESSION_ID),
+    loggedIn: prefs?.getBool(PrefKeys.LOGGED_IN) ?? false,
+    displayName: prefs?.getString(PrefKeys.DISPLAY_NAME),
+  });
+}
+
+/** Whether a stored session goes on: its last activity lies within the inactivity time-out. */
+export function storedSessionContinues(activityTime: string | undefined, sessionId: string | undefined): boolean {
+  if (activityTime === undefined || sessionId === undefined) return false;
+  const minutes = wholeMinutesSince(activityTime);
+  return minutes !== undefined && minutes < (globals.sessionTimeout ?? defaultSessionTimeoutMinutes);
+}
+
 /**
  * Turns a cold start into a usable identity and decides what the first
  * screen shows next; the decisions go out on `screenStateStream`.
@@ -76,14 +94,7 @@ export class OnBoardingBloc {
   }
 
   async init(): Promise<void> {
-    const prefs = LocalStorageService.prefs;
-    globals.userModel = new UserModel({
-      token: await authTokenStore.read(),
-      userId: prefs?.getString(PrefKeys.USER_ID),
-      sessionId: prefs?.getString(PrefKeys.SESSION_ID),
-      loggedIn: prefs?.getBool(PrefKeys.LOGGED_IN) ?? false,
-      displayName: prefs?.getString(PrefKeys.DISPLAY_NAME),
-    });
+    globals.userModel = await storedUser();
     debugLog(`user ${globals.userModel.displayName ?? 'without a name'} logged in: ${globals.userModel.loggedIn}`);
     globals.deviceId = await deviceInfo.deviceId().catch(() => undefined);
     globals.deviceType = appPlatform() === 'android' ? 'android' : 'ios';
@@ -150,7 +161,6 @@ export class OnBoardingBloc {
     await LocalStorageService.prefs?.setBool(PrefKeys.LOGGED_IN, false);
     if (user.userId === undefined) {
       try {
-        if (globals.fcmToken === undefined) await this.fetchPushToken();
         await registerGuest(this.repository);
       } catch (error) {
         debugLog(`guest registration failed ${String(error)}`);
@@ -205,14 +215,10 @@ export class OnBoardingBloc {
       void this.sessionService.clearDB();
     }
     const sessionId = globals.userModel.sessionId;
-    if (activityTime !== undefined && sessionId !== undefined) {
-      const minutes = wholeMinutesSince(activityTime);
-      const timeout = globals.sessionTimeout ?? defaultSessionTimeoutMinutes;
-      if (minutes !== undefined && minutes < timeout) {
-        debugLog(`session ${sessionId} continues`);
-        this.settleSession();
-        return;
-      }
+    if (storedSessionContinues(activityTime, sessionId)) {
+      debugLog(`session ${sessionId} continues`);
+      this.settleSession();
+      return;
     }
     this.sessionService
       .createSession()
@@ -243,13 +249,6 @@ export class OnBoardingBloc {
       debugLog(`watch records not readable ${String(error)}`);
       return false;
     }
-  }
-
-  // A first start without network has no push token yet; without one a retry could never register.
-  private async fetchPushToken(): Promise<void> {
-    const token = await pushMessaging.getToken().catch(() => undefined);
-    globals.fcmToken = token;
-    if (token !== undefined) await LocalStorageService.prefs?.setString(PrefKeys.FCM_TOKEN, token);
   }
 
   private startWithoutWaiting(step: () => Promise<void>): void {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ExploreBloc } from '../bloc/explore_bloc';
+import { exploreFirstLoad } from '../bloc/explore_first_load';
 import type { DatumDatum, ExploreContentData } from '../model/explore_response_model';
 import { HashtagModel } from '../model/hashtag_model';
 import { FilterVideoPage } from '../model/user_profile_model';
@@ -31,7 +32,6 @@ import { openMultiVideoPage } from './multi_video/multi_video_page_config';
 import { NativeInlineWidget } from './native_ad/native_inline_widget';
 import { openVideosByAudio } from './video_feed/feed_navigation';
 
-const firstLoadDelayMs = 2000;
 const tabBarHeight = 64;
 const pink = '#FE2C55';
 const searchSpacing = 15;
@@ -48,6 +48,7 @@ function openSectionPager(section: ExploreContentData, index: number): void {
     hashtag: new HashtagModel({ id: section.payload, name: section.subtitle }),
     startIndex: index,
     nextPageNumber: 1,
+    hasNext: true,
     source: FilterVideoPage.HASHTAGS,
   });
 }
@@ -90,7 +91,7 @@ export function ExploreScreen({ ref }: Props) {
   }, []);
 
   useEffect(() => {
-    const firstLoad = setTimeout(() => void bloc.getExploreContent(), firstLoadDelayMs);
+    const firstLoad = setTimeout(() => void bloc.getExploreContent(), exploreFirstLoad.remainingMs());
     return () => {
       clearTimeout(firstLoad);
       bloc.dispose();
@@ -153,6 +154,7 @@ export function ExploreScreen({ ref }: Props) {
       videos: search?.data?.videos ?? [],
       startIndex: index,
       nextPageNumber: bloc.nextSearchPage,
+      hasNext: bloc.searchHasNextPage,
       source: FilterVideoPage.SEARCH,
       titleText: bloc.submittedKeyword,
     });

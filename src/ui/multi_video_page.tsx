@@ -3,20 +3,21 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FeedPlayback } from '../bloc/feed_playback';
 import { MultiVideoBloc, type MultiVideoSource } from '../bloc/multi_video_bloc';
+import { followFailedMessage, likeFailedMessage } from '../bloc/social_changes';
 import { downloadFailedMessage } from '../bloc/video_widget_functions';
 import { FilterVideoPage } from '../model/user_profile_model';
 import type { VideoData } from '../model/video_feed_model';
 import { downloads } from '../platform/downloads';
-import { keepAwake } from '../platform/keep_awake';
 import { LinearGradient } from '../platform/linear_gradient';
 import { storagePermission } from '../platform/storage_permission';
 import { Status } from '../resources/api_response';
 import { debugLog } from '../utils/debug_log';
 import { flavour } from '../utils/flavours/flavours';
 import { globals } from '../utils/global_variables';
-import { overlayPresence } from '../utils/overlay_presence';
 import { ProgressCircularWidget } from './common_widgets/progress_circular_widget';
+import { FailureWithRetry } from './discovery/failure_with_retry';
 import { ProgressIndicatorWidget } from './common_widgets/progress_indicator_widget';
 import { makeToast } from './common_widgets/sheets_and_dialogs';
 import { useStream, useValue } from './hooks/use_stream';
@@ -24,13 +25,12 @@ import { pagerClosedOn } from './multi_video/last_watched';
 import { multiVideoPageConfig, releaseMultiVideoPageConfig, type MultiVideoPageConfig } from './multi_video/multi_video_page_config';
 import type { AppRoutes } from './navigation_ref';
 import { VideoCard, type VideoCardActions } from './video_card/video_card';
-import { autoPlay } from './video_feed/reusable_video_widget';
+import { autoPlay } from './playback/playback_flags';
 import { easeInCurve, linearCurve } from './video_feed/pager_motion';
 import { VerticalPager, type VerticalPagerHandle } from './video_feed/vertical_pager';
 
 type Props = NativeStackScreenProps<AppRoutes, 'MultiVideoPage'>;
 
-const keepAwakeTag = 'multi-video';
 const advanceMs = 500;
 
 /** The title bar's text for the list the pager continues. */
@@ -90,12 +90,10 @@ function MissingList({ onClose }: { onClose: () => void }) {
 function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; onClose: () => void }) {
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
-  const overlayOpen = useValue(overlayPresence.isOpen);
-  const [bloc] = useState(() => {
-    const created = new MultiVideoBloc();
-    created.pageNumber = config.nextPageNumber;
-    return created;
-  });
+  // Its own owner of what plays, with the feed's holds: overlays, the background, a pushed screen, a running flow.
+  const [playback] = useState(() => new FeedPlayback());
+  const held = useValue(playback.held);
+  const [bloc] = useState(() => new MultiVideoBloc());
   const [source] = useState(() => sourceOf(config));
   const response = useStream(bloc.videoStream);
   const [currentIndex, setCurrentIndex] = useState(config.startIndex);
@@ -106,15 +104,15 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
 
   // Declared after the stream is read, so the page is listening when the opener's list goes out.
   useEffect(() => {
-    keepAwake.activate(keepAwakeTag);
-    bloc.initialVideos(config.videos, source);
+    bloc.initialVideos(config.videos, source, { page: config.nextPageNumber, hasNext: config.hasNext });
     return () => {
       if (watched.current !== undefined) pagerClosedOn.add(watched.current);
-      keepAwake.deactivate(keepAwakeTag);
       void bloc.stopVideoView();
       bloc.dispose();
     };
   }, [bloc, config, source]);
+  useEffect(() => () => playback.dispose(), [playback]);
+  useEffect(() => playback.setHeld('navigation', !focused), [playback, focused]);
 
   const videos: VideoData[] | undefined = response?.status === Status.HAS_DATA ? response.data : undefined;
   const pageCount = videos?.length ?? 0;
@@ -126,37 +124,35 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
 
   const onPageChanged = useCallback(
     (page: number) => {
-      autoPlay.value = true;
+      autoPlay.arm();
       setCurrentIndex(page);
       watched.current = bloc.latest.data?.[page]?.id ?? watched.current;
       if (page === config.startIndex) setArrived(true);
       const list = bloc.latest.data;
-      if (list && page >= list.length - 2 && source.source !== FilterVideoPage.OTHER_USER) void bloc.getAllVideos(source);
+      if (list && page >= list.length - 2 && source.source !== FilterVideoPage.OTHER_USER) void bloc.getAllVideos();
     },
     [bloc, config.startIndex, source],
   );
 
   const actionsFor = (index: number, record: VideoData): VideoCardActions => ({
     like: (likedBefore) => {
-      const liked = !likedBefore;
-      // The record is shared with the grid and with a card made again for this page later.
-      record.isLiked = liked;
-      record.likes = Math.max((record.likes ?? 0) + (liked ? 1 : -1), 0);
-      config.likeObserver?.(liked, index);
-      if (globals.userModel.token && record.id !== undefined) void bloc.postVideoLike(record.id, liked);
+      const videoId = record.id;
+      if (!globals.userModel.token || videoId === undefined) return;
+      config.likeObserver?.(!likedBefore, index);
+      void bloc.postVideoLike(videoId, !likedBefore).then((accepted) => {
+        if (accepted) return;
+        config.likeObserver?.(likedBefore, index);
+        makeToast(likeFailedMessage(!likedBefore));
+      });
     },
     follow: async (followedBefore) => {
       const ownerId = record.user?.id;
       if (ownerId === undefined) return false;
-      const change = (followed: boolean) => {
-        record.isFollowed = followed;
-        config.followObserver?.(followed, index);
-      };
-      change(!followedBefore);
+      config.followObserver?.(!followedBefore, index);
       const accepted = await bloc.followUser(ownerId, !followedBefore);
       if (!accepted) {
-        change(followedBefore);
-        makeToast(followedBefore ? 'Unfollow failed. Please try again.' : 'Follow failed. Please try again.');
+        config.followObserver?.(followedBefore, index);
+        makeToast(followFailedMessage(!followedBefore));
       }
       return accepted;
     },
@@ -168,7 +164,7 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
   });
 
   const loader = (
-    <View style={styles.loader} pointerEvents="none">
+    <View style={styles.loader} pointerEvents="none" testID="pager-loader">
       <ProgressIndicatorWidget color={flavour.accentColor} />
     </View>
   );
@@ -177,19 +173,12 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
     if (!record || !arrived) return <View style={styles.page}>{loader}</View>;
     return (
       <View style={styles.page}>
-        <VideoCard
-          videoData={record}
-          play={index === currentIndex}
-          index={index}
-          currentIndex={currentIndex}
-          actions={actionsFor(index, record)}
-        />
+        <VideoCard videoData={record} playback={playback} index={index} currentIndex={currentIndex} actions={actionsFor(index, record)} />
         {response?.showPaginationLoader ? loader : null}
       </View>
     );
   };
 
-  const inFront = focused && !overlayOpen;
   return (
     <View style={styles.page} testID="multi-video-page">
       {response === undefined ? (
@@ -202,11 +191,17 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
           pageCount={pageCount}
           renderPage={renderPage}
           onPageChanged={onPageChanged}
-          visible={inFront}
-          acceptsInput={inFront}
+          visible
+          acceptsInput={!held}
         />
       )}
-      {response !== undefined && videos === undefined ? loader : null}
+      {response?.status === Status.ERROR ? (
+        <View style={[styles.loader, styles.centre]}>
+          <FailureWithRetry message={response.message ?? ''} onRetry={() => void bloc.getAllVideos()} />
+        </View>
+      ) : response !== undefined && videos === undefined ? (
+        loader
+      ) : null}
       <LinearGradient colors={['#000000', 'rgba(0,0,0,0)']} style={[styles.bar, { paddingTop: insets.top }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close} hitSlop={8}>
           <Text style={styles.closeText}>✕</Text>

@@ -9,7 +9,7 @@ import { AppThemeDefault } from '../utils/app_theme/app_theme_default';
 import { StringsEnglish } from '../utils/string_resources/strings_en';
 import { AppConfig } from './app_config';
 import { appLinking } from './app_linking';
-import { SheetsAndDialogsHost } from './common_widgets/sheets_and_dialogs';
+import { SheetsAndDialogsHost } from './overlays/overlay_host';
 import { appRoutes } from './navigation';
 import { navigationRef, type AppRoutes } from './navigation_ref';
 

@@ -10,6 +10,7 @@ import { DescriptionReadMoreWidget } from '../video_card/description_read_more_w
 import { HashtagChip } from '../video_card/hashtag_chip';
 import { openVideosByAudio, openVideosByHashtag } from './feed_navigation';
 import { quicksand } from './feed_text_styles';
+import { isViewer } from '../hooks/use_social';
 import { useSafeInsets } from '../hooks/use_safe_insets';
 import { StillImage } from '../../platform/still_image';
 
@@ -20,10 +21,12 @@ const blockBottom = 76;
 interface Props {
   videoData: VideoData;
   onFollow(): void;
+  /** Opens the owner's profile from the avatar and name; without it they take no tap. */
+  onOpenOwner?(): void;
 }
 
 /** Owner, description, hashtags, views and sound of a feed page, at its bottom left. */
-export function VideoDescWidget({ videoData, onFollow }: Props) {
+export function VideoDescWidget({ videoData, onFollow, onOpenOwner }: Props) {
   const { strings } = AppConfig.of();
   const width = useScreenWidth();
   const insets = useSafeInsets();
@@ -41,16 +44,24 @@ export function VideoDescWidget({ videoData, onFollow }: Props) {
       style={[styles.column, { width: width / 1.2, left: insets.left, paddingBottom: blockBottom + insets.bottom }]}
     >
       <View style={styles.ownerRow}>
-        <StillImage source={owner?.profilePic ? { uri: owner.profilePic } : undefined} style={styles.avatar} resizeMode="cover" />
-        <View style={styles.names}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.fullName}>
-            {owner?.fullName ?? ''}
-          </Text>
-          <Text numberOfLines={1} style={styles.username}>
-            @{owner?.username ?? ''}
-          </Text>
-        </View>
-        {owner?.appId !== undefined && owner.appId === flavour.applicationId ? (
+        <Pressable
+          accessibilityRole={onOpenOwner ? 'link' : undefined}
+          accessibilityLabel={onOpenOwner ? `${owner?.fullName ?? owner?.username ?? ''}'s profile` : undefined}
+          disabled={!onOpenOwner}
+          onPress={onOpenOwner}
+          style={styles.owner}
+        >
+          <StillImage source={owner?.profilePic ? { uri: owner.profilePic } : undefined} style={styles.avatar} resizeMode="cover" />
+          <View style={styles.names}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.fullName}>
+              {owner?.fullName ?? ''}
+            </Text>
+            <Text numberOfLines={1} style={styles.username}>
+              @{owner?.username ?? ''}
+            </Text>
+          </View>
+        </Pressable>
+        {owner?.appId !== undefined && owner.appId === flavour.applicationId && !isViewer(owner.id) ? (
           <Pressable accessibilityRole="button" onPress={follow} style={styles.followButton}>
             <Text style={styles.followText}>{videoData.isFollowed === true ? strings.following : strings.follow}</Text>
           </Pressable>
@@ -84,6 +95,7 @@ export function VideoDescWidget({ videoData, onFollow }: Props) {
 const styles = StyleSheet.create({
   column: { position: 'absolute', bottom: 0, paddingLeft: 20, gap: 10 },
   ownerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  owner: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
   avatar: { width: 52, height: 52, borderRadius: 26, backgroundColor: 'rgba(255,255,255,0.12)' },
   names: { flexShrink: 1 },
   fullName: { ...quicksand.bold, fontSize: 16, color: '#FFFFFF' },
