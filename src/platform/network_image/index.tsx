@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import type { NetworkImageProps, NetworkImages } from './types';
 
+/** The picture, over its placeholder until this address has loaded. */
 function NetworkImage({ placeholder, onLoad, ...props }: NetworkImageProps) {
   const [loadedUri, setLoadedUri] = useState<string | undefined>(undefined);
   const picture = (

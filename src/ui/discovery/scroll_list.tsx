@@ -6,6 +6,8 @@ export type { ScrollListHandle } from './scroll_list_props';
 
 // Rows drawn beyond the screen, in points: a fling reaches cells already drawn instead of waiting for them.
 const drawDistance = 1500;
+// An item counts as shown only whole, so that revealing one scrolls for a tile cut by the edge too.
+const wholeItems = { itemVisiblePercentThreshold: 100 };
 
 /** A phone's list: virtualised, its cells recycled and drawn well ahead of the scroll. */
 export function ScrollList<T>({ ref, onViewableItemsChanged, ...props }: ScrollListProps<T>) {
@@ -35,7 +37,7 @@ export function ScrollList<T>({ ref, onViewableItemsChanged, ...props }: ScrollL
       data={props.data as T[]}
       drawDistance={drawDistance}
       onViewableItemsChanged={onShown}
-      viewabilityConfig={{ itemVisiblePercentThreshold: 100 }}
+      viewabilityConfig={wholeItems}
     />
   );
 }
