@@ -26,7 +26,7 @@ import { multiVideoPageConfig, releaseMultiVideoPageConfig, type MultiVideoPageC
 import type { AppRoutes } from './navigation_ref';
 import { VideoCard, type VideoCardActions } from './video_card/video_card';
 import { autoPlay } from './playback/playback_flags';
-import { easeInCurve, linearCurve } from './video_feed/pager_motion';
+import { easeInCurve, linearCurve, quickSettle } from './video_feed/pager_motion';
 import { VerticalPager, type VerticalPagerHandle } from './video_feed/vertical_pager';
 
 type Props = NativeStackScreenProps<AppRoutes, 'MultiVideoPage'>;
@@ -193,6 +193,7 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
           onPageChanged={onPageChanged}
           visible
           acceptsInput={!held}
+          settle={quickSettle}
         />
       )}
       {response?.status === Status.ERROR ? (
