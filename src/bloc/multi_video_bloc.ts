@@ -8,7 +8,8 @@ import { BroadcastStream } from '../utils/broadcast_stream';
 import { PagedList } from './paged_list';
 import type { VideoListResponse } from './paged_video_list';
 import { changeFollow, changeLike } from './social_changes';
-import { searchVideoPage, videoIdOf, videoPage } from './video_pages';
+import { searchVideoPage } from './search_video_page';
+import { videoIdOf, videoPage } from './video_pages';
 
 const errorOccurred = 'Error Occurred';
 // The audio screen's list is all there is; its single late republication stands in for a first page.
