@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ReportBloc } from '../bloc/report_bloc';
+import { accessibleControl } from '../platform/accessible_control';
 import { AppConfig } from './app_config';
 import { makeToast, showDialog, showLoadingDialog, type CloseOverlay } from './common_widgets/sheets_and_dialogs';
 import { useSafeInsets } from './hooks/use_safe_insets';
@@ -124,6 +125,7 @@ export function ReportPost({ cancelLabel, close }: ReportPostProps) {
             aria-checked={chosen}
             onPress={() => setSelected(reason)}
             style={styles.reason}
+            {...accessibleControl.spacePresses}
           >
             <View style={[styles.radio, chosen && styles.radioChosen]}>{chosen ? <View style={styles.radioDot} /> : null}</View>
             <Text style={styles.reasonText}>{reason}</Text>

@@ -9,7 +9,8 @@ function NetworkImage({ uri, style, fit = 'cover', placeholderColor = '#1F1F1F',
       contentFit={fit}
       cachePolicy="memory-disk"
       transition={120}
-      accessibilityLabel={accessibilityLabel}
+      // Without a label the picture is decorative: the browser's empty text alternative keeps screen readers off it.
+      accessibilityLabel={accessibilityLabel ?? ''}
       accessible={accessibilityLabel !== undefined}
       onError={onError}
       onLoad={onLoad}

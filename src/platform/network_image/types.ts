@@ -9,6 +9,7 @@ export interface NetworkImageProps {
   fit?: 'cover' | 'contain';
   /** Shown while the picture loads and when it fails. */
   placeholderColor?: string;
+  /** What the picture shows, for screen readers; none marks it decorative. */
   accessibilityLabel?: string;
   onError?: () => void;
   /** Told once the picture is shown. */

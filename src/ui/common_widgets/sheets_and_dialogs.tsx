@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LoadingDialogHandle, ScreenContext } from '../../utils/screen_context';
+import { announce } from '../../platform/announcer';
 import { appPlatform } from '../../platform/app_platform';
+import { hiddenPageProps, hideEnclosingModal } from '../../platform/hidden_page';
 import { ValueNotifier } from '../../utils/value_notifier';
 import { useInsets } from '../hooks/use_insets';
 import { useValue } from '../hooks/use_stream';
@@ -94,10 +96,11 @@ export function showLoadingDialog(): LoadingDialogHandle {
   return { close: () => close() };
 }
 
-/** A short message at the bottom of the screen. */
+/** A short message at the bottom of the screen, read out by screen readers. */
 export function makeToast(text: string): void {
   const toast: Toast = { id: nextId++, text };
   currentToast.value = toast;
+  announce(text);
   setTimeout(() => {
     if (currentToast.value === toast) currentToast.value = undefined;
   }, toastMilliseconds);
@@ -148,9 +151,7 @@ function ToastView({ toast }: { toast: Toast }) {
   const insets = useInsets();
   return (
     <View style={[styles.toastArea, { bottom: toastBottomGap + insets.bottom }]} pointerEvents="none">
-      <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.toast}>
-        {toast.text}
-      </Text>
+      <Text style={styles.toast}>{toast.text}</Text>
     </View>
   );
 }
@@ -163,36 +164,42 @@ function OverlayStack({ entries, toast }: { entries: readonly OverlayEntry[]; to
   const [entry, ...above] = entries;
   if (!entry) return toast ? <ToastView toast={toast} /> : null;
   return (
-    <Overlay key={entry.id} entry={entry}>
+    <Overlay key={entry.id} entry={entry} covered={above.length > 0}>
       <OverlayStack entries={above} toast={toast} />
     </Overlay>
   );
 }
 
-function Overlay({ entry, children }: { entry: OverlayEntry; children: ReactNode }) {
+/** `covered`: another overlay is open over this one, which then is as inert as the app behind. */
+function Overlay({ entry, covered, children }: { entry: OverlayEntry; covered: boolean; children: ReactNode }) {
   const tapOutside = () => {
     if (entry.dismissible) entry.close();
   };
   const goBack = useCallback(() => {
     if (entry.closesOnBack) entry.close();
   }, [entry]);
+  const content = useRef<View>(null);
+  useEffect(() => hideEnclosingModal(content.current, covered), [covered]);
   return (
     <OverlayModal onRequestClose={goBack}>
-      <Pressable
-        testID="overlay-barrier"
-        accessibilityLabel={entry.dismissible ? 'Close' : undefined}
-        // A tap target, not a tab stop: Tab moves between the controls of the content.
-        tabIndex={-1}
-        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
-        onPress={tapOutside}
-      />
-      {entry.kind === 'sheet' ? (
-        <SheetFrame>{entry.content()}</SheetFrame>
-      ) : (
-        <View style={styles.dialogArea} pointerEvents="box-none">
-          {entry.content()}
-        </View>
-      )}
+      <View ref={content} style={StyleSheet.absoluteFill} pointerEvents="box-none" {...hiddenPageProps(covered)}>
+        <Pressable
+          testID="overlay-barrier"
+          accessibilityRole={entry.dismissible ? 'button' : undefined}
+          accessibilityLabel={entry.dismissible ? 'Close' : undefined}
+          // A tap target, not a tab stop: Tab moves between the controls of the content.
+          tabIndex={-1}
+          style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
+          onPress={tapOutside}
+        />
+        {entry.kind === 'sheet' ? (
+          <SheetFrame>{entry.content()}</SheetFrame>
+        ) : (
+          <View style={styles.dialogArea} pointerEvents="box-none">
+            {entry.content()}
+          </View>
+        )}
+      </View>
       {children}
     </OverlayModal>
   );

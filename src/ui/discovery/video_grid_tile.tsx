@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { VideoData } from '../../model/video_feed_model';
 import { PreviewImage } from './preview_image';
 import { TileBand } from './tile_band';
+import { videoTileLabel } from './video_tile_label';
 import { ViewCount } from './view_count';
 
 interface Props {
@@ -18,7 +19,7 @@ export function VideoGridTile({ video, aspectRatio, withViews, onPress }: Props)
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={video.description ?? 'Video'}
+      accessibilityLabel={videoTileLabel({ description: video.description, owner: video.user?.username, views: video.views }, 'Video')}
       onPress={onPress}
       style={[styles.tile, { aspectRatio }]}
     >

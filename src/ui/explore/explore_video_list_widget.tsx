@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import type { ExploreContentData } from '../../model/explore_response_model';
 import { PreviewImage } from '../discovery/preview_image';
 import { TileBand } from '../discovery/tile_band';
+import { videoTileLabel } from '../discovery/video_tile_label';
 import { ViewCount } from '../discovery/view_count';
 import { ExploreListTitleWidget } from './explore_list_title_widget';
 import { SectionRow } from './section_row';
@@ -36,7 +37,7 @@ export function ExploreVideoListWidget({ section, onOpenHashtag, onOpenTile }: P
         renderTile={(item, index) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Video ${index + 1} of #${section.subtitle ?? ''}`}
+            accessibilityLabel={videoTileLabel(item, `Video ${index + 1} of #${section.subtitle ?? ''}`)}
             onPress={() => onOpenTile(index)}
             style={[styles.tile, { height: rowHeight, width: rowHeight * tileAspectRatio }]}
           >

@@ -9,6 +9,7 @@ import { flavour } from '../../utils/flavours/flavours';
 import { ProgressCircularWidget } from '../common_widgets/progress_circular_widget';
 import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_widget';
 import { FailureWithRetry } from '../discovery/failure_with_retry';
+import { videoTileLabel } from '../discovery/video_tile_label';
 import { useScreenWidth } from '../use_screen_width';
 import { PostCard } from './post_card';
 
@@ -62,7 +63,10 @@ export function ProfileVideoGrid({ response, header, empty, animatedPreviews = f
         gifUrl={item.gifUrl}
         thumbnailUrl={item.thumbnailUrl}
         animated={animatedPreviews}
-        accessibilityLabel={`Video ${index + 1}`}
+        accessibilityLabel={videoTileLabel(
+          { description: item.description, owner: item.user?.username, views: item.views },
+          `Video ${index + 1}`,
+        )}
         testID={`post-card-${index}`}
       />
     </View>

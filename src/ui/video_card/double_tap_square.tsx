@@ -19,6 +19,7 @@ export function DoubleTapSquare({ onDoubleTap, accessibilityLabel }: { onDoubleT
   };
   return (
     <Pressable
+      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={[styles.square, { width: side, height: side, marginLeft: -side / 2, marginTop: -side / 2 }]}

@@ -183,7 +183,7 @@ export function VideoCard({ videoData, play, index, currentIndex, actions }: Pro
   };
 
   return (
-    <View style={styles.page} testID={`video-card-${index}`} accessibilityState={{ busy: !prepared }}>
+    <View style={styles.page} testID={`video-card-${index}`} aria-busy={!prepared}>
       {prepared ? (
         <VideoSurface player={player.handle} style={StyleSheet.absoluteFill} />
       ) : (
@@ -198,15 +198,16 @@ export function VideoCard({ videoData, play, index, currentIndex, actions }: Pro
         </View>
       )}
       <GradientContainer />
-      <VideoButtonWidget videoData={shown} onLike={like} onComment={comment} onShare={share} onDownload={download} onOptions={report} />
-      <VideoDescWidget videoData={shown} onFollow={follow} />
       <MuteIndicator volume={cardVolume} />
+      {/* In reading order for Tab and screen readers: the video, what it is, then what to do with it. */}
       <DoubleTapSquare
         accessibilityLabel="Double tap to mute or unmute"
         onDoubleTap={() => {
           cardVolume.value = cardVolume.value === 0 ? 1 : 0;
         }}
       />
+      <VideoDescWidget videoData={shown} onFollow={follow} />
+      <VideoButtonWidget videoData={shown} onLike={like} onComment={comment} onShare={share} onDownload={download} onOptions={report} />
     </View>
   );
 }

@@ -17,11 +17,11 @@ function MutedSpeakerIcon() {
   );
 }
 
-/** Shown while the feed is muted, faded out while sound is on. */
+/** Shown while the feed is muted, faded out while sound is on; the mute control itself tells screen readers. */
 export function MuteIndicator({ volume }: { volume: ValueNotifier<number> }) {
   const muted = useValue(volume) === 0;
   return (
-    <FadeView shown={muted} durationMs={500} pointerEvents="none" style={styles.box} accessibilityLabel="Muted" accessibilityElementsHidden>
+    <FadeView shown={muted} durationMs={500} pointerEvents="none" style={styles.box} aria-hidden>
       <MutedSpeakerIcon />
     </FadeView>
   );

@@ -111,6 +111,16 @@ export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData
         </View>
       )}
       <GradientContainer />
+      <MuteIndicator volume={volumeNotifier} />
+      {/* In reading order for Tab and screen readers: the video, what it is, then what to do with it. */}
+      <DoubleTapArea
+        onDoubleTap={toggleFeedMute}
+        accessibilityLabel={muted ? 'Unmute' : 'Mute'}
+        accessibilityHint="Double tap to mute or unmute"
+        testID={`mute-toggle-${index}`}
+        style={[styles.tapSquare, { width: squareSide, height: squareSide, marginLeft: -squareSide / 2, marginTop: -squareSide / 2 }]}
+      />
+      <VideoDescWidget videoData={videoData} onFollow={() => actions.onFollow(index, videoData.isFollowed ?? false)} />
       <VideoButtonWidget
         videoData={videoData}
         onLike={() => actions.onLike(index, videoData.isLiked ?? false)}
@@ -118,15 +128,6 @@ export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData
         onShare={() => shareOrSave(true)}
         onDownload={() => shareOrSave(false)}
         onOptions={reportVideo}
-      />
-      <VideoDescWidget videoData={videoData} onFollow={() => actions.onFollow(index, videoData.isFollowed ?? false)} />
-      <MuteIndicator volume={volumeNotifier} />
-      <DoubleTapArea
-        onDoubleTap={toggleFeedMute}
-        accessibilityLabel={muted ? 'Unmute' : 'Mute'}
-        accessibilityHint="Double tap to mute or unmute"
-        testID={`mute-toggle-${index}`}
-        style={[styles.tapSquare, { width: squareSide, height: squareSide, marginLeft: -squareSide / 2, marginTop: -squareSide / 2 }]}
       />
     </View>
   );

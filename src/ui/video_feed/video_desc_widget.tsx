@@ -11,6 +11,7 @@ import { HashtagChip } from '../video_card/hashtag_chip';
 import { openVideosByAudio, openVideosByHashtag } from './feed_navigation';
 import { quicksand } from './feed_text_styles';
 import { useSafeInsets } from '../hooks/use_safe_insets';
+import { accessibleControl } from '../../platform/accessible_control';
 import { StillImage } from '../../platform/still_image';
 
 const shownHashtags = 5;
@@ -41,7 +42,12 @@ export function VideoDescWidget({ videoData, onFollow }: Props) {
       style={[styles.column, { width: width / 1.2, left: insets.left, paddingBottom: blockBottom + insets.bottom }]}
     >
       <View style={styles.ownerRow}>
-        <StillImage source={owner?.profilePic ? { uri: owner.profilePic } : undefined} style={styles.avatar} resizeMode="cover" />
+        <StillImage
+          source={owner?.profilePic ? { uri: owner.profilePic } : undefined}
+          style={styles.avatar}
+          resizeMode="cover"
+          accessibilityLabel={owner?.fullName ?? owner?.username}
+        />
         <View style={styles.names}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.fullName}>
             {owner?.fullName ?? ''}
@@ -51,7 +57,12 @@ export function VideoDescWidget({ videoData, onFollow }: Props) {
           </Text>
         </View>
         {owner?.appId !== undefined && owner.appId === flavour.applicationId ? (
-          <Pressable accessibilityRole="button" onPress={follow} style={styles.followButton}>
+          <Pressable
+            accessibilityRole="button"
+            {...accessibleControl.pressed(videoData.isFollowed === true)}
+            onPress={follow}
+            style={styles.followButton}
+          >
             <Text style={styles.followText}>{videoData.isFollowed === true ? strings.following : strings.follow}</Text>
           </Pressable>
         ) : null}
