@@ -185,8 +185,9 @@ function Overlay({ entry, covered, children }: { entry: OverlayEntry; covered: b
       <View ref={content} style={StyleSheet.absoluteFill} pointerEvents="box-none" {...hiddenPageProps(covered)}>
         <Pressable
           testID="overlay-barrier"
+          // Named apart from the content's own "Close", which a screen reader lists beside it.
           accessibilityRole={entry.dismissible ? 'button' : undefined}
-          accessibilityLabel={entry.dismissible ? 'Close' : undefined}
+          accessibilityLabel={entry.dismissible ? 'Dismiss' : undefined}
           // A tap target, not a tab stop: Tab moves between the controls of the content.
           tabIndex={-1}
           style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}

@@ -36,6 +36,7 @@ export function SeekSlider({ value, max, onSeek, color }: Props) {
       aria-valuemax={max}
       aria-valuenow={value}
       aria-valuetext={`${formatDuration(value)} of ${formatDuration(max)}`}
+      accessible
       focusable
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={step}
