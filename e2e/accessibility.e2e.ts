@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { seriousAxeFindings, type AxeFinding } from './axe';
 import { openPhonePage, repoRoot } from './harness';
-import { journeyWith, onScreen, pickInterests, waitForPlayingVideo } from './journey_steps';
+import { journeyWith, onScreen, openHomeFeed, pickInterests, waitForPlayingVideo } from './journey_steps';
 
 const journey = journeyWith([{ path: '/ads', body: { splash: 'no-fill', exit: 'no-fill', app_open: 'no-fill' } }]);
 
@@ -179,5 +179,66 @@ test('no critical or serious accessibility finding on any screen, with its sheet
     if (found.length > 0) findings[screen.name] = found;
   }
   expect(findings).toEqual({});
+  await context.close();
+});
+
+interface FocusStop {
+  name: string;
+  role: string | null;
+  onScreen: boolean;
+  ring: string;
+}
+
+/** Where one Tab press took the focus, and how the focus shows there. */
+async function tabStop(page: Page): Promise<FocusStop> {
+  await page.keyboard.press('Tab');
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    const box = element.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    return {
+      name: element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '',
+      role: element.getAttribute('role'),
+      onScreen: box.top >= 0 && box.bottom <= window.innerHeight && box.width > 0,
+      ring: element.matches(':focus-visible') ? `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}` : 'none',
+    };
+  });
+}
+
+test('a keyboard user goes from the top bar through the page shown to the tab bar, sees where the focus is, and steps the seek bar', async () => {
+  const { page, context } = await openHomeFeed(journey);
+  await waitForPlayingVideo(page);
+  const stops: FocusStop[] = [];
+  while (stops.at(-1)?.name !== 'Me' && stops.length < 30) stops.push(await tabStop(page));
+
+  const names = stops.map((stop) => stop.name);
+  expect(names.slice(0, 2)).toEqual(['Trending', 'By choosing on, videos will get played automatically']);
+  expect(names.slice(-3)).toEqual(['Home', 'Search', 'Me']);
+  // The page in reading order: the video, what it is, then what to do with it; nothing of the pages beside it.
+  const order = ['Mute', trackTitles, 'Like', 'More options'].map((wanted) =>
+    names.findIndex((name) => (Array.isArray(wanted) ? wanted.includes(name) : name === wanted)),
+  );
+  expect(order.every((position, index) => position > (order[index - 1] ?? 1))).toBe(true);
+  expect(stops.filter((stop) => !stop.onScreen)).toEqual([]);
+  expect(new Set(stops.map((stop) => stop.ring))).toEqual(new Set(['solid 2px rgb(255, 255, 255)']));
+
+  // Space on the switch, Enter on the audio row.
+  while ((await page.evaluate(() => document.activeElement?.getAttribute('role'))) !== 'switch') await page.keyboard.press('Tab');
+  await page.keyboard.press(' ');
+  await page.getByRole('switch', { checked: true }).waitFor();
+  while (!trackTitles.includes((await page.evaluate(() => document.activeElement?.textContent?.trim())) ?? '')) {
+    await page.keyboard.press('Tab');
+  }
+  await page.keyboard.press('Enter');
+  const bar = page.getByTestId('videos-by-audio').getByRole('slider', { name: 'Position' });
+  await bar.waitFor();
+  while ((await page.evaluate(() => document.activeElement?.getAttribute('role'))) !== 'slider') await page.keyboard.press('Tab');
+  const audioAt = () => page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-testid="audio-preview"]')?.currentTime);
+  await page.keyboard.press('ArrowRight');
+  await page.getByRole('slider', { name: 'Position' }).and(page.locator('[aria-valuenow="5"]')).waitFor({ timeout: 5000 });
+  expect(await audioAt()).toBeGreaterThanOrEqual(5);
+  await page.keyboard.press('ArrowLeft');
+  await page.getByRole('slider', { name: 'Position' }).and(page.locator('[aria-valuenow="0"]')).waitFor({ timeout: 5000 });
+  expect(await audioAt()).toBeLessThan(1);
   await context.close();
 });
