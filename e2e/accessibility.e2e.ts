@@ -103,6 +103,7 @@ const screens: { name: string; reach(page: Page): Promise<void> }[] = [
     name: 'search sections',
     reach: async (page) => {
       await page.keyboard.press('Escape');
+      await page.getByText('Are you sure you want to Block user').waitFor({ state: 'detached' });
       await closeTopOverlay(page, 'report-sheet');
       await page.getByRole('tab', { name: 'Search', exact: true }).click();
       await page.getByTestId('explore-screen').getByRole('button', { name: 'Trending now, #trending' }).waitFor({ timeout: 10_000 });

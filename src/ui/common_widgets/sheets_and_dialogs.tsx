@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LoadingDialogHandle, ScreenContext } from '../../utils/screen_context';
-import { announce } from '../../platform/announcer';
+import { useAnnouncedText } from '../../platform/announcer';
 import { appPlatform } from '../../platform/app_platform';
 import { hiddenPageProps, hideEnclosingModal } from '../../platform/hidden_page';
 import { ValueNotifier } from '../../utils/value_notifier';
@@ -100,7 +100,6 @@ export function showLoadingDialog(): LoadingDialogHandle {
 export function makeToast(text: string): void {
   const toast: Toast = { id: nextId++, text };
   currentToast.value = toast;
-  announce(text);
   setTimeout(() => {
     if (currentToast.value === toast) currentToast.value = undefined;
   }, toastMilliseconds);
@@ -147,11 +146,13 @@ function SheetFrame({ children }: { children: ReactNode }) {
   );
 }
 
+/** One toast; a new one is a new view, so that the same words again are read out again. */
 function ToastView({ toast }: { toast: Toast }) {
   const insets = useInsets();
+  const { shown, region } = useAnnouncedText(toast.text);
   return (
-    <View style={[styles.toastArea, { bottom: toastBottomGap + insets.bottom }]} pointerEvents="none">
-      <Text style={styles.toast}>{toast.text}</Text>
+    <View style={[styles.toastArea, { bottom: toastBottomGap + insets.bottom }]} pointerEvents="none" {...region}>
+      {shown === undefined ? null : <Text style={styles.toast}>{shown}</Text>}
     </View>
   );
 }
@@ -162,7 +163,7 @@ function ToastView({ toast }: { toast: Toast }) {
  */
 function OverlayStack({ entries, toast }: { entries: readonly OverlayEntry[]; toast: Toast | undefined }) {
   const [entry, ...above] = entries;
-  if (!entry) return toast ? <ToastView toast={toast} /> : null;
+  if (!entry) return toast ? <ToastView key={toast.id} toast={toast} /> : null;
   return (
     <Overlay key={entry.id} entry={entry} covered={above.length > 0}>
       <OverlayStack entries={above} toast={toast} />

@@ -148,23 +148,21 @@ test('a dialog that a tap outside leaves open may still close on Escape', async 
   await expect(answer).resolves.toBeUndefined();
 });
 
-test('a toast shows inside the topmost overlay, once, and is announced by a live region outside every overlay', () => {
+test('a toast shows inside the topmost overlay, once, in a polite live region that was there before its words', () => {
   jest.useFakeTimers();
   try {
     act(() => void showSheet(() => <Text>Lower</Text>));
     act(() => void showSheet(() => <Text>Upper</Text>));
     act(() => makeToast('Please fill all the details'));
-    act(() => void jest.advanceTimersByTime(100));
+    const regions = () => [...document.querySelectorAll('[aria-live="polite"]')];
+    expect(regions()).toHaveLength(1);
+    expect(regions()[0]!.textContent).toBe('');
 
-    const shown = [...document.querySelectorAll('div')].filter(
-      (element) => element.textContent === 'Please fill all the details' && element.children.length === 0,
-    );
-    const [region, ...others] = [...document.querySelectorAll('[aria-live="polite"]')];
-    expect(others).toEqual([]);
-    expect(region?.textContent).toBe('Please fill all the details');
-    expect(dialogs().some((dialog) => dialog.contains(region!))).toBe(false);
-    expect(shown.filter((element) => element !== region && topDialog().contains(element))).toHaveLength(1);
-    expect(shown.filter((element) => element !== region && !topDialog().contains(element))).toEqual([]);
+    act(() => void jest.advanceTimersByTime(50));
+    const [region] = regions();
+    expect(region!.textContent).toBe('Please fill all the details');
+    expect(topDialog().contains(region!)).toBe(true);
+    expect(document.body.textContent?.split('Please fill all the details')).toHaveLength(2);
   } finally {
     jest.useRealTimers();
   }
