@@ -11,6 +11,7 @@ const standInDriven = [
   'common_widgets/rating_card',
   'discovery/videos_by_audio_screen',
   'feed/feed_playback_rules',
+  'feed/feed_social',
   'profiles/multi_video_page',
   'profiles/video_card',
   'webview_screen',

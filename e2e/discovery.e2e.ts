@@ -161,13 +161,13 @@ test('a failed search says so with a retry and leaves the sections; the retry fi
   const box = explore.getByTestId('explore-search-input');
   await box.fill('dance');
   await box.press('Enter');
-  await explore.getByText('No Internet Connection').waitFor();
+  await explore.getByText('The request failed. Please try again.').waitFor();
   await page.keyboard.press('Escape');
   await sectionTitle.waitFor();
 
   await box.fill('dance');
   await box.press('Enter');
-  await explore.getByText('No Internet Connection').waitFor();
+  await explore.getByText('The request failed. Please try again.').waitFor();
   await journey.backend.dev('PUT', '/faults', { 'POST /v3/search': null });
   await explore.getByRole('button', { name: 'Retry' }).click();
   await explore.getByText('Hashtags', { exact: true }).waitFor();

@@ -127,6 +127,17 @@ test('the own favourites open in the pager, an unlike there shows in the grid, a
   const follow = await waitForRequest(journey.backend, `/v2/follow/${other._id}`);
   expect(follow.status).toBe(200);
 
+  // Their posts in the pager: the follow made on the profile reads the same there, and the complete list is not asked again.
+  await screen.getByTestId('post-card-0').waitFor();
+  const postsAsked = (await received(journey.backend, `/v3/user/${other._id}/posts`)).length;
+  await screen.getByTestId('post-card-0').click();
+  const postsPager = page.getByTestId('multi-video-page');
+  await postsPager.getByTestId('video-card-0').getByRole('button', { name: 'Following', exact: true }).waitFor();
+  await waitForCard(page, 0, true);
+  expect((await received(journey.backend, `/v3/user/${other._id}/posts`)).length).toBe(postsAsked);
+  await postsPager.getByRole('button', { name: 'Close' }).click();
+  await postsPager.waitFor({ state: 'detached' });
+
   await screen.getByRole('tab', { name: 'Favorites' }).click();
   await waitForRequest(journey.backend, `/v3/user/${other._id}/likedVideos`);
   await screen.getByTestId('post-card-0').waitFor();

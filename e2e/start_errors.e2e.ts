@@ -54,3 +54,17 @@ test('guest registration refused: "Server Error"; once the backend accepts, "Ret
   expect((await received(journey.backend, '/v2/auth/loginAsGuest')).map((request) => request.status)).toEqual([500, 200]);
   await context.close();
 });
+
+test('development services off, as the backend runs by default: no push token, and the device registers without one', async () => {
+  const { context, page } = await newPhone();
+  // The stand-ins (push token, ads, remote switches) get what a backend without /dev answers.
+  await context.route('**/dev/**', (route) =>
+    route.fulfill({ status: 404, contentType: 'application/json', body: '{"message":"Not found"}' }),
+  );
+  await page.goto(journey.backend.origin);
+  await pickInterests(page, ['Travel']);
+  await waitForPlayingVideo(page);
+  const registrations = await received(journey.backend, '/v2/auth/loginAsGuest');
+  expect(registrations.map((request) => [request.status, (request.body as { fcm_token: unknown }).fcm_token])).toEqual([[200, null]]);
+  await context.close();
+});

@@ -1,3 +1,4 @@
+import { ensurePushToken } from './bloc/push_token';
 import { appOpenAds, mobileAds } from './platform/ads';
 import { appEnvironment } from './platform/app_environment';
 import { appPlatform } from './platform/app_platform';
@@ -5,12 +6,11 @@ import { backgroundDownloader } from './platform/background_downloader';
 import { firebaseCore } from './platform/firebase_core';
 import { pushMessaging, type PushMessage } from './platform/push_messaging';
 import { systemUi } from './platform/system_ui';
-import { LocalStorageService, PrefKeys } from './resources/shared_prefs';
+import { LocalStorageService } from './resources/shared_prefs';
 import { setupServiceLocator } from './resources/services/service_locator';
 import { videoViewsBoxName, videoViewsModelAdapter, videoViewsTypeId } from './model/video_views_model';
 import { debugLog } from './utils/debug_log';
 import { flavour } from './utils/flavours/flavours';
-import { globals } from './utils/global_variables';
 import { recordBoxes } from './utils/record_boxes';
 import { initializeVariables, RemoteConfigSetup } from './utils/remote_config';
 
@@ -63,11 +63,8 @@ export function startupSteps(runRoot: () => void): StartupStep[] {
     {
       name: 'push token',
       waitsFor: ['firebase', 'preferences'],
-      run: async () => {
-        const token = await pushMessaging.getToken();
-        globals.fcmToken = token;
-        if (token !== undefined) await LocalStorageService.prefs?.setString(PrefKeys.FCM_TOKEN, token);
-      },
+      // Bounded: a messaging service that never answers must not keep the app from starting.
+      run: () => ensurePushToken(),
     },
     {
       name: 'topic subscription',

@@ -8,6 +8,7 @@ import { validatorCompiler } from './http/validation.ts';
 import { BODY_LIMIT_BYTES, registerJsonBodyParser } from './http/json_body_parser.ts';
 import { connectionTimeouts } from './http/connection_timeouts.ts';
 import { refuseNulInPaths } from './http/path_guard.ts';
+import { refuseRepeatedHost } from './http/host_guard.ts';
 import { addContentSecurityPolicy } from './http/content_security_policy.ts';
 import { wholeFileForLongSuffixRanges } from './http/range_suffix.ts';
 import { registerErrorAnswers } from './http/error_answers.ts';
@@ -55,6 +56,7 @@ export async function buildApp(settings: Settings, options: { reset?: boolean } 
   server.setValidatorCompiler(validatorCompiler);
   registerJsonBodyParser(server);
   registerErrorAnswers(server);
+  refuseRepeatedHost(server);
   refuseNulInPaths(server);
   addContentSecurityPolicy(server, settings);
   wholeFileForLongSuffixRanges(server, settings.mediaDir);

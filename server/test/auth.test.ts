@@ -23,14 +23,19 @@ describe('accounts and tokens', () => {
   });
   after(() => server.close());
 
-  test('a guest registers and gets a text user id', async () => {
-    const answer = await server.call('POST', '/api/v2/auth/loginAsGuest', {
-      body: { version: '1.0.0', device_type: 'ios', device_id: 'abc', fcm_token: 'token' },
-    });
-    assert.equal(answer.status, 200);
-    assert.equal(typeof answer.body.data.user_id, 'string');
-    const kind = server.app.services.db.prepare('SELECT kind FROM users WHERE id = ?').pluck().get(answer.body.data.user_id);
-    assert.equal(kind, 'guest');
+  test('a guest registers and gets a text user id, with a push token or without one', async () => {
+    const device = { version: '1.0.0', device_type: 'ios', device_id: 'abc' };
+    for (const [body, stored] of [
+      [{ ...device, fcm_token: 'token' }, 'token'],
+      [{ ...device, fcm_token: null }, null],
+      [device, null],
+    ] as const) {
+      const answer = await server.call('POST', '/api/v2/auth/loginAsGuest', { body });
+      assert.equal(answer.status, 200, JSON.stringify(body));
+      assert.equal(typeof answer.body.data.user_id, 'string');
+      const row = server.app.services.db.prepare('SELECT kind, fcm_token FROM users WHERE id = ?').get(answer.body.data.user_id);
+      assert.deepEqual({ ...(row as object) }, { kind: 'guest', fcm_token: stored });
+    }
   });
 
   test('e-mail login answers a token whose subject is the account', async () => {

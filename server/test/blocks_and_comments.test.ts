@@ -94,6 +94,51 @@ describe('comments and blocks', () => {
     assert.ok((await authors(lists.posts, {})).includes(blocked), 'a guest still sees the posts');
   });
 
+  test("whom a member blocked and liked shows only to a request that carries the member's token", async () => {
+    const ava = await server.login('ava@brellix.test');
+    const ben = db.prepare("SELECT id FROM users WHERE username = 'ben_okafor'").pluck().get() as string;
+    const liked = db.prepare('SELECT id FROM videos WHERE owner_id = ? LIMIT 1').pluck().get(ben) as string;
+    await server.call('POST', `/api/v2/video/${liked}/like`, { token: ava.token });
+    assert.equal((await server.call('GET', `/api/v2/blockUser/${ben}`, { token: ava.token })).status, 200);
+
+    const lists: { name: string; read: (options: CallOptions) => Promise<VideoJson[]> }[] = [
+      {
+        name: 'search',
+        read: async (options) =>
+          (await server.call('POST', '/api/v3/search?page=1', { ...options, body: { keyword: 'ben_okafor' } })).body.data.data.videos,
+      },
+      { name: 'posts', read: (options) => walk<VideoJson>(`/api/v3/user/${ben}/posts`, options) },
+    ];
+    const askers: { name: string; options: CallOptions; filtered: boolean }[] = [
+      { name: 'with her token', options: { token: ava.token }, filtered: true },
+      { name: 'with only her id in the header', options: { userId: ava.userId }, filtered: false },
+      { name: 'anonymously', options: {}, filtered: false },
+    ];
+    for (const list of lists) {
+      const everyone = await list.read({});
+      for (const asker of askers) {
+        const seen = await list.read(asker.options);
+        const where = `${list.name} ${asker.name}`;
+        if (asker.filtered)
+          assert.ok(
+            seen.every((video) => video.user._id !== ben),
+            where,
+          );
+        else assert.deepEqual(seen, everyone, where);
+      }
+    }
+  });
+
+  test('a comment with anything visible in it is taken as written', async () => {
+    const ava = await server.login('ava@brellix.test');
+    const videoId = db.prepare('SELECT id FROM videos WHERE comments_allowed = 1 LIMIT 1').pluck().get() as string;
+    for (const comment of ['👍', '\u200Bhi\u200B', '가', '.', '\u2800⠁']) {
+      const answer = await server.call('POST', `/api/v2/video/${videoId}/comment`, { token: ava.token, body: { comment } });
+      assert.equal(answer.status, 200, JSON.stringify(comment));
+      assert.equal(answer.body.data.body, comment);
+    }
+  });
+
   test('bad comments and bad reports answer with a message and store nothing', async () => {
     const ava = await server.login('ava@brellix.test');
     const videoId = db.prepare('SELECT id FROM videos WHERE comments_allowed = 1 LIMIT 1').pluck().get() as string;
@@ -102,6 +147,9 @@ describe('comments and blocks', () => {
     for (const [method, path, body, status] of [
       ['POST', `/api/v2/video/${videoId}/comment`, { comment: '' }, 400],
       ['POST', `/api/v2/video/${videoId}/comment`, { comment: ' \n\t ' }, 400],
+      ...['\u0000', '\u200B', '\u2800', '\u3164', '\uFEFF\u2060\u00A0', '\u115F\u1160\uFFA0\uFE0F', '\u200D\u3000\u{E0020}'].map(
+        (comment) => ['POST', `/api/v2/video/${videoId}/comment`, { comment }, 400] as const,
+      ),
       ['POST', `/api/v2/video/${videoId}/comment`, { comment: 'x'.repeat(2001) }, 400],
       ['POST', '/api/v2/video/no-such-video/comment', { comment: 'hi' }, 404],
       ['POST', '/api/v2/video/commentLike/no-such-comment/like', undefined, 404],

@@ -4,34 +4,56 @@ import { DEV_PASSWORD, startTestServer, type TestServer } from './helpers/test_s
 import { LoginThrottle } from '../src/auth/login_throttle.ts';
 
 describe('the login throttle', () => {
-  const limits = { perAccount: 2, perAddress: 3, windowMs: 60_000 };
+  const limits = {
+    perPair: 2,
+    perAddress: 3,
+    accountFreeFailures: 4,
+    baseDelayMs: 1000,
+    maxDelayMs: 8000,
+    windowMs: 60_000,
+    trustMs: 600_000,
+  };
 
-  test('a table of attempts: per account, per address, a success clearing its account, the window passing', () => {
+  test('a table of attempts: pairs and addresses stop, an account only slows, the owner gets through, the window ends', () => {
     let now = 0;
     const throttle = new LoginThrottle(limits, () => now);
-    const steps: { email: string; address: string; succeeds?: boolean; at?: number; allowed: boolean }[] = [
-      { email: 'a@x', address: '10.0.0.1', allowed: true },
-      { email: 'A@x ', address: '10.0.0.2', allowed: true },
-      { email: 'a@x', address: '10.0.0.3', allowed: false }, // two failures for the account
-      { email: 'b@x', address: '10.0.0.1', allowed: true },
-      { email: 'c@x', address: '10.0.0.1', allowed: true },
-      { email: 'd@x', address: '10.0.0.1', allowed: false }, // three failures from the address
-      { email: 'b@x', address: '10.0.0.4', succeeds: true, allowed: true },
-      { email: 'b@x', address: '10.0.0.4', allowed: true }, // its success cleared the account
-      { email: 'a@x', address: '10.0.0.5', at: 60_001, allowed: true }, // the window passed
+    // `wait`: refused, with this Retry-After; otherwise allowed.
+    const steps: { email: string; address: string; at: number; succeeds?: boolean; wait?: number; note: string }[] = [
+      { email: 'fay@x', address: '10.0.0.5', at: 0, succeeds: true, note: 'fay logs in from .5 as usual' },
+      { email: 'ann@x', address: '10.0.0.1', at: 0, note: 'an attack on ann from .1' },
+      { email: 'ann@x', address: '10.0.0.1', at: 0, note: '' },
+      { email: 'ann@x', address: '10.0.0.1', at: 0, wait: 60, note: 'the pair is full until its oldest failure leaves' },
+      { email: 'ANN@x ', address: '10.0.0.2', at: 0, note: 'the same account from .2' },
+      { email: 'ann@x', address: '10.0.0.2', at: 0, note: 'ann has four failures' },
+      { email: 'ann@x', address: '10.0.0.3', at: 0, note: 'an address without failures reaches the check' },
+      { email: 'ann@x', address: '10.0.0.3', at: 0, wait: 2, note: 'five failures: addresses that failed wait 2 s' },
+      { email: 'ann@x', address: '10.0.0.3', at: 2000, note: 'once the delay has passed' },
+      { email: 'bob@x', address: '10.0.0.5', at: 2000, note: '.5 starts spraying' },
+      { email: 'ann@x', address: '10.0.0.5', at: 2000, wait: 4, note: 'six failures: the delay doubled' },
+      { email: 'cid@x', address: '10.0.0.5', at: 2000, note: '' },
+      { email: 'dan@x', address: '10.0.0.5', at: 2000, note: '' },
+      { email: 'eve@x', address: '10.0.0.5', at: 2000, wait: 60, note: 'the spraying address is full' },
+      { email: 'fay@x', address: '10.0.0.5', at: 2000, succeeds: true, note: 'a pair that logged in before is not held by its address' },
+      { email: 'ann@x', address: '10.0.0.9', at: 2000, succeeds: true, note: 'the owner from a clean address during the attack' },
+      { email: 'ann@x', address: '10.0.0.1', at: 60_001, note: 'the window has passed for the first pair' },
+      { email: 'eve@x', address: '10.0.0.5', at: 62_001, note: 'and for the spraying address' },
     ];
     for (const [index, step] of steps.entries()) {
-      if (step.at !== undefined) now = step.at;
+      now = step.at;
       const attempt = throttle.begin(step.email, step.address);
-      assert.equal(attempt.allowed, step.allowed, `step ${index}`);
-      if (attempt.allowed) attempt.finish(step.succeeds === true);
-      else assert.ok(attempt.retryAfterSeconds >= 1);
+      const where = `step ${index}: ${step.note}`;
+      if (step.wait === undefined) {
+        assert.ok(attempt.allowed, where);
+        attempt.finish(step.succeeds === true);
+      } else {
+        assert.deepEqual(attempt, { allowed: false, retryAfterSeconds: step.wait }, where);
+      }
     }
   });
 
   test('many sprayed names are swept once their window passed, never a live lock', () => {
     let now = 0;
-    const throttle = new LoginThrottle({ perAccount: 1, perAddress: 1, windowMs: 1000 }, () => now);
+    const throttle = new LoginThrottle({ ...limits, perPair: 1, perAddress: 1, windowMs: 1000 }, () => now);
     const fail = (index: number) => {
       const attempt = throttle.begin(`user-${index}@x`, `10.0.${Math.floor(index / 256)}.${index % 256}`);
       if (attempt.allowed) attempt.finish(false);
@@ -50,6 +72,8 @@ describe('the login throttle', () => {
   });
 });
 
+const NO_DEVICE = { version: null, device_type: null, device_id: null, fcm_token: null };
+
 describe('login attempts over HTTP', () => {
   let server: TestServer;
   before(async () => {
@@ -57,15 +81,57 @@ describe('login attempts over HTTP', () => {
   });
   after(() => server.close());
 
-  const login = (email: string, password: string) => server.call('POST', '/api/v2/auth/login', { body: { email, password } });
+  const login = (email: string, password: string, from?: string) =>
+    server.call('POST', '/api/v2/auth/login', { body: { email, password }, from });
 
-  test('after five wrong passwords the account answers 429 with Retry-After, even to the right one', async () => {
-    for (let attempt = 0; attempt < 5; attempt++) assert.equal((await login('ben@brellix.test', 'wrong-password')).status, 401);
-    const refused = await login('ben@brellix.test', DEV_PASSWORD);
+  test('five wrong passwords stop that address for the account, not the owner elsewhere', async () => {
+    for (let attempt = 0; attempt < 5; attempt++)
+      assert.equal((await login('ben@brellix.test', 'wrong-password', '127.0.0.2')).status, 401);
+    const refused = await login('ben@brellix.test', DEV_PASSWORD, '127.0.0.2');
     assert.equal(refused.status, 429);
     assert.equal(refused.body.message, 'Too many login attempts; try again later');
     assert.ok(Number(refused.headers.get('retry-after')) > 60);
-    assert.equal((await login('ava@brellix.test', DEV_PASSWORD)).status, 200, 'another account is not locked');
+    assert.equal((await login('ben@brellix.test', DEV_PASSWORD, '127.0.0.3')).status, 200, 'the owner from a clean address');
+    assert.equal((await login('ava@brellix.test', DEV_PASSWORD, '127.0.0.2')).status, 200, 'another account from the address');
+  });
+
+  test('a sign-up flood from one address is cut short and a login goes ahead of it', async () => {
+    const signUp = (index: number) =>
+      server.call('POST', '/api/v2/auth/signup', {
+        from: '127.0.0.4',
+        body: {
+          username: `flood_${index}`,
+          full_name: 'Flood',
+          email: `flood-${index}@brellix.test`,
+          dob: null,
+          password: 'secret-123',
+          ...NO_DEVICE,
+        },
+      });
+    const answeredAt: number[] = [];
+    const flood = Promise.all(
+      Array.from({ length: 20 }, (_, index) =>
+        signUp(index).then((answer) => {
+          answeredAt.push(Date.now());
+          return answer.status;
+        }),
+      ),
+    );
+    // Let the flood reach the hashing first.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const login = await server.call('POST', '/api/v2/auth/login', {
+      from: '127.0.0.5',
+      body: { email: 'ava@brellix.test', password: DEV_PASSWORD },
+    });
+    const loginAt = Date.now();
+    const statuses = await flood;
+    assert.equal(login.status, 200);
+    assert.ok(
+      answeredAt.some((at) => at > loginAt),
+      'the login did not wait for every sign-up hash',
+    );
+    assert.ok(statuses.includes(429), 'the sign-up limit refused part of the flood');
+    assert.ok(statuses.every((status) => status === 201 || status === 429));
   });
 
   test('a flood of wrong passwords leaves video ranges prompt', async () => {

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { sessionBody, startTestServer, type TestServer } from './helpers/test_server.ts';
 import { FIXTURE_VIDEO_BYTES, fixtureVideoBytes } from './helpers/media_fixture.ts';
+import { sendAndWait } from './helpers/raw_http.ts';
 
 const HUGE = 'x'.repeat(200 * 1024);
 
@@ -19,6 +20,22 @@ describe('edges of requests', () => {
   test('a NUL byte in a path is bad input, wherever it is', async () => {
     for (const url of ['/abc%00def', '/legal/%00', '/media/videos/%00.mp4', '/api/v2/video/%00/allComments?page=1']) {
       assert.equal((await server.call('GET', url)).status, 400, url);
+    }
+  });
+
+  test('a request that names its host twice is refused with 400, wherever it goes', async () => {
+    const cases = [
+      { name: 'one Host', hosts: ['Host: 127.0.0.1'], status: 200 },
+      { name: 'the same Host twice', hosts: ['Host: 127.0.0.1', 'Host: 127.0.0.1'], status: 400 },
+      { name: 'two different hosts', hosts: ['Host: 127.0.0.1', 'Host: attacker.example'], status: 400 },
+      { name: 'two spellings of the name', hosts: ['host: 127.0.0.1', 'HOST: attacker.example'], status: 400 },
+    ];
+    for (const path of ['/api/v2/trending', '/health', '/dev/remote-config']) {
+      for (const { name, hosts, status } of cases) {
+        const request = [`GET ${path} HTTP/1.1`, ...hosts, 'Connection: close', '', ''].join('\r\n');
+        const { answer } = await sendAndWait(server.baseUrl, request);
+        assert.match(answer, new RegExp(`^HTTP/1\\.1 ${status} `), `${path}, ${name}`);
+      }
     }
   });
 

@@ -10,6 +10,7 @@ import {
 } from '../model/login_request_model';
 import { appleSignIn } from '../platform/apple_sign_in';
 import { googleSignIn } from '../platform/google_sign_in';
+import { accountSwitch } from '../resources/account_switch';
 import { authTokenStore } from '../resources/auth_token_store';
 import type { HttpAnswer } from '../resources/base_client';
 import { Repository } from '../resources/repository';
@@ -20,6 +21,7 @@ import { BroadcastStream } from '../utils/broadcast_stream';
 import { debugLog } from '../utils/debug_log';
 import { globals } from '../utils/global_variables';
 import { jwtSubject } from '../utils/jwt_payload';
+import { ensurePushToken } from './push_token';
 import type { ScreenContext } from './screen_context';
 
 export enum UserStatus {
@@ -39,16 +41,21 @@ export function deviceFieldsFromGlobals(): DeviceFields {
   return { version: globals.appVersion, deviceType: globals.deviceType, deviceId: globals.deviceId, fcmToken: globals.fcmToken };
 }
 
-/** The guest registration's request; it cannot be sent until every device global is known. */
+/**
+ * The guest registration's request; it cannot be sent until the device is known. A push token may be missing
+ * (no messaging service, or none yet): waiting for one would keep the app from ever starting, so the device
+ * registers without it and the token goes with the next login once it has arrived.
+ */
 function guestLoginRequest(): GuestLoginRequestModel {
-  const fields = deviceFieldsFromGlobals();
-  const missing = Object.entries(fields).filter(([, value]) => value === undefined);
+  const { fcmToken, ...required } = deviceFieldsFromGlobals();
+  const missing = Object.entries(required).filter(([, value]) => value === undefined);
   if (missing.length > 0) throw new Error(`device globals not known: ${missing.map(([key]) => key).join(', ')}`);
-  return new GuestLoginRequestModel(fields);
+  return new GuestLoginRequestModel({ ...required, fcmToken });
 }
 
 /** Registers the device as a guest and keeps the user id it is given; throws when the backend refuses. */
 export async function registerGuest(repository: Repository): Promise<void> {
+  await ensurePushToken();
   const answer = await repository.postGuestLogin(guestLoginRequest());
   if (answer?.status !== 200) throw new Error(`guest registration answered ${answer?.status ?? 'nothing'}`);
   const userId = readGuestUserId(answer.body);
@@ -98,6 +105,7 @@ export class AuthBloc {
       const account = await googleSignIn.signIn();
       if (!account) return this.publish(UserStatus.CANCELLED);
       const authentication = await account.authentication();
+      await ensurePushToken();
       const request = new LoginRequestGoogleApple({
         fullName: account.displayName,
         accessToken: authentication.accessToken,
@@ -121,6 +129,7 @@ export class AuthBloc {
     await this.runLogin(async () => {
       const credential = await appleSignIn.getAppleIDCredential(['email', 'fullName']);
       if (!credential.identityToken) return this.publish(UserStatus.CANCELLED);
+      await ensurePushToken();
       const request = new LoginRequestGoogleApple({
         fullName: credential.familyName,
         accessToken: credential.identityToken,
@@ -161,6 +170,7 @@ export class AuthBloc {
     await prefs?.remove(PrefKeys.USER_ID);
     await prefs?.remove(PrefKeys.SESSION_ID);
     await this.signInGuest();
+    accountSwitch.announce();
     this.publish(UserStatus.LOGGED_OUT);
   }
 
@@ -226,6 +236,7 @@ export class AuthBloc {
     await prefs?.setString(PrefKeys.USER_ID, userId);
     await authTokenStore.write(token);
     this.createSessionAfterLogIn();
+    accountSwitch.announce();
     this.publish(UserStatus.LOGGED_IN);
   }
 }

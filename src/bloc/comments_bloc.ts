@@ -1,10 +1,13 @@
 import { AllCommentsResponseModel, type CommentBodyModel, type CommentData } from '../model/all_comments_response_model';
-import { parseJsonObject } from '../model/json_readers';
-import { ApiResponse } from '../resources/api_response';
+import type { JsonObject } from '../model/json_readers';
+import type { ApiResponse } from '../resources/api_response';
 import type { HttpAnswer } from '../resources/base_client';
 import { Repository } from '../resources/repository';
 import { BroadcastStream } from '../utils/broadcast_stream';
 import { debugLog } from '../utils/debug_log';
+import { PagedList, PageLoad, type ListPage } from './paged_list';
+
+export { PageLoad };
 
 export type CommentListResponse = ApiResponse<CommentData[]>;
 
@@ -14,28 +17,13 @@ export type CommentRequests = Pick<
   'getAllCommentsOnVideo' | 'getAllCommentsOnVideoWithToken' | 'postVideoComment' | 'postCommentLike' | 'postCommentUnlike'
 >;
 
-/** What a page request came to: the sheet offers a retry after a failure. */
-export enum PageLoad {
-  LOADED = 'LOADED',
-  FAILED = 'FAILED',
-  /** Nothing was asked: a page is on its way already, or there is no further page. */
-  SKIPPED = 'SKIPPED',
-}
-
-interface PageAnswer {
-  currentPage: number;
-  hasNext: boolean;
-  comments: CommentData[];
-}
-
 /** The page an answer carries; throws unless it has the comments and both paging keys. */
-function decodePage(answer: HttpAnswer | undefined): PageAnswer {
-  if (answer?.status !== 200) throw new Error(`status ${answer?.status ?? 'none'}`);
-  const page = AllCommentsResponseModel.fromJson(parseJsonObject(answer.body)).data;
+function decodePage(body: JsonObject): ListPage<CommentData> {
+  const page = AllCommentsResponseModel.fromJson(body).data;
   if (!page?.data || page.hasNext === undefined || page.currentPage === undefined) {
     throw new Error('the answer holds no comment page');
   }
-  return { currentPage: page.currentPage, hasNext: page.hasNext, comments: page.data };
+  return { items: page.data, hasNext: page.hasNext, nextPage: page.currentPage + 1 };
 }
 
 async function acceptedWith200(what: string, send: () => Promise<HttpAnswer | undefined>): Promise<boolean> {
@@ -52,38 +40,30 @@ async function acceptedWith200(what: string, send: () => Promise<HttpAnswer | un
 /** The comments of one video's sheet: the pages loaded so far, posting and liking. */
 export class CommentBloc {
   readonly commentStream = new BroadcastStream<CommentListResponse>();
-  private readonly comments: CommentData[] = [];
-  private latest: CommentListResponse = ApiResponse.loading();
-  private pageNumber = 1;
-  private hasNext = true;
-  // The first page has no loader to guard it, so a second call would ask for it twice.
-  private requestRunning = false;
+  private videoId = '';
+  private withToken = false;
+  // Offset pages shift when someone posts meanwhile, so a comment already shown is dropped by its id.
+  // A failed first page publishes nothing (the sheet says so); a failed further page puts "Load more" back.
+  private readonly list = new PagedList<CommentData>({
+    what: 'comments',
+    request: (page) =>
+      this.withToken
+        ? this.repository.getAllCommentsOnVideoWithToken(this.videoId, page)
+        : this.repository.getAllCommentsOnVideo(this.videoId, page),
+    decode: decodePage,
+    publish: (response) => {
+      if (!this.commentStream.isClosed) this.commentStream.add(response);
+    },
+    idOf: (comment) => comment.id,
+    failure: { furtherPage: 'keep-shown' },
+  });
 
   constructor(private readonly repository: CommentRequests = Repository.getInstance()) {}
 
-  async getAllCommentsOnVideo(videoId: string, { withToken = false }: { withToken?: boolean } = {}): Promise<PageLoad> {
-    if (this.latest.showPaginationLoader || !this.hasNext || this.requestRunning) return PageLoad.SKIPPED;
-    this.requestRunning = true;
-    const before = this.latest;
-    if (this.pageNumber > 1) this.publish(ApiResponse.hasData(this.comments, { showPaginationLoader: true }));
-    try {
-      const answer = withToken
-        ? await this.repository.getAllCommentsOnVideoWithToken(videoId, this.pageNumber)
-        : await this.repository.getAllCommentsOnVideo(videoId, this.pageNumber);
-      const page = decodePage(answer);
-      this.comments.push(...page.comments);
-      this.hasNext = page.hasNext;
-      this.pageNumber = page.currentPage + 1;
-      this.publish(ApiResponse.hasData(this.comments, { hasNextPage: page.hasNext }));
-      return PageLoad.LOADED;
-    } catch (error) {
-      debugLog(`getAllCommentsOnVideo failed ${String(error)}`);
-      // A further page puts "Load more" back instead of a loader that would block every retry.
-      if (this.latest !== before) this.publish(before);
-      return PageLoad.FAILED;
-    } finally {
-      this.requestRunning = false;
-    }
+  getAllCommentsOnVideo(videoId: string, { withToken = false }: { withToken?: boolean } = {}): Promise<PageLoad> {
+    this.videoId = videoId;
+    this.withToken = withToken;
+    return this.list.loadNext();
   }
 
   /** True when the backend answered 200. */
@@ -96,7 +76,7 @@ export class CommentBloc {
    * puts the heart back. True when the backend answered 200.
    */
   async postCommentLike(commentId: string, likedNow: boolean | undefined, position: number): Promise<boolean> {
-    const comment = this.comments[position];
+    const comment = this.list.items[position];
     if (comment?.id !== commentId) return false;
     const liked = likedNow === true;
     this.showLiked(comment, !liked);
@@ -108,17 +88,12 @@ export class CommentBloc {
   }
 
   dispose(): void {
+    this.list.stop();
     this.commentStream.close();
   }
 
   private showLiked(comment: CommentData, liked: boolean): void {
     comment.isLiked = liked;
-    const { hasNextPage, showPaginationLoader } = this.latest;
-    this.publish(ApiResponse.hasData(this.comments, { hasNextPage, showPaginationLoader }));
-  }
-
-  private publish(response: CommentListResponse): void {
-    this.latest = response;
-    this.commentStream.add(response);
+    this.list.showChanged();
   }
 }

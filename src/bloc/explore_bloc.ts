@@ -1,25 +1,35 @@
-import { explorePageResponseFromMap, type ExploreContentData } from '../model/explore_response_model';
+import { ExplorePageResponse, type ExploreContentData } from '../model/explore_response_model';
 import { parseJsonObject } from '../model/json_readers';
 import { SearchData, SearchResponseModel } from '../model/search_response_model';
-import { ApiResponse } from '../resources/api_response';
+import { ApiResponse, Status } from '../resources/api_response';
 import { Repository } from '../resources/repository';
 import { BroadcastStream } from '../utils/broadcast_stream';
 import { debugLog } from '../utils/debug_log';
+import { failureMessage, noInternetConnection } from './failure_message';
+import { PagedList, pageAfter } from './paged_list';
 
 export type ExploreResponse = ApiResponse<ExploreContentData[]>;
 export type SearchResponse = ApiResponse<SearchData>;
 
-export const noInternetConnection = 'No Internet Connection';
+export { noInternetConnection };
 
 /** The explore sections, paged as the user scrolls, and the search with its own paging. */
 export class ExploreBloc {
   private readonly repository = Repository.getInstance();
   private readonly exploreStream = new BroadcastStream<ExploreResponse>();
-  private currentExploreResponse: ExploreResponse = ApiResponse.loading();
-  private readonly exploreSections: ExploreContentData[] = [];
-  private exploreHasNext = true;
-  private exploreLock = false;
-  private explorePage = 1;
+  // The sections shown stay when a further page fails and its loader goes, so the next scroll asks again.
+  private readonly explore = new PagedList<ExploreContentData>({
+    what: 'explore',
+    request: (page) => this.repository.getExploreContent(page),
+    decode: (body) => {
+      const page = ExplorePageResponse.fromJson(body).data;
+      return { items: page?.data ?? [], ...pageAfter(page?.currentPage, page?.hasNext) };
+    },
+    publish: (response) => {
+      if (!this.exploreStream.isClosed) this.exploreStream.add(response);
+    },
+    failure: { firstPageMessage: failureMessage, furtherPage: 'keep-shown' },
+  });
   private readonly searchStream = new BroadcastStream<SearchResponse>();
   private currentSearchResponse: SearchResponse = ApiResponse.loading();
   private searchData = new SearchData({ videos: [], users: [], hashtags: [] });
@@ -44,33 +54,18 @@ export class ExploreBloc {
     return this.searchPage;
   }
 
+  /** False once the search shown is complete: a pager continuing it asks for nothing more. */
+  get searchHasNextPage(): boolean {
+    return this.searchHasNext;
+  }
+
   get submittedKeyword(): string {
     return this.searchKeyword;
   }
 
+  /** The next page of sections; after a failed first page, that page again. */
   async getExploreContent(): Promise<void> {
-    if (this.exploreLock || this.currentExploreResponse.showPaginationLoader || !this.exploreHasNext) return;
-    if (this.explorePage > 1) this.publishExplore(ApiResponse.hasData(this.exploreSections, { showPaginationLoader: true }));
-    this.exploreLock = true;
-    let loaded = false;
-    try {
-      const answer = await this.repository.getExploreContent(this.explorePage);
-      if (answer?.status === 200) {
-        const page = explorePageResponseFromMap(answer.body).data;
-        this.exploreSections.push(...(page?.data ?? []));
-        this.publishExplore(ApiResponse.hasData(this.exploreSections));
-        this.exploreHasNext = page?.hasNext ?? false;
-        this.explorePage = (page?.currentPage ?? 0) + 1;
-        loaded = true;
-      } else {
-        debugLog(`explore page ${this.explorePage} answered ${answer?.status ?? 'nothing'}`);
-      }
-    } catch (error) {
-      debugLog(`getExploreContent failed ${String(error)}`);
-    } finally {
-      this.exploreLock = false;
-    }
-    if (!loaded) this.exploreFailed();
+    await (this.explore.current.status === Status.ERROR ? this.explore.retry() : this.explore.loadNext());
   }
 
   /** A first search (loadMore false) replaces the results; a further page adds its videos. */
@@ -103,10 +98,11 @@ export class ExploreBloc {
     } finally {
       if (generation === this.searchGeneration) this.searchLock = false;
     }
-    if (!loaded && generation === this.searchGeneration) this.searchFailed(loadMore);
+    if (!loaded && generation === this.searchGeneration) await this.searchFailed(loadMore);
   }
 
   dispose(): void {
+    this.explore.stop();
     this.exploreStream.close();
     this.searchStream.close();
   }
@@ -125,22 +121,12 @@ export class ExploreBloc {
     this.publishSearch(ApiResponse.hasData(this.searchData));
   }
 
-  // The sections shown stay and a further page's loader goes, so the next scroll asks again; a first page says it failed.
-  private exploreFailed(): void {
-    if (this.currentExploreResponse.showPaginationLoader) this.publishExplore(ApiResponse.hasData(this.exploreSections));
-    else if (this.exploreSections.length === 0) this.exploreStream.add(ApiResponse.error(noInternetConnection));
-  }
-
   // The results shown stay and lose any loader, so the next scroll retries; a failed new search says so.
-  private searchFailed(loadMore: boolean): void {
+  private async searchFailed(loadMore: boolean): Promise<void> {
     if (this.currentSearchResponse.showPaginationLoader) this.publishSearch(ApiResponse.hasData(this.searchData));
-    if (!loadMore) this.searchStream.add(ApiResponse.error(noInternetConnection));
-  }
-
-  private publishExplore(response: ExploreResponse): void {
-    if (this.exploreStream.isClosed) return;
-    this.currentExploreResponse = response;
-    this.exploreStream.add(response);
+    if (loadMore) return;
+    const message = await failureMessage();
+    if (!this.searchStream.isClosed) this.searchStream.add(ApiResponse.error(message));
   }
 
   private publishSearch(response: SearchResponse): void {

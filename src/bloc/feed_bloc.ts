@@ -1,16 +1,20 @@
-import { parseJsonObject } from '../model/json_readers';
-import { VideoFeedModel, type AllVideoData, type VideoData } from '../model/video_feed_model';
+import { parseJsonObject, type JsonObject } from '../model/json_readers';
+import { VideoFeedModel, type VideoData } from '../model/video_feed_model';
 import { connectivity } from '../platform/connectivity';
 import { ApiResponse, Status } from '../resources/api_response';
+import { accountSwitch } from '../resources/account_switch';
 import { firstFeedPage } from '../resources/first_feed_page';
-import type { HttpAnswer } from '../resources/base_client';
 import { Repository } from '../resources/repository';
 import { SessionService } from '../resources/services/session_api_service';
 import { locator } from '../resources/services/service_locator';
+import { socialState } from '../resources/social_state';
 import { BroadcastStream } from '../utils/broadcast_stream';
 import { debugLog } from '../utils/debug_log';
 import { globals } from '../utils/global_variables';
 import { ValueNotifier } from '../utils/value_notifier';
+import { PagedList, pageAfter, type ListPage } from './paged_list';
+import { changeFollow, changeLike, countComment, ownerStanding } from './social_changes';
+import { videoIdOf, videoPage } from './video_pages';
 import { VideoWidgetFunctions } from './video_widget_functions';
 
 export enum FeedType {
@@ -27,29 +31,27 @@ const errorOccurred = 'Error Occurred';
 // A failed trending page, first or further, is asked again after these waits, and at once when the network returns.
 const trendingRetryDelaysMs = [2000, 4000, 8000, 16000, 30000];
 
-/** The page object of a list answer; throws when the answer is missing or not a video page. */
-function decodePage(answer: HttpAnswer): AllVideoData {
-  const page = VideoFeedModel.fromJson(parseJsonObject(answer.body)).data;
+/** A feed page: a page without "has_next" ends the list, one without "current_page" is followed by page 1 again. */
+function decodeFeedPage(body: JsonObject): ListPage<VideoData> {
+  const page = VideoFeedModel.fromJson(body).data;
   if (!page?.data) throw new Error('the answer holds no video page');
-  return page;
+  socialState.takeVideos(page.data);
+  return { items: page.data, ...pageAfter(page.currentPage, page.hasNext) };
 }
 
-/** One feed's records, paging position and the envelope last published for it. */
+/** One feed's stream, the envelope last published on it and the revision the views redraw on. */
 class FeedState {
-  readonly list: VideoData[] = [];
   readonly stream = new BroadcastStream<VideoListResponse>();
-  /** Raised with every publication, also when the same envelope goes out again after an in-place change. */
+  /** Raised with every publication, also when the same envelope goes out again. */
   readonly revision = new ValueNotifier(0);
   latest: VideoListResponse = ApiResponse.loading();
-  pageNumber = 1;
-  hasNextPage = true;
 
-  publish(response: VideoListResponse): void {
+  readonly publish = (response: VideoListResponse): void => {
     if (this.stream.isClosed) return;
     this.latest = response;
     this.stream.add(response);
     this.revision.value += 1;
-  }
+  };
 }
 
 /**
@@ -62,11 +64,28 @@ export class FeedBloc {
   private readonly videoWidgetFunctions = locator.get(VideoWidgetFunctions);
   private readonly trending = new FeedState();
   private readonly following = new FeedState();
-  // A first page has no loader to guard it, so a second call would load it twice.
-  private trendingRequestRunning = false;
-  private failedTrendingLoads = 0;
-  private trendingRetry?: ReturnType<typeof setTimeout>;
+  // A failed trending page, first or further, shows the error and is asked again after growing waits;
+  // the page keeps showing what was loaded. A new account asks for every trending page again.
+  private readonly trendingPages = new PagedList<VideoData>({
+    what: 'trending',
+    request: (page) => firstFeedPage.answer(page, () => this.repository.getFeedVideoPost(page)),
+    decode: decodeFeedPage,
+    publish: this.trending.publish,
+    idOf: videoIdOf,
+    emptyKeepsPosition: true,
+    failure: { firstPageMessage: errorOccurred, furtherPage: 'error', retryDelaysMs: trendingRetryDelaysMs },
+  });
+  // A failed following page publishes nothing first and takes a further page's loader down.
+  private readonly followingPages = new PagedList<VideoData>({
+    what: 'following',
+    request: (page) => this.repository.getFeedFollowing(page),
+    decode: videoPage,
+    publish: this.following.publish,
+    idOf: videoIdOf,
+    failure: { furtherPage: 'keep-shown' },
+  });
   private stopWatchingNetwork?: () => void;
+  private stopWatchingAccount?: () => void;
 
   get trendingVideoStream(): BroadcastStream<VideoListResponse> {
     return this.trending.stream;
@@ -89,7 +108,7 @@ export class FeedBloc {
 
   /** Every trending record loaded so far; it stays when a further page fails. */
   get trendingList(): readonly VideoData[] {
-    return this.trending.list;
+    return this.trendingPages.items;
   }
 
   get followingVideoStream(): BroadcastStream<VideoListResponse> {
@@ -103,123 +122,62 @@ export class FeedBloc {
     this.stopWatchingNetwork = connectivity.onChange((kind) => {
       if (kind !== 'none' && this.trending.latest.status === Status.ERROR) void this.getAllVideos();
     });
-  }
-
-  async getAllVideos(): Promise<void> {
-    const feed = this.trending;
-    if (feed.latest.showPaginationLoader || !feed.hasNextPage || this.trendingRequestRunning) return;
-    this.trendingRequestRunning = true;
-    try {
-      if (feed.pageNumber > 1) feed.publish(ApiResponse.hasData(feed.list, { showPaginationLoader: true }));
-      const answer = await firstFeedPage.answer(feed.pageNumber, () => this.repository.getFeedVideoPost(feed.pageNumber));
-      if (!answer) throw new Error('no answer');
-      if (answer.status !== 200) {
-        this.trendingFailed();
-        return;
-      }
-      const page = decodePage(answer);
-      feed.list.push(...(page.data ?? []));
-      this.failedTrendingLoads = 0;
-      feed.publish(ApiResponse.hasData(feed.list));
-      if (feed.list.length > 0) {
-        feed.hasNextPage = page.hasNext ?? false;
-        feed.pageNumber = (page.currentPage ?? 0) + 1;
-      }
-    } catch (error) {
-      debugLog(`getAllVideos failed ${String(error)}`);
-      this.trendingFailed();
-    } finally {
-      this.trendingRequestRunning = false;
-    }
+    this.stopWatchingAccount?.();
+    this.stopWatchingAccount = accountSwitch.listen(() => void this.askShownPagesAgain());
   }
 
   /**
-   * Publishes the error and asks again after the next of the growing waits;
-   * only a page that arrives starts the waits from the beginning again, so a
-   * further page that keeps failing is not asked for every 2 seconds for ever.
+   * After a login or logout the pages shown are asked again, so the likes and
+   * follows shown are the new viewer's; the list and the pager stay where they are.
    */
-  private trendingFailed(): void {
-    this.trending.publish(ApiResponse.error(errorOccurred));
-    clearTimeout(this.trendingRetry);
-    this.trendingRetry = undefined;
-    if (this.failedTrendingLoads >= trendingRetryDelaysMs.length || this.isDisposed) return;
-    const delay = trendingRetryDelaysMs[this.failedTrendingLoads];
-    this.failedTrendingLoads += 1;
-    this.trendingRetry = setTimeout(() => {
-      this.trendingRetry = undefined;
-      void this.getAllVideos();
-    }, delay);
+  private async askShownPagesAgain(): Promise<void> {
+    const shownPages = this.trendingPages.items.length > 0 ? this.trendingPages.page - 1 : 0;
+    for (let page = 1; page <= shownPages && !this.isDisposed; page += 1) {
+      try {
+        const answer = await this.repository.getFeedVideoPost(page);
+        if (answer?.status === 200) decodeFeedPage(parseJsonObject(answer.body));
+      } catch (error) {
+        debugLog(`feed page ${page} not asked again ${String(error)}`);
+      }
+    }
+  }
+
+  async getAllVideos(): Promise<void> {
+    await this.trendingPages.loadNext();
   }
 
   async getAllFollowingVideos(): Promise<void> {
-    const feed = this.following;
-    const before = feed.latest;
-    if (feed.list.length > 0) {
-      if (feed.latest.showPaginationLoader || !feed.hasNextPage) return;
-      if (feed.pageNumber > 1) feed.publish(ApiResponse.hasData(feed.list, { showPaginationLoader: true }));
-    } else {
-      feed.publish(ApiResponse.loading());
-      feed.hasNextPage = true;
-      feed.pageNumber = 1;
-    }
+    const list = this.followingPages;
+    if (list.items.length === 0) list.startOver();
     if (!globals.userModel.token) return;
-    let loaded = false;
-    try {
-      const answer = await this.repository.getFeedFollowing(feed.pageNumber);
-      if (answer?.status !== 200) return;
-      const page = decodePage(answer);
-      feed.list.push(...(page.data ?? []));
-      if (feed.list.length > 0) {
-        if (page.hasNext === undefined || page.currentPage === undefined) return;
-        feed.hasNextPage = page.hasNext;
-        feed.pageNumber = page.currentPage + 1;
-      }
-      feed.publish(ApiResponse.hasData(feed.list));
-      loaded = true;
-    } catch (error) {
-      debugLog(`getAllFollowingVideos failed ${String(error)}`);
-    } finally {
-      // Nothing is published on failure, but a raised loader must not block every later page.
-      if (!loaded && feed.latest.showPaginationLoader) feed.latest = before;
-    }
+    await list.loadNext();
   }
 
-  /** Answers true when the backend accepted the change; the shown change stays either way. */
+  /**
+   * Likes or unlikes the record at this position through the shared store, so
+   * every screen shows it at once; answers false when the backend refused it and
+   * the heart and count went back.
+   */
   async postVideoLike(position: number, likedBefore: boolean, type: FeedType): Promise<boolean> {
-    const feed = this.feedOf(type);
-    const record = feed.list[position];
-    const videoId = record?.id;
-    if (!record || videoId === undefined) return false;
-    record.isLiked = !likedBefore;
-    record.likes = (record.likes ?? 0) + (likedBefore ? -1 : 1);
-    this.republish(feed);
-    return this.accepted(`like ${videoId}`, () =>
-      likedBefore ? this.repository.postVideoUnlike(videoId) : this.repository.postVideoLike(videoId),
-    );
+    const record = this.listOf(type).items[position];
+    if (!record) return false;
+    return (await changeLike(record, !likedBefore)) !== 'refused';
   }
 
-  /** Changes only this record's follow flag, even when the owner has other videos in the list. */
+  /** Follows or unfollows the owner of the record at this position, on every video of theirs; false when refused. */
   async followUser(position: number, followedBefore: boolean, type: FeedType): Promise<boolean> {
-    const feed = this.feedOf(type);
-    const record = feed.list[position];
+    const record = this.listOf(type).items[position];
     const ownerId = record?.user?.id;
     if (!record || ownerId === undefined) return false;
-    record.isFollowed = !followedBefore;
-    this.republish(feed);
-    return this.accepted(`follow ${ownerId}`, () =>
-      followedBefore ? this.repository.getUnfollowUser(ownerId) : this.repository.getFollowUser(ownerId),
-    );
+    return (await changeFollow(ownerId, !followedBefore, ownerStanding(record))) !== 'refused';
   }
 
   async commentVideo(openCommentSheet: CommentSheetOpener, position: number, type: FeedType): Promise<void> {
-    const feed = this.feedOf(type);
-    const record = feed.list[position];
+    const record = this.listOf(type).items[position];
     const videoId = record?.id;
     if (!record || videoId === undefined) return;
     const posted = await openCommentSheet(videoId);
-    if (posted !== true) return;
-    record.comments = (record.comments ?? 0) + 1;
-    this.republish(feed);
+    if (posted === true) countComment(record);
   }
 
   get isDisposed(): boolean {
@@ -229,29 +187,17 @@ export class FeedBloc {
   dispose(): void {
     this.videoWidgetFunctions.dispose();
     this.sessionService.disposeService();
+    this.trendingPages.stop();
+    this.followingPages.stop();
     this.trending.stream.close();
-    clearTimeout(this.trendingRetry);
-    this.trendingRetry = undefined;
     this.stopWatchingNetwork?.();
     this.stopWatchingNetwork = undefined;
+    this.stopWatchingAccount?.();
+    this.stopWatchingAccount = undefined;
   }
 
-  private feedOf(type: FeedType): FeedState {
-    return type === FeedType.TRENDING ? this.trending : this.following;
-  }
-
-  /** The same envelope again, so the items redraw the changed record. */
-  private republish(feed: FeedState): void {
-    feed.publish(feed.latest);
-  }
-
-  private async accepted(what: string, send: () => Promise<HttpAnswer | undefined>): Promise<boolean> {
-    try {
-      return (await send())?.status === 200;
-    } catch (error) {
-      debugLog(`${what} failed ${String(error)}`);
-      return false;
-    }
+  private listOf(type: FeedType): PagedList<VideoData> {
+    return type === FeedType.TRENDING ? this.trendingPages : this.followingPages;
   }
 }
 

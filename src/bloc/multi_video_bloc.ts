@@ -1,16 +1,14 @@
-import { parseJsonObject, type JsonObject } from '../model/json_readers';
-import { SearchResponseModel } from '../model/search_response_model';
 import { FilterVideoPage } from '../model/user_profile_model';
-import { VideoData, VideoFeedModel } from '../model/video_feed_model';
-import { ApiResponse } from '../resources/api_response';
-import type { HttpAnswer } from '../resources/base_client';
-import { TokenGenerator } from '../resources/refresh_token_generator';
+import { VideoData } from '../model/video_feed_model';
+import { Status } from '../resources/api_response';
 import { Repository } from '../resources/repository';
 import { sessionService } from '../resources/services/session_api_service';
+import { socialState } from '../resources/social_state';
 import { BroadcastStream } from '../utils/broadcast_stream';
-import { debugLog } from '../utils/debug_log';
-import { globals } from '../utils/global_variables';
+import { PagedList } from './paged_list';
 import type { VideoListResponse } from './paged_video_list';
+import { changeFollow, changeLike } from './social_changes';
+import { searchVideoPage, videoIdOf, videoPage } from './video_pages';
 
 const errorOccurred = 'Error Occurred';
 // The audio screen's list is all there is; its single late republication stands in for a first page.
@@ -23,22 +21,6 @@ export interface MultiVideoSource {
   /** The title; for SEARCH also the search word. */
   titleText?: string;
   userId?: string;
-}
-
-interface VideoPage {
-  videos: VideoData[];
-  currentPage?: number;
-  hasNext?: boolean;
-}
-
-function decodeFeedPage(body: JsonObject): VideoPage {
-  const page = VideoFeedModel.fromJson(body).data;
-  return { videos: page?.data ?? [], currentPage: page?.currentPage, hasNext: page?.hasNext };
-}
-
-function decodeSearchPage(body: JsonObject): VideoPage {
-  const page = SearchResponseModel.fromJson(body).data;
-  return { videos: page?.data?.videos ?? [], currentPage: page?.currentPage, hasNext: page?.hasNext };
 }
 
 function required(value: string | undefined, what: string): string {
@@ -70,78 +52,62 @@ function pageRequest(repository: Repository, { source, hashtagId, titleText, use
 export class MultiVideoBloc {
   private readonly repository = Repository.getInstance();
   readonly videoStream = new BroadcastStream<VideoListResponse>();
-  private readonly tokenRefresher = TokenGenerator.getInstance();
-  readonly videoList: VideoData[] = [];
-  latest: VideoListResponse = ApiResponse.loading();
-  pageNumber = 1;
-  hasNext = true;
-  // A first page shows no loader to guard it, so this keeps a second trigger from asking for it twice.
-  private requestRunning = false;
+  private source?: MultiVideoSource;
+  // A failed further page keeps the pages shown and takes its loader down, so the next swipe near the end asks again.
+  private readonly list = new PagedList<VideoData>({
+    what: 'multi video',
+    request: (page) => {
+      const request = this.source && pageRequest(this.repository, this.source);
+      return request ? request(page) : Promise.reject(new Error('a list without further pages'));
+    },
+    decode: (body) => (this.source?.source === FilterVideoPage.SEARCH ? searchVideoPage(body) : videoPage(body)),
+    publish: (response) => {
+      if (!this.videoStream.isClosed) this.videoStream.add(response);
+    },
+    idOf: videoIdOf,
+    failure: { firstPageMessage: errorOccurred, furtherPage: 'keep-shown' },
+  });
   private republishTimer?: ReturnType<typeof setTimeout>;
 
-  initialVideos(videos: VideoData[], source: MultiVideoSource): void {
-    this.publish(this.latest);
-    this.videoList.push(...videos);
-    this.store(ApiResponse.hasData(this.videoList));
+  get latest(): VideoListResponse {
+    return this.list.current;
+  }
+
+  get videoList(): readonly VideoData[] {
+    return this.list.items;
+  }
+
+  /**
+   * Starts from the opener's list and paging position; a list the opener
+   * loaded to its end asks for nothing more.
+   */
+  initialVideos(videos: readonly VideoData[], source: MultiVideoSource, next: { page: number; hasNext: boolean }): void {
+    this.source = source;
+    const continues = next.hasNext && source.source !== FilterVideoPage.OTHER_USER;
+    this.list.startFrom({ items: videos, nextPage: next.page, hasNext: continues });
     if (source.source === FilterVideoPage.OTHER_USER) {
-      this.republishTimer = setTimeout(() => this.publish(this.latest), otherUserRepublishMs);
+      this.republishTimer = setTimeout(() => this.list.republish(), otherUserRepublishMs);
       return;
     }
-    void this.getAllVideos(source);
+    void this.getAllVideos();
   }
 
-  async getAllVideos(source: MultiVideoSource): Promise<void> {
-    this.publish(this.latest);
-    if (this.latest.showPaginationLoader || !this.hasNext || this.requestRunning) return;
-    const request = pageRequest(this.repository, source);
-    if (!request) return;
-    if (this.pageNumber > 1) this.store(ApiResponse.hasData(this.videoList, { showPaginationLoader: true }));
-    else this.publish(this.latest);
-    this.requestRunning = true;
-    try {
-      const answer = await request(this.pageNumber);
-      const body = parseJsonObject(answer.body);
-      if (answer.status !== 200) throw new Error(`answered ${answer.status}`);
-      const page = source.source === FilterVideoPage.SEARCH ? decodeSearchPage(body) : decodeFeedPage(body);
-      this.videoList.push(...page.videos);
-      this.store(ApiResponse.hasData(this.videoList));
-      this.hasNext = page.hasNext ?? false;
-      this.pageNumber = (page.currentPage ?? 0) + 1;
-    } catch (error) {
-      debugLog(`multi video page failed ${String(error)}`);
-      this.store(ApiResponse.error(errorOccurred));
-    } finally {
-      this.requestRunning = false;
-    }
+  /** The next page of the source, unless the list is complete or a page is on its way. */
+  async getAllVideos(): Promise<void> {
+    await (this.list.current.status === Status.ERROR ? this.list.retry() : this.list.loadNext());
   }
 
-  /** True when the backend took the change; after a 401 the token is refreshed and the change sent once more, unawaited. */
+  /** True unless the backend refused the change, which the shared store then puts back; a 401 is sent once more with a fresh token. */
   async postVideoLike(videoId: string, liked: boolean): Promise<boolean> {
-    const send = () => (liked ? this.repository.postVideoLike(videoId) : this.repository.postVideoUnlike(videoId));
-    try {
-      const answer = await send();
-      if (answer.status === 200) return true;
-      if (answer.status === 401 && globals.userModel.token) {
-        if (await this.tokenRefresher.refreshToken()) {
-          send().catch((error: unknown) => debugLog(`repeated like failed ${String(error)}`));
-        }
-      }
-    } catch (error) {
-      debugLog(`like ${videoId} failed ${String(error)}`);
-    }
-    return false;
+    const record = this.videoList.find((video) => video.id === videoId) ?? new VideoData({ id: videoId, isLiked: !liked });
+    return (await changeLike(record, liked)) !== 'refused';
   }
 
+  /** True unless the backend refused the change, which the shared store then puts back. */
   async followUser(ownerId: string, followed: boolean): Promise<boolean> {
-    try {
-      const answer: HttpAnswer | undefined = followed
-        ? await this.repository.getFollowUser(ownerId)
-        : await this.repository.getUnfollowUser(ownerId);
-      return answer?.status === 200;
-    } catch (error) {
-      debugLog(`follow ${ownerId} failed ${String(error)}`);
-      return false;
-    }
+    const owned = this.videoList.find((video) => video.user?.id === ownerId);
+    const before = socialState.user(ownerId) ?? { followed: owned?.isFollowed ?? !followed };
+    return (await changeFollow(ownerId, followed, before)) !== 'refused';
   }
 
   stopVideoView(): Promise<void> {
@@ -150,15 +116,7 @@ export class MultiVideoBloc {
 
   dispose(): void {
     clearTimeout(this.republishTimer);
+    this.list.stop();
     this.videoStream.close();
-  }
-
-  private store(response: VideoListResponse): void {
-    this.latest = response;
-    this.publish(response);
-  }
-
-  private publish(response: VideoListResponse): void {
-    if (!this.videoStream.isClosed) this.videoStream.add(response);
   }
 }

@@ -6,7 +6,6 @@ import { appPlatform } from '../platform/app_platform';
 import { connectivity } from '../platform/connectivity';
 import { deviceInfo } from '../platform/device_info';
 import { inAppUpdate, UpdateAvailability } from '../platform/in_app_update';
-import { pushMessaging } from '../platform/push_messaging';
 import { authTokenStore } from '../resources/auth_token_store';
 import { TokenGenerator } from '../resources/refresh_token_generator';
 import { Repository } from '../resources/repository';
@@ -150,7 +149,6 @@ export class OnBoardingBloc {
     await LocalStorageService.prefs?.setBool(PrefKeys.LOGGED_IN, false);
     if (user.userId === undefined) {
       try {
-        if (globals.fcmToken === undefined) await this.fetchPushToken();
         await registerGuest(this.repository);
       } catch (error) {
         debugLog(`guest registration failed ${String(error)}`);
@@ -243,13 +241,6 @@ export class OnBoardingBloc {
       debugLog(`watch records not readable ${String(error)}`);
       return false;
     }
-  }
-
-  // A first start without network has no push token yet; without one a retry could never register.
-  private async fetchPushToken(): Promise<void> {
-    const token = await pushMessaging.getToken().catch(() => undefined);
-    globals.fcmToken = token;
-    if (token !== undefined) await LocalStorageService.prefs?.setString(PrefKeys.FCM_TOKEN, token);
   }
 
   private startWithoutWaiting(step: () => Promise<void>): void {

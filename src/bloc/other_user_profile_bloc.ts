@@ -1,25 +1,13 @@
-import { parseJsonObject, readBool, readInt, readObject } from '../model/json_readers';
 import { FilterPostsList, type UserProfileData } from '../model/user_profile_model';
+import { socialState } from '../resources/social_state';
 import type { HttpAnswer } from '../resources/base_client';
 import { Repository } from '../resources/repository';
 import { BroadcastStream } from '../utils/broadcast_stream';
 import { debugLog } from '../utils/debug_log';
+import type { PageLoad } from './paged_list';
 import { PagedVideoList, type VideoListResponse } from './paged_video_list';
-import { decodeProfileAnswer } from './profile_bloc';
-
-/** Takes the backend's count and flag after a follow, so concurrent follows by others show too. */
-function adoptFollowAnswer(profile: UserProfileData, answer: HttpAnswer): void {
-  try {
-    const state = readObject(parseJsonObject(answer.body), 'data', (data) => ({
-      followers: readInt(data, 'followers'),
-      isFollowed: readBool(data, 'is_followed'),
-    }));
-    if (state?.followers !== undefined) profile.followers = state.followers;
-    if (state?.isFollowed !== undefined) profile.isFollowed = state.isFollowed;
-  } catch (error) {
-    debugLog(`follow answer not read ${String(error)}`);
-  }
-}
+import { decodeProfileAnswer } from './profile_answer';
+import { changeFollow } from './social_changes';
 
 /** Another user's profile: the header record, the follow, and the two paged grids "Posts" and "Favorites". */
 export class OtherUserProfileBloc {
@@ -33,7 +21,6 @@ export class OtherUserProfileBloc {
     this.repository.getUserLikedPosts(id, page),
   );
   profileId?: string;
-  private followInFlight = false;
 
   /** Answers whether the profile arrived. */
   async getProfileData(id: string): Promise<boolean> {
@@ -41,6 +28,7 @@ export class OtherUserProfileBloc {
     try {
       const profile = decodeProfileAnswer(await this.repository.getUserProfile(id));
       this.profile = profile;
+      socialState.takeProfile(profile);
       this.profileStream.add(profile);
       return true;
     } catch (error) {
@@ -49,22 +37,22 @@ export class OtherUserProfileBloc {
     }
   }
 
-  getVideos(id: string, { byButton = false }: { byButton?: boolean } = {}): Promise<void> {
+  getVideos(id: string, { byButton = false }: { byButton?: boolean } = {}): Promise<PageLoad> {
     this.profileId = id;
     const list = this.selectedList;
     if (byButton) this.videosStream.add(list.current);
     return list.loadNext();
   }
 
-  retryVideos(): Promise<void> {
+  retryVideos(): Promise<PageLoad> {
     return this.selectedList.retry();
   }
 
-  getUserVideos(): Promise<void> {
+  getUserVideos(): Promise<PageLoad> {
     return this.posts.loadNext();
   }
 
-  getLikedVideos(): Promise<void> {
+  getLikedVideos(): Promise<PageLoad> {
     return this.likedVideos.loadNext();
   }
 
@@ -73,36 +61,14 @@ export class OtherUserProfileBloc {
   }
 
   /**
-   * Shows the change at once and sends it; a refused change is put back, so
-   * the button and the count always follow what the backend holds. Answers
-   * whether the backend took it; a second press while one is in flight is dropped.
+   * Follows or unfollows through the shared store, so every screen shows it at
+   * once; a refused change is put back. Answers whether the backend took it; a
+   * second press while one is in flight is dropped.
    */
   async followUser(id: string, follow: boolean): Promise<boolean> {
     const profile = this.profile;
-    if (this.followInFlight) return false;
-    this.followInFlight = true;
-    const before = profile && { isFollowed: profile.isFollowed, followers: profile.followers };
-    if (profile) {
-      profile.isFollowed = follow;
-      profile.followers = (profile.followers ?? 0) + (follow ? 1 : -1);
-      this.profileStream.add(profile);
-    }
-    let accepted = false;
-    try {
-      const answer = follow ? await this.repository.getFollowUser(id) : await this.repository.getUnfollowUser(id);
-      accepted = answer?.status === 200;
-      if (accepted && answer && profile) adoptFollowAnswer(profile, answer);
-    } catch (error) {
-      debugLog(`follow ${id} failed ${String(error)}`);
-    } finally {
-      this.followInFlight = false;
-    }
-    if (!accepted && profile && before) {
-      profile.isFollowed = before.isFollowed;
-      profile.followers = before.followers;
-    }
-    if (profile) this.profileStream.add(profile);
-    return accepted;
+    const before = socialState.user(id) ?? { followed: profile?.isFollowed === true, followers: profile?.followers };
+    return (await changeFollow(id, follow, before)) !== 'refused';
   }
 
   selectFilter(filter: FilterPostsList): void {

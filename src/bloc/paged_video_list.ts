@@ -1,96 +1,46 @@
-import { parseJsonObject } from '../model/json_readers';
-import { VideoFeedModel, type VideoData } from '../model/video_feed_model';
-import { ApiResponse, Status } from '../resources/api_response';
+import type { VideoData } from '../model/video_feed_model';
+import type { ApiResponse } from '../resources/api_response';
 import type { HttpAnswer } from '../resources/base_client';
-import { debugLog } from '../utils/debug_log';
+import { PagedList, PageLoad } from './paged_list';
+import { videoIdOf, videoPage } from './video_pages';
 
 export type VideoListResponse = ApiResponse<VideoData[]>;
 
 /**
- * One paged grid of a profile: its accumulated videos, the response last
- * built for it, the paging position and a lock that drops a second trigger
- * while a page is outstanding. A fresh list loads its first two pages in a row.
+ * One paged grid of a profile. A fresh list loads its first two pages in a
+ * row; a failed further page leaves its loader up, so nothing more is asked
+ * until a reset.
  */
-export class PagedVideoList {
-  videos: VideoData[] = [];
-  current: VideoListResponse = ApiResponse.loading();
-  hasNext = true;
-  page = 1;
-  private locked = false;
-  // Raised by reset, so the late answer of a request made before it is dropped.
-  private generation = 0;
-
-  constructor(
-    private readonly what: string,
-    private readonly request: (page: number) => Promise<HttpAnswer>,
-    /** Called with each new response; the owner decides whether this list is shown. */
-    private readonly publish: (response: VideoListResponse) => void,
-  ) {}
-
-  get isLoaded(): boolean {
-    return this.current.status === Status.HAS_DATA;
-  }
-
-  reset(): void {
-    this.videos = [];
-    this.current = ApiResponse.loading();
-    this.hasNext = true;
-    this.page = 1;
-    this.locked = false;
-    this.generation += 1;
-  }
-
+export class PagedVideoList extends PagedList<VideoData> {
   /** The grid's message when its first page fails. */
   static readonly firstPageFailed = 'Could not load the videos.';
 
-  async loadNext(): Promise<void> {
-    // A failed first page waits for retry(), so a grid that keeps reporting its end does not keep asking.
-    if (this.locked || this.current.showPaginationLoader || this.current.status === Status.ERROR || !this.hasNext) return;
-    if (this.page > 1) this.show(ApiResponse.hasData(this.videos, { showPaginationLoader: true }));
-    const generation = this.generation;
-    this.locked = true;
-    let loaded = false;
-    try {
-      const answer = await this.request(this.page);
-      const body = parseJsonObject(answer.body);
-      if (generation !== this.generation) return;
-      if (answer.status !== 200) throw new Error(`answered ${answer.status}`);
-      const page = VideoFeedModel.fromJson(body).data;
-      if (!page?.data || page.hasNext === undefined || (page.hasNext && page.currentPage === undefined)) {
-        throw new Error('the answer holds no complete video page');
-      }
-      this.videos.push(...page.data);
-      this.hasNext = page.hasNext;
-      if (page.hasNext && page.currentPage !== undefined) this.page = page.currentPage + 1;
-      this.show(ApiResponse.hasData(this.videos));
-      loaded = true;
-    } catch (error) {
-      // The loader of a failed further page stays up, so this list asks for no more pages until a reset.
-      debugLog(`${this.what} page failed ${String(error)}`);
-      if (generation === this.generation && this.videos.length === 0) this.show(ApiResponse.error(PagedVideoList.firstPageFailed));
-    } finally {
-      if (generation === this.generation) this.locked = false;
-    }
-    if (loaded && this.page === 2 && this.hasNext) await this.loadNext();
+  constructor(what: string, request: (page: number) => Promise<HttpAnswer>, publish: (response: VideoListResponse) => void) {
+    super({
+      what,
+      request,
+      decode: videoPage,
+      publish,
+      idOf: videoIdOf,
+      failure: { firstPageMessage: PagedVideoList.firstPageFailed, furtherPage: 'keep-loader' },
+    });
   }
 
-  /** Asks again for a first page that failed. */
-  retry(): Promise<void> {
-    if (this.current.status !== Status.ERROR) return Promise.resolve();
-    this.show(ApiResponse.loading());
-    return this.loadNext();
+  get videos(): VideoData[] {
+    return this.items;
+  }
+
+  override async loadNext(): Promise<PageLoad> {
+    const result = await super.loadNext();
+    if (result === PageLoad.LOADED && this.page === 2 && this.hasNext) return super.loadNext();
+    return result;
   }
 
   /** Sets one flag of one video and shows the list again. */
   changeVideo(index: number, change: (video: VideoData) => void): void {
-    const video = this.videos[index];
+    const video = this.items[index];
     if (!video) return;
     change(video);
-    this.show(ApiResponse.hasData(this.videos));
-  }
-
-  private show(response: VideoListResponse): void {
-    this.current = response;
-    this.publish(response);
+    this.showChanged();
   }
 }

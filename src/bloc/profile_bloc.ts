@@ -1,19 +1,12 @@
-import { parseJsonObject, readObject } from '../model/json_readers';
 import { FilterPostsList, UserProfileData } from '../model/user_profile_model';
 import { Repository } from '../resources/repository';
 import { LocalStorageService, PrefKeys } from '../resources/shared_prefs';
 import { BroadcastStream } from '../utils/broadcast_stream';
 import { debugLog } from '../utils/debug_log';
 import { globals } from '../utils/global_variables';
+import type { PageLoad } from './paged_list';
 import { PagedVideoList, type VideoListResponse } from './paged_video_list';
-
-/** Decodes the profile under "data" of a 200 answer; throws on anything else. */
-export function decodeProfileAnswer(answer: { status: number; body: string }): UserProfileData {
-  if (answer.status !== 200) throw new Error(`profile answered ${answer.status}`);
-  const profile = readObject(parseJsonObject(answer.body), 'data', UserProfileData.fromJson);
-  if (!profile) throw new Error('the answer holds no profile');
-  return profile;
-}
+import { decodeProfileAnswer } from './profile_answer';
 
 /** The own profile: the header record and the grid of liked videos ("Favorites"). */
 export class ProfileBloc {
@@ -29,38 +22,41 @@ export class ProfileBloc {
     },
   );
 
-  async getProfileData(): Promise<void> {
-    if (!globals.userModel.token) return;
+  /** Answers whether the profile arrived (false also without a token). */
+  async getProfileData(): Promise<boolean> {
+    if (!globals.userModel.token) return false;
     try {
       const profile = decodeProfileAnswer(await this.repository.getProfile());
       globals.userModel.displayName = profile.fullName;
       if (profile.fullName !== undefined) await LocalStorageService.prefs?.setString(PrefKeys.DISPLAY_NAME, profile.fullName);
       this.profileStream.add(profile);
+      return true;
     } catch (error) {
       debugLog(`getProfileData failed ${String(error)}`);
+      return false;
     }
   }
 
-  getLikedVideos(): Promise<void> {
+  getLikedVideos(): Promise<PageLoad> {
     return this.liked.loadNext();
   }
 
-  retryLikedVideos(): Promise<void> {
+  retryLikedVideos(): Promise<PageLoad> {
     return this.liked.retry();
   }
 
-  refreshLikedVideos(): Promise<void> {
+  refreshLikedVideos(): Promise<PageLoad> {
     this.liked.reset();
     return this.getLikedVideos();
   }
 
   /** byButton: the tab button was tapped, so a loaded list shows again at once. */
-  getVideos(byButton: boolean): Promise<void> {
+  async getVideos(byButton: boolean): Promise<void> {
     if (byButton && this.liked.videos.length > 0) {
       this.videosStream.add(this.liked.current);
-      return Promise.resolve();
+      return;
     }
-    return this.getLikedVideos();
+    await this.getLikedVideos();
   }
 
   likePost(index: number, liked: boolean): void {

@@ -1,10 +1,10 @@
-import { VideoFeedModel, type VideoData } from '../model/video_feed_model';
-import { parseJsonObject } from '../model/json_readers';
-import { ApiResponse } from '../resources/api_response';
+import type { VideoData } from '../model/video_feed_model';
+import { Status, type ApiResponse } from '../resources/api_response';
 import type { HttpAnswer } from '../resources/base_client';
 import { Repository } from '../resources/repository';
 import { BroadcastStream } from '../utils/broadcast_stream';
-import { debugLog } from '../utils/debug_log';
+import { PagedList } from './paged_list';
+import { videoIdOf, videoPage } from './video_pages';
 
 export type VideoGridResponse = ApiResponse<VideoData[]>;
 
@@ -14,70 +14,47 @@ export const loadingFailedMessage = 'Could not load the videos.';
 export abstract class VideoPageListBloc {
   protected readonly repository = Repository.getInstance();
   private readonly stream = new BroadcastStream<VideoGridResponse>();
-  private readonly videos: VideoData[] = [];
-  private currentResponse: VideoGridResponse = ApiResponse.loading();
-  private hasNext = true;
-  private page = 1;
-  // Only further pages are guarded by their loader; this keeps a second trigger from asking for page 1 again.
-  private requesting = false;
+  private listId = '';
+  // The videos shown stay when a further page fails and its loader goes, so the next scroll asks again.
+  private readonly list = new PagedList<VideoData>({
+    what: 'video grid',
+    request: (page) => this.requestPage(this.listId, page),
+    decode: videoPage,
+    publish: (response) => {
+      if (!this.stream.isClosed) this.stream.add(response);
+    },
+    idOf: videoIdOf,
+    failure: { firstPageMessage: loadingFailedMessage, furtherPage: 'keep-shown' },
+  });
 
   get videosStream(): BroadcastStream<VideoGridResponse> {
     return this.stream;
   }
 
-  /**
-   * The next page of the same list in pages of another size, for a pager that asks for fewer a page:
-   * it goes on right after the videos loaded here, or past the end when the list is complete.
-   */
+  get videos(): readonly VideoData[] {
+    return this.list.items;
+  }
+
+  /** False once the last page is in: a pager continuing this list asks for nothing more. */
+  get hasNext(): boolean {
+    return this.list.hasNext;
+  }
+
+  /** The next page of the same list in pages of another size, for a pager that asks for fewer a page. */
   nextPageOfSize(size: number): number {
-    const pagesLoaded = this.hasNext ? Math.floor(this.videos.length / size) : Math.ceil(this.videos.length / size);
-    return pagesLoaded + 1;
+    return Math.floor(this.list.items.length / size) + 1;
   }
 
   dispose(): void {
+    this.list.stop();
     this.stream.close();
   }
 
   protected abstract requestPage(id: string, page: number): Promise<HttpAnswer>;
 
+  /** The next page; after a failed first page it asks that page again. */
   protected async loadNextPage(id: string): Promise<void> {
-    if (this.currentResponse.showPaginationLoader || !this.hasNext || this.requesting) return;
-    this.requesting = true;
-    if (this.page > 1) this.publish(ApiResponse.hasData(this.videos, { showPaginationLoader: true }));
-    let loaded = false;
-    try {
-      const answer = await this.requestPage(id, this.page);
-      const body = parseJsonObject(answer.body);
-      if (answer.status === 200) {
-        const page = VideoFeedModel.fromJson(body).data;
-        if (page?.data === undefined || page.hasNext === undefined || page.currentPage === undefined) {
-          throw new Error('the answer holds no complete video page');
-        }
-        this.videos.push(...page.data);
-        this.hasNext = page.hasNext;
-        this.page = page.currentPage + 1;
-        this.publish(ApiResponse.hasData(this.videos));
-        loaded = true;
-      } else {
-        debugLog(`video page ${this.page} answered ${answer.status}`);
-      }
-    } catch (error) {
-      debugLog(`video page ${this.page} failed ${String(error)}`);
-    } finally {
-      this.requesting = false;
-    }
-    if (!loaded) this.failed();
-  }
-
-  // The videos shown stay and a further page's loader goes, so the next scroll asks again; a first page says it failed.
-  private failed(): void {
-    if (this.currentResponse.showPaginationLoader) this.publish(ApiResponse.hasData(this.videos));
-    else if (this.videos.length === 0) this.stream.add(ApiResponse.error(loadingFailedMessage));
-  }
-
-  private publish(response: VideoGridResponse): void {
-    if (this.stream.isClosed) return;
-    this.currentResponse = response;
-    this.stream.add(response);
+    this.listId = id;
+    await (this.list.current.status === Status.ERROR ? this.list.retry() : this.list.loadNext());
   }
 }

@@ -41,7 +41,7 @@ export function uploadVideoStatusText(status: UploadVideoStatus): string {
 
 /** A count in the short compact form the grids show: 999, 1K, 1.5M; absent counts as 0. */
 export function parseNumber(value?: number): string {
-  return compactNumber(value ?? 0);
+  return compactNumber(value ?? 0, { whole: true });
 }
 
 type FieldKind = 'text' | 'int' | 'bool';

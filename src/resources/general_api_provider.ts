@@ -175,15 +175,17 @@ export class GeneralApiProvider {
     );
   }
 
+  // A user's lists and search carry the bearer: the backend applies a member's blocks and likes only to a
+  // request that proves the member, so nobody else can learn them.
   getUserPosts(userId: string, page: number): Promise<HttpAnswer> {
     return this.failing('getUserPosts', () =>
-      this.client.get(`/v3/user/${pathSegment(userId)}/posts?page=${pageNumber(page)}`, false, { headers: identityHeaders() }),
+      this.client.get(`/v3/user/${pathSegment(userId)}/posts?page=${pageNumber(page)}`, true, { headers: identityHeaders() }),
     );
   }
 
   getUserLikedPosts(userId: string, page: number): Promise<HttpAnswer> {
     return this.failing('getUserLikedPosts', () =>
-      this.client.get(`/v3/user/${pathSegment(userId)}/likedVideos?page=${pageNumber(page)}`, false, { headers: identityHeaders() }),
+      this.client.get(`/v3/user/${pathSegment(userId)}/likedVideos?page=${pageNumber(page)}`, true, { headers: identityHeaders() }),
     );
   }
 
@@ -306,7 +308,7 @@ export class GeneralApiProvider {
 
   getSearchResults(keyword: string, page: number): Promise<HttpAnswer> {
     return this.failing('getSearchResults', () =>
-      this.client.post(`/v3/search?page=${pageNumber(page)}`, { body: { keyword }, headers: identityHeaders() }),
+      this.client.post(`/v3/search?page=${pageNumber(page)}`, { body: { keyword }, headers: identityHeaders(), withAuth: true }),
     );
   }
 

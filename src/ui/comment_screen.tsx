@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { CommentBloc, PageLoad } from '../bloc/comments_bloc';
+import { hasVisibleCharacter } from '../lib/visible_text';
 import { CommentBodyModel, type CommentData } from '../model/all_comments_response_model';
 import { accessibleControl } from '../platform/accessible_control';
 import { networkImages } from '../platform/network_image';
@@ -133,7 +134,7 @@ export function ShowCommentBottomSheet({ videoId, bloc: givenBloc, close }: Shee
 
   const post = async () => {
     if (!isLoggedIn()) return askToLogIn();
-    if (text.trim() === '') return makeToast(commentEmptyMessage);
+    if (!hasVisibleCharacter(text)) return makeToast(commentEmptyMessage);
     setPosting(true);
     const posted = await bloc.postVideoComment(videoId, new CommentBodyModel(text));
     setPosting(false);

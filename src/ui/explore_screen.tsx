@@ -48,6 +48,7 @@ function openSectionPager(section: ExploreContentData, index: number): void {
     hashtag: new HashtagModel({ id: section.payload, name: section.subtitle }),
     startIndex: index,
     nextPageNumber: 1,
+    hasNext: true,
     source: FilterVideoPage.HASHTAGS,
   });
 }
@@ -153,6 +154,7 @@ export function ExploreScreen({ ref }: Props) {
       videos: search?.data?.videos ?? [],
       startIndex: index,
       nextPageNumber: bloc.nextSearchPage,
+      hasNext: bloc.searchHasNextPage,
       source: FilterVideoPage.SEARCH,
       titleText: bloc.submittedKeyword,
     });

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MultiVideoBloc, type MultiVideoSource } from '../bloc/multi_video_bloc';
+import { followFailedMessage, likeFailedMessage } from '../bloc/social_changes';
 import { downloadFailedMessage } from '../bloc/video_widget_functions';
 import { FilterVideoPage } from '../model/user_profile_model';
 import type { VideoData } from '../model/video_feed_model';
@@ -17,6 +18,7 @@ import { flavour } from '../utils/flavours/flavours';
 import { globals } from '../utils/global_variables';
 import { overlayPresence } from '../utils/overlay_presence';
 import { ProgressCircularWidget } from './common_widgets/progress_circular_widget';
+import { FailureWithRetry } from './discovery/failure_with_retry';
 import { ProgressIndicatorWidget } from './common_widgets/progress_indicator_widget';
 import { makeToast } from './common_widgets/sheets_and_dialogs';
 import { useStream, useValue } from './hooks/use_stream';
@@ -90,11 +92,7 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const overlayOpen = useValue(overlayPresence.isOpen);
-  const [bloc] = useState(() => {
-    const created = new MultiVideoBloc();
-    created.pageNumber = config.nextPageNumber;
-    return created;
-  });
+  const [bloc] = useState(() => new MultiVideoBloc());
   const [source] = useState(() => sourceOf(config));
   const response = useStream(bloc.videoStream);
   const [currentIndex, setCurrentIndex] = useState(config.startIndex);
@@ -104,7 +102,7 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
   // Declared after the stream is read, so the page is listening when the opener's list goes out.
   useEffect(() => {
     keepAwake.activate(keepAwakeTag);
-    bloc.initialVideos(config.videos, source);
+    bloc.initialVideos(config.videos, source, { page: config.nextPageNumber, hasNext: config.hasNext });
     return () => {
       keepAwake.deactivate(keepAwakeTag);
       void bloc.stopVideoView();
@@ -126,32 +124,30 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
       setCurrentIndex(page);
       if (page === config.startIndex) setArrived(true);
       const list = bloc.latest.data;
-      if (list && page >= list.length - 2 && source.source !== FilterVideoPage.OTHER_USER) void bloc.getAllVideos(source);
+      if (list && page >= list.length - 2 && source.source !== FilterVideoPage.OTHER_USER) void bloc.getAllVideos();
     },
     [bloc, config.startIndex, source],
   );
 
   const actionsFor = (index: number, record: VideoData): VideoCardActions => ({
     like: (likedBefore) => {
-      const liked = !likedBefore;
-      // The record is shared with the grid and with a card made again for this page later.
-      record.isLiked = liked;
-      record.likes = Math.max((record.likes ?? 0) + (liked ? 1 : -1), 0);
-      config.likeObserver?.(liked, index);
-      if (globals.userModel.token && record.id !== undefined) void bloc.postVideoLike(record.id, liked);
+      const videoId = record.id;
+      if (!globals.userModel.token || videoId === undefined) return;
+      config.likeObserver?.(!likedBefore, index);
+      void bloc.postVideoLike(videoId, !likedBefore).then((accepted) => {
+        if (accepted) return;
+        config.likeObserver?.(likedBefore, index);
+        makeToast(likeFailedMessage(!likedBefore));
+      });
     },
     follow: async (followedBefore) => {
       const ownerId = record.user?.id;
       if (ownerId === undefined) return false;
-      const change = (followed: boolean) => {
-        record.isFollowed = followed;
-        config.followObserver?.(followed, index);
-      };
-      change(!followedBefore);
+      config.followObserver?.(!followedBefore, index);
       const accepted = await bloc.followUser(ownerId, !followedBefore);
       if (!accepted) {
-        change(followedBefore);
-        makeToast(followedBefore ? 'Unfollow failed. Please try again.' : 'Follow failed. Please try again.');
+        config.followObserver?.(followedBefore, index);
+        makeToast(followFailedMessage(!followedBefore));
       }
       return accepted;
     },
@@ -163,7 +159,7 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
   });
 
   const loader = (
-    <View style={styles.loader} pointerEvents="none">
+    <View style={styles.loader} pointerEvents="none" testID="pager-loader">
       <ProgressIndicatorWidget color={flavour.accentColor} />
     </View>
   );
@@ -211,7 +207,13 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
           acceptsInput={inFront}
         />
       )}
-      {response !== undefined && videos === undefined ? loader : null}
+      {response?.status === Status.ERROR ? (
+        <View style={[styles.loader, styles.centre]}>
+          <FailureWithRetry message={response.message ?? ''} onRetry={() => void bloc.getAllVideos()} />
+        </View>
+      ) : response !== undefined && videos === undefined ? (
+        loader
+      ) : null}
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { globals } from '../utils/global_variables';
 import { AppConfig } from './app_config';
 import { makeToast } from './common_widgets/sheets_and_dialogs';
 import { FailureWithRetry } from './discovery/failure_with_retry';
+import { isViewer, useShownFollow } from './hooks/use_social';
 import { useStream } from './hooks/use_stream';
 import { openMultiVideoPage } from './multi_video/multi_video_page_config';
 import type { AppRoutes } from './navigation_ref';
@@ -25,8 +26,13 @@ const emptyTabs = {
   [FilterPostsList.FAVORITES]: { image: require('../../assets/images/no_favorites.png'), text: 'No Favorites' },
 };
 
-/** Another user's profile: counts, the follow button, and the grids of their posts and liked videos. */
-export function OtherUserProfileScreen({ route, navigation }: Props) {
+/** Another user's profile; a new user id (a push, an address) starts over with that user's header and grids. */
+export function OtherUserProfileScreen(props: Props) {
+  return <OtherUserProfile key={props.route.params.userId} {...props} />;
+}
+
+/** One user's profile: counts, the follow button, and the grids of their posts and liked videos. */
+function OtherUserProfile({ route, navigation }: Props) {
   const { userId } = route.params;
   const { strings, theme } = AppConfig.of();
   const insets = useSafeAreaInsets();
@@ -36,6 +42,7 @@ export function OtherUserProfileScreen({ route, navigation }: Props) {
   const [filter, setFilter] = useState(bloc.filter);
   const [following, setFollowing] = useState(false);
   const [profileFailed, setProfileFailed] = useState(false);
+  const shownFollow = useShownFollow(profile);
 
   const loadProfile = useCallback(() => {
     void bloc.getProfileData(userId).then((loaded) => setProfileFailed(!loaded));
@@ -67,7 +74,7 @@ export function OtherUserProfileScreen({ route, navigation }: Props) {
     const id = profile?.id;
     if (id === undefined) return;
     setFollowing(true);
-    const wanted = !(profile?.isFollowed ?? false);
+    const wanted = !shownFollow.followed;
     const accepted = await bloc.followUser(id, wanted);
     setFollowing(false);
     if (!accepted) makeToast(wanted ? 'Follow failed. Please try again.' : 'Unfollow failed. Please try again.');
@@ -79,13 +86,14 @@ export function OtherUserProfileScreen({ route, navigation }: Props) {
       videos: list.videos,
       startIndex: index,
       nextPageNumber: list.page,
+      hasNext: list.hasNext,
       source: filter === FilterPostsList.POSTS ? FilterVideoPage.OTHER_USER_POSTS : FilterVideoPage.OTHER_USER_LIKED,
       titleText: 'Posts',
       userId,
     });
   };
 
-  const followed = profile?.isFollowed === true;
+  const followed = shownFollow.followed;
   const header = (
     <View style={{ paddingTop: insets.top }}>
       <ProfileTitleBar
@@ -101,21 +109,23 @@ export function OtherUserProfileScreen({ route, navigation }: Props) {
           <ProfileIdentityRow profile={profile} lines={[profile.bio]} />
           <View style={styles.stats}>
             <ProfileStats onTap={() => undefined} count={profile.following} label={strings.following} />
-            <ProfileStats onTap={() => undefined} count={profile.followers} label={strings.followers} />
+            <ProfileStats onTap={() => undefined} count={shownFollow.followers} label={strings.followers} />
             <ProfileStats onTap={() => undefined} count={profile.hearts} label="Likes" />
           </View>
-          <Pressable
-            accessibilityRole="button"
-            {...accessibleControl.pressed(followed)}
-            aria-busy={following}
-            disabled={following}
-            onPress={() => void follow()}
-            style={[styles.follow, followed ? styles.followed : styles.notFollowed]}
-          >
-            <Text style={[styles.followText, { color: followed ? theme.white : theme.textOnAccent }]}>
-              {followed ? strings.following : strings.follow}
-            </Text>
-          </Pressable>
+          {isViewer(profile.id) ? null : (
+            <Pressable
+              accessibilityRole="button"
+              {...accessibleControl.pressed(followed)}
+              aria-busy={following}
+              disabled={following}
+              onPress={() => void follow()}
+              style={[styles.follow, followed ? styles.followed : styles.notFollowed]}
+            >
+              <Text style={[styles.followText, { color: followed ? theme.white : theme.textOnAccent }]}>
+                {followed ? strings.following : strings.follow}
+              </Text>
+            </Pressable>
+          )}
           <ProfileTabRow tabs={[FilterPostsList.POSTS, FilterPostsList.FAVORITES]} selected={filter} onSelect={selectFilter} />
         </>
       ) : profileFailed ? (

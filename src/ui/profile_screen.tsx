@@ -8,6 +8,7 @@ import { debugLog } from '../utils/debug_log';
 import { flavour } from '../utils/flavours/flavours';
 import { AppConfig } from './app_config';
 import { makeToast, showDialog } from './common_widgets/sheets_and_dialogs';
+import { FailureWithRetry } from './discovery/failure_with_retry';
 import { homeKey, type ProfileScreenHandle } from './global_keys';
 import { useInFlight } from './hooks/use_in_flight';
 import { useStream } from './hooks/use_stream';
@@ -66,6 +67,11 @@ export function ProfileScreen({ onLogout, ref }: Props) {
   const firstLiked = useRef<ReturnType<typeof setTimeout>>(undefined);
   // A refresh asked for before the first load (the tab opened for the first time) stands in for it.
   const refreshed = useRef(false);
+  const [profileFailed, setProfileFailed] = useState(false);
+  const [loadProfile] = useState(() => async () => {
+    const loaded = await bloc.getProfileData();
+    setProfileFailed(!loaded);
+  });
 
   useImperativeHandle(
     ref,
@@ -73,15 +79,15 @@ export function ProfileScreen({ onLogout, ref }: Props) {
       refreshAllData: () => {
         refreshed.current = true;
         clearTimeout(firstLiked.current);
-        void bloc.getProfileData().then(() => bloc.refreshLikedVideos());
+        void loadProfile().then(() => bloc.refreshLikedVideos());
       },
     }),
-    [bloc],
+    [bloc, loadProfile],
   );
 
   useEffect(() => {
     if (!refreshed.current) {
-      void bloc.getProfileData();
+      void loadProfile();
       firstLiked.current = setTimeout(() => void bloc.getLikedVideos(), likedFirstLoadMs);
     }
     return () => {
@@ -89,7 +95,7 @@ export function ProfileScreen({ onLogout, ref }: Props) {
       bloc.dispose();
       authBloc.dispose();
     };
-  }, [bloc, authBloc]);
+  }, [bloc, authBloc, loadProfile]);
 
   const selectFilter = (next: FilterPostsList) => {
     if (next === bloc.filter) return;
@@ -118,6 +124,7 @@ export function ProfileScreen({ onLogout, ref }: Props) {
       videos: bloc.liked.videos,
       startIndex: index,
       nextPageNumber: bloc.liked.page,
+      hasNext: bloc.liked.hasNext,
       source: FilterVideoPage.FAVORITES,
       likeObserver: (liked, at) => bloc.likePost(at, liked),
       followObserver: (followed, at) => bloc.followPost(at, followed),
@@ -143,7 +150,11 @@ export function ProfileScreen({ onLogout, ref }: Props) {
           </Pressable>
         }
       />
-      <ProfileIdentityRow profile={profile} lines={[profile?.city, profile?.bio]} />
+      {profileFailed && !profile ? (
+        <FailureWithRetry message="Could not load the profile." onRetry={() => void loadProfile()} />
+      ) : (
+        <ProfileIdentityRow profile={profile} lines={[profile?.city, profile?.bio]} />
+      )}
       <ProfileTabRow tabs={[FilterPostsList.FAVORITES]} selected={filter} onSelect={selectFilter} />
     </View>
   );
@@ -156,7 +167,11 @@ export function ProfileScreen({ onLogout, ref }: Props) {
         empty={{ image: require('../../assets/images/no_favorites.png'), text: 'No Favorites' }}
         onOpen={openVideo}
         onEndReached={() => void bloc.getVideos(false)}
-        onRetry={() => void bloc.retryLikedVideos()}
+        onRetry={() => {
+          // One Retry asks again for whatever failed: the header as well as the grid.
+          if (profileFailed) void loadProfile();
+          void bloc.retryLikedVideos();
+        }}
         bottomInset={insets.bottom + tabBarHeight}
       />
     </View>

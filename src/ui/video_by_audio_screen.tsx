@@ -80,6 +80,7 @@ export function VideosByAudioScreen({ route }: Props) {
       startIndex: index,
       // The list is shown as it is; the pager loads no more of it.
       nextPageNumber: 0,
+      hasNext: false,
       source: FilterVideoPage.OTHER_USER,
       titleText: audio.name ?? '',
     });

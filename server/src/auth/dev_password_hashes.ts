@@ -1,6 +1,6 @@
 import { SEED_PEOPLE } from '../db/seed_content.ts';
 import type { DevPasswordHashes } from '../db/seed.ts';
-import { hashPassword } from './passwords.ts';
+import { HashPriority, hashPassword } from './passwords.ts';
 
 const cache = new Map<string, Promise<DevPasswordHashes>>();
 
@@ -14,7 +14,7 @@ export function devPasswordHashes(password: string): Promise<DevPasswordHashes> 
     hashes = (async () => {
       const map = new Map<string, string>();
       for (const person of SEED_PEOPLE) {
-        if (person.email) map.set(person.email, await hashPassword(password));
+        if (person.email) map.set(person.email, await hashPassword(password, HashPriority.KNOWN_ACCOUNT_CLEAN_ADDRESS));
       }
       return map;
     })();

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { HttpError } from './http_error.ts';
+import { HttpError, TooManyRequests } from './http_error.ts';
 import { debugLog } from '../debug_log.ts';
 
 // Every failure answers {"message": ...}; oversized bodies count as bad input like any other.
@@ -12,6 +12,7 @@ const STATUS_OVERRIDES: Readonly<Record<string, { status: number; message: strin
 export function registerErrorAnswers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
+      if (error instanceof TooManyRequests) reply.header('retry-after', String(error.retryAfterSeconds));
       return reply.status(error.statusCode).send({ message: error.message });
     }
     const override = error.code ? STATUS_OVERRIDES[error.code] : undefined;

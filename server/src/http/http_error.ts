@@ -10,3 +10,13 @@ export class HttpError extends Error {
 
 export const notFound = (what: string): HttpError => new HttpError(404, `${what} not found`);
 export const loginRequired = (): HttpError => new HttpError(401, 'Login required');
+
+/** 429 with a Retry-After the client can trust. */
+export class TooManyRequests extends HttpError {
+  constructor(
+    message: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(429, message);
+  }
+}

@@ -3,8 +3,10 @@ import type { FastifyRequest } from 'fastify';
 import type { Api } from '../http/api_types.ts';
 import type { Services } from '../services.ts';
 import { answers, nullableText, MessageAnswer } from '../http/schema_types.ts';
-import { HttpError, loginRequired } from '../http/http_error.ts';
-import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.ts';
+import { HttpError, loginRequired, TooManyRequests } from '../http/http_error.ts';
+import { HashPriority, hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.ts';
+import { QueueFull } from '../auth/concurrency_limit.ts';
+import { SignUpLimit } from '../auth/sign_up_limit.ts';
 import type { DeviceInfo } from '../auth/accounts.ts';
 import type { Provider } from '../auth/provider_accounts.ts';
 import { LoginThrottle } from '../auth/login_throttle.ts';
@@ -17,11 +19,12 @@ const DeviceFields = {
   fcm_token: nullableText(4096),
 };
 
+// A device whose push token could not be fetched still registers; its token arrives with a later login.
 const GuestRequest = Type.Object({
   version: Text(),
   device_type: Text(),
   device_id: Text(),
-  fcm_token: Text(4096),
+  fcm_token: Type.Optional(nullableText(4096)),
 });
 const LoginRequest = Type.Object({ email: Text(320), password: Text(1024) });
 const SignUpRequest = Type.Object({
@@ -44,8 +47,21 @@ const TokenAnswer = Type.Object({
 });
 const GuestAnswer = Type.Object({ message: Type.String(), data: Type.Object({ user_id: Type.String() }) });
 
-function device(body: DeviceInfo): DeviceInfo {
-  return { version: body.version, device_type: body.device_type, device_id: body.device_id, fcm_token: body.fcm_token };
+function device(body: Omit<DeviceInfo, 'fcm_token'> & { fcm_token?: string | null }): DeviceInfo {
+  return { version: body.version, device_type: body.device_type, device_id: body.device_id, fcm_token: body.fcm_token ?? null };
+}
+
+// Retried within a second or two: a slot frees as soon as a running hash ends.
+const BUSY_RETRY_SECONDS = 2;
+
+/** A hash that found its queue full answers 429 at once instead of waiting behind everyone. */
+async function hashingOrBusy<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof QueueFull) throw new TooManyRequests('The server is busy; try again shortly', BUSY_RETRY_SECONDS);
+    throw error;
+  }
 }
 
 function conflictMessage(conflict: { email: boolean; username: boolean }): string | undefined {
@@ -60,6 +76,7 @@ const isUniqueViolation = (error: unknown): boolean => (error as { code?: string
 export function authRoutes(api: Api, services: Services): void {
   const { accounts, identity, tokens, providers } = services;
   const throttle = new LoginThrottle();
+  const signUps = new SignUpLimit();
 
   const loginAnswer = async (userId: string, message: string) => {
     const issued = await tokens.issue({ sub: userId, fam: accounts.openLogin(userId) });
@@ -76,18 +93,18 @@ export function authRoutes(api: Api, services: Services): void {
     return { message: 'Guest registered', data: { user_id: userId } };
   });
 
-  api.post('/v2/auth/login', { schema: { body: LoginRequest, response: answers(TokenAnswer) } }, async (request, reply) => {
+  api.post('/v2/auth/login', { schema: { body: LoginRequest, response: answers(TokenAnswer) } }, async (request) => {
     const attempt = throttle.begin(request.body.email, request.ip);
-    if (!attempt.allowed) {
-      reply.header('retry-after', String(attempt.retryAfterSeconds));
-      throw new HttpError(429, 'Too many login attempts; try again later');
-    }
+    if (!attempt.allowed) throw new TooManyRequests('Too many login attempts; try again later', attempt.retryAfterSeconds);
     let matched = false;
     try {
       const account = accounts.passwordOf(request.body.email.trim());
-      matched = account?.password_hash
-        ? await verifyPassword(request.body.password, account.password_hash)
-        : await verifyAgainstDecoy(request.body.password);
+      const priority = attempt.cleanAddress ? HashPriority.KNOWN_ACCOUNT_CLEAN_ADDRESS : HashPriority.KNOWN_ACCOUNT;
+      matched = await hashingOrBusy(() =>
+        account?.password_hash
+          ? verifyPassword(request.body.password, account.password_hash, priority)
+          : verifyAgainstDecoy(request.body.password),
+      );
       if (!account || !matched) throw new HttpError(401, 'Incorrect email or password');
       return await loginAnswer(account.id, 'Logged in');
     } finally {
@@ -101,7 +118,9 @@ export function authRoutes(api: Api, services: Services): void {
     const username = body.username.trim();
     const taken = conflictMessage(accounts.conflicts(email, username));
     if (taken) throw new HttpError(409, taken);
-    const passwordHash = await hashPassword(body.password);
+    const waitSeconds = signUps.take(request.ip);
+    if (waitSeconds !== undefined) throw new TooManyRequests('Too many sign-ups from this address; try again later', waitSeconds);
+    const passwordHash = await hashingOrBusy(() => hashPassword(body.password, HashPriority.ANONYMOUS));
     let userId: string;
     try {
       userId = accounts.createMember({ username, fullName: body.full_name.trim(), email, dob: body.dob, passwordHash }, device(body));

@@ -5,6 +5,7 @@ import type { Services } from '../services.ts';
 import { answers, IdParam } from '../http/schema_types.ts';
 import { DEFAULT_PER_PAGE, PageOf, PageQuery, paginate } from '../http/paging.ts';
 import { HttpError, notFound } from '../http/http_error.ts';
+import { hasVisibleCharacter } from '../http/visible_text.ts';
 import { linksFor } from '../http/media_links.ts';
 import { CommentRecord, toCommentRecord, type CommentRow } from '../records/comment_record.ts';
 import { unblockedFor } from '../catalogue/viewer.ts';
@@ -56,12 +57,13 @@ export function commentRoutes(api: Api, services: Services): void {
     {
       schema: {
         params: videoParams,
-        body: Type.Object({ comment: Type.String({ minLength: 1, maxLength: 2000, pattern: '\\S' }) }),
+        body: Type.Object({ comment: Type.String({ minLength: 1, maxLength: 2000 }) }),
         response: answers(CommentAnswer),
       },
     },
     async (request) => {
       const actor = await identity.member(request);
+      if (!hasVisibleCharacter(request.body.comment)) throw new HttpError(400, 'A comment needs at least one visible character');
       const { videoId } = request.params;
       const allowed = commentsAllowed.get(videoId);
       if (allowed === undefined) throw notFound('Video');

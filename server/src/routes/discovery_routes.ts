@@ -97,7 +97,7 @@ export function discoveryRoutes(api: Api, services: Services): void {
       },
     },
     async (request) => {
-      const viewer = viewers.of(await identity.actor(request, 'header'));
+      const viewer = viewers.of(await identity.actor(request, 'token'));
       const links = linksFor(request);
       const keyword = request.body.keyword.trim().replace(/^#/, '').toLowerCase();
       const matches = (text: string | null) => text !== null && text.toLowerCase().includes(keyword);

@@ -135,7 +135,7 @@ export function videoListRoutes(api: Api, services: Services): void {
     api.get(other, { schema: userPageSchema }, async (request, reply) => {
       const { userId } = request.params;
       if (!memberExists.get(userId)) throw notFound('User');
-      const viewer = viewers.of(await identity.actor(request, 'header'));
+      const viewer = viewers.of(await identity.actor(request, 'token'));
       return answer(request, reply, {
         list: `${list} ${userId}`,
         videos: () => unblocked(videosOf(userId), viewer),

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -24,6 +25,8 @@ export interface CallOptions {
   userId?: string;
   sessionId?: string;
   headers?: Record<string, string>;
+  /** A loopback source address (127.0.0.2, ...), for limits kept per client address. */
+  from?: string;
 }
 
 export interface TestServer {
@@ -64,7 +67,10 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     if (options.userId) headers['qv-user-id'] = options.userId;
     if (options.sessionId) headers['qv-session-id'] = options.sessionId;
     const body = options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
-    const response = await fetch(`${baseUrl}${urlPath}`, { method, headers, body });
+    const response =
+      options.from === undefined
+        ? await fetch(`${baseUrl}${urlPath}`, { method, headers, body })
+        : await requestFrom(options.from, `${baseUrl}${urlPath}`, { method, headers, body });
     const text = await response.text();
     let parsed: unknown = undefined;
     try {
@@ -103,6 +109,30 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     },
   };
   return server;
+}
+
+/** fetch cannot choose its source address; this sends one request from the given one. */
+function requestFrom(
+  localAddress: string,
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: string | undefined },
+): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method: init.method, headers: init.headers, localAddress }, (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('end', () => {
+        const headers = new Headers();
+        for (const [name, value] of Object.entries(incoming.headers)) {
+          if (value !== undefined) headers.set(name, Array.isArray(value) ? value.join(', ') : value);
+        }
+        resolve(new Response(Buffer.concat(chunks), { status: incoming.statusCode, headers }));
+      });
+      incoming.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end(init.body);
+  });
 }
 
 export function sessionBody(sessionId: string, userId: string) {

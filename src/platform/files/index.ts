@@ -1,6 +1,6 @@
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { nodeStorage } from '../node_storage';
+import { nodeStorage, replaceFile } from '../node_storage';
 import { checkedFileName } from './safe_name';
 import type { AppFiles } from './types';
 
@@ -19,9 +19,7 @@ export const appFiles: AppFiles = {
   },
   async write(name, bytes) {
     await mkdir(nodeStorage.directory(), { recursive: true });
-    const path = pathOf(name);
-    await writeFile(`${path}.tmp`, bytes);
-    await rename(`${path}.tmp`, path);
+    await replaceFile(pathOf(name), bytes);
   },
   async remove(name) {
     await rm(pathOf(name), { force: true });

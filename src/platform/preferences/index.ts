@@ -1,6 +1,6 @@
-import { readFile, rename, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { nodeStorage } from '../node_storage';
+import { nodeStorage, replaceFile } from '../node_storage';
 import { openPreferenceStore } from './preference_store';
 import type { PreferenceBackend, Preferences, PreferenceValue } from './types';
 
@@ -23,10 +23,7 @@ function jsonFileBackend(path: string): PreferenceBackend {
       if (value === undefined) delete values[key];
       else values[key] = value;
       const text = JSON.stringify(values);
-      writing = writing.then(async () => {
-        await writeFile(`${path}.tmp`, text);
-        await rename(`${path}.tmp`, path);
-      });
+      writing = writing.then(() => replaceFile(path, text));
       return writing;
     },
   };

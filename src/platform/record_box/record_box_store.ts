@@ -91,13 +91,14 @@ function intactRecordAt<T>(bytes: Uint8Array, view: DataView, offset: number, ad
 /**
  * Every intact frame, in order. Damage anywhere in a frame (its length
  * included) loses that frame only: the reader moves on byte by byte until a
- * frame's length, CRC and record agree again.
+ * frame's length, CRC and record agree again. The header is not trusted
+ * either: the frames check themselves, so a damaged header loses nothing, and
+ * the next write puts a sound one back.
  */
 function decodeFrames<T>(bytes: Uint8Array, boxName: string, adapter: TypeAdapter<T>, log: StoreLog): Map<string, T> {
   const records = new Map<string, T>();
-  if (bytes.length < headerLength || magic.some((byte, index) => bytes[index] !== byte) || bytes[4] !== formatVersion) {
-    log(`record box ${boxName}: unknown file header, starting empty`);
-    return records;
+  if (magic.some((byte, index) => bytes[index] !== byte) || bytes[magic.length] !== formatVersion) {
+    log(`record box ${boxName}: damaged file header, reading the records by their own checks`);
   }
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let offset = headerLength;

@@ -1,6 +1,6 @@
-import { readFile, rename, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { nodeStorage } from '../node_storage';
+import { nodeStorage, replaceFile } from '../node_storage';
 import type { SecureStore } from './types';
 
 export type { SecureStore } from './types';
@@ -27,17 +27,21 @@ async function readAllForWrite(): Promise<Record<string, string>> {
   return readAll().catch(() => ({}));
 }
 
-async function writeAll(values: Record<string, string>): Promise<void> {
-  await writeFile(`${filePath()}.tmp`, JSON.stringify(values));
-  await rename(`${filePath()}.tmp`, filePath());
+let writing: Promise<void> = Promise.resolve();
+
+// One change at a time, each on what the one before it wrote, so concurrent writes of two keys both land.
+function change(edit: (values: Record<string, string>) => void): Promise<void> {
+  const write = writing.then(async () => {
+    const values = await readAllForWrite();
+    edit(values);
+    await replaceFile(filePath(), JSON.stringify(values));
+  });
+  writing = write.catch(() => undefined);
+  return write;
 }
 
 export const secureStore: SecureStore | undefined = {
   getItem: async (key) => (await readAll())[key],
-  setItem: async (key, value) => writeAll({ ...(await readAllForWrite()), [key]: value }),
-  deleteItem: async (key) => {
-    const values = await readAllForWrite();
-    delete values[key];
-    await writeAll(values);
-  },
+  setItem: (key, value) => change((values) => void (values[key] = value)),
+  deleteItem: (key) => change((values) => void delete values[key]),
 };

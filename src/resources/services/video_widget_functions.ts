@@ -39,6 +39,24 @@ export class VideoWidgetFunctions {
     }
   }
 
+  /**
+   * The full-screen card's share: it says "Downloading..", and once the file is
+   * there hands it to the share sheet without waiting, so the card plays on
+   * while the sheet is open. Never fails towards the caller.
+   */
+  async shareFromCard(context: ScreenContext, videoId: string, address: string): Promise<void> {
+    try {
+      if (!(await storagePermission.request())) {
+        context.makeToast('Storage Permission is required');
+        return;
+      }
+      const file = await this.fetchWithDialog(context, PrefKeys.VIDEO_SHARE, videoId, address, { announce: true });
+      if (file) void this.handOver(context, true, file);
+    } catch (error) {
+      debugLog(`share video failed ${String(error)}`);
+    }
+  }
+
   /** A file holding the whole video, in the documents folder under the current time in milliseconds. */
   getFileFromNetwork(address: string): Promise<DownloadedFile> {
     // Two fetches within one millisecond still get names of their own.
@@ -62,11 +80,13 @@ export class VideoWidgetFunctions {
     list: typeof PrefKeys.VIDEO_SHARE | typeof PrefKeys.VIDEO_DOWNLOAD,
     videoId: string,
     address: string,
+    { announce = false }: { announce?: boolean } = {},
   ): Promise<DownloadedFile | undefined> {
     const dialog = context.showLoadingDialog();
     let file: DownloadedFile | undefined;
     try {
       await recordOnce(list, videoId);
+      if (announce) context.makeToast('Downloading..');
       file = await this.getFileFromNetwork(address);
     } catch (error) {
       debugLog(`video download failed ${String(error)}`);

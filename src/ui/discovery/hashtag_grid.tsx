@@ -27,6 +27,7 @@ export function HashtagGrid({ hashtagId, hashtagName, layout, testID }: Props) {
       startIndex: index,
       // The pager asks for fewer a page than this list, so its next page is counted in its own size.
       nextPageNumber: bloc.nextPageOfSize(defaultHashtagPageSize),
+      hasNext: bloc.hasNext,
       source: FilterVideoPage.HASHTAGS,
       hashtag: new HashtagModel({ id: hashtagId, name: hashtagName }),
     });

@@ -10,6 +10,8 @@ export interface MultiVideoPageConfig {
   startIndex: number;
   /** The opener's next page of the same source. */
   nextPageNumber: number;
+  /** False when the opener's list is complete: the pager then asks for no further page. */
+  hasNext: boolean;
   /** For `HASHTAGS`: the hashtag whose videos continue the list. */
   hashtag?: HashtagModel;
   source: FilterVideoPage;

@@ -1,7 +1,8 @@
-import { useEffect, useEffectEvent, useMemo, useReducer, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { VideoWidgetFunctions } from '../../bloc/video_widget_functions';
-import { VideoData } from '../../model/video_feed_model';
+import type { VideoData } from '../../model/video_feed_model';
+import { countComment } from '../../bloc/social_changes';
 import { connectivity } from '../../platform/connectivity';
 import { networkImages } from '../../platform/network_image';
 import { VideoSurface } from '../../platform/video_surface';
@@ -11,6 +12,7 @@ import { globals } from '../../utils/global_variables';
 import { ValueNotifier } from '../../utils/value_notifier';
 import { GradientContainer } from '../common_widgets/gradient_container';
 import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_widget';
+import { useShownVideo } from '../hooks/use_social';
 import { screenContext, showBottomSheetReport, showCommentSheet } from '../common_widgets/sheets_and_dialogs';
 import { CardPlayer } from './card_player';
 import { DoubleTapSquare } from './double_tap_square';
@@ -29,7 +31,7 @@ const scrollingBelowFraction = 0.9;
 
 export interface VideoCardActions {
   like(likedBefore: boolean): void;
-  /** Answers whether the backend took the change. */
+  /** Answers whether the backend took the change; a refused one is put back in the store. */
   follow(followedBefore: boolean): Promise<boolean>;
   download(address: string): void;
   afterReport(): void;
@@ -64,17 +66,13 @@ function useSettled(index: number): boolean {
   return settled;
 }
 
-/** One page of the multi-video pager: it owns its player, plays while it is the settled current page, and keeps its own liked and followed state. */
+/** One page of the multi-video pager: it owns its player, plays while it is the settled current page, and shows the liked and followed state every screen shares. */
 export function VideoCard({ videoData, play, index, currentIndex, actions }: Props) {
   const settled = useSettled(index);
   const [player] = useState(() => new CardPlayer(videoData));
   const [prepared, setPrepared] = useState(false);
   const [paused, setPaused] = useState(false);
-  const [liked, setLiked] = useState(videoData.isLiked === true);
-  const [followed, setFollowed] = useState(videoData.isFollowed === true);
-  const [localComments, addLocalComment] = useReducer((count: number) => count + 1, 0);
-  // The count the card was created with, without the viewer's own like, so toggling shows it at most once.
-  const [othersLikes] = useState(() => (videoData.likes ?? 0) - (videoData.isLiked === true ? 1 : 0));
+  const shown = useShownVideo(videoData);
 
   const autoPlayToNext = useEffectEvent(() => {
     if (!autoPlay.value || currentIndex !== index || globals.autoPlayToggle !== true) return;
@@ -129,36 +127,15 @@ export function VideoCard({ videoData, play, index, currentIndex, actions }: Pro
     }
   };
 
-  const shown = useMemo(
-    () =>
-      new VideoData({
-        ...videoData,
-        isLiked: liked,
-        isFollowed: followed,
-        likes: othersLikes + (liked ? 1 : 0),
-        comments: videoData.comments === undefined && localComments === 0 ? undefined : (videoData.comments ?? 0) + localComments,
-      }),
-    [videoData, liked, followed, othersLikes, localComments],
-  );
+  const like = () => actions.like(shown.isLiked === true);
 
-  const like = () => {
-    actions.like(liked);
-    setLiked(!liked);
-  };
-
-  const follow = () => {
-    const before = followed;
-    setFollowed(!before);
-    void actions.follow(before).then((accepted) => {
-      if (!accepted) setFollowed(before);
-    });
-  };
+  const follow = () => void actions.follow(shown.isFollowed === true);
 
   const comment = () => {
     const videoId = videoData.id;
     if (videoId === undefined) return;
     void whilePaused(async () => {
-      if ((await showCommentSheet(videoId)) === true) addLocalComment();
+      if ((await showCommentSheet(videoId)) === true) countComment(videoData);
     });
   };
 
@@ -166,7 +143,7 @@ export function VideoCard({ videoData, play, index, currentIndex, actions }: Pro
     const address = videoData.url;
     const videoId = videoData.id;
     if (address === undefined || videoId === undefined) return;
-    void whilePaused(() => locator.get(VideoWidgetFunctions).shareVideo(screenContext, videoId, true, address));
+    void whilePaused(() => locator.get(VideoWidgetFunctions).shareFromCard(screenContext, videoId, address));
   };
 
   const download = () => {

@@ -3,12 +3,13 @@ import { useContext, useEffect, useImperativeHandle, useState, type Ref } from '
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { feedBloc, FeedType } from '../../bloc/feed_bloc';
 import { ReusableVideoListController } from '../../bloc/reusable_video_list_controller';
+import { followFailedMessage, likeFailedMessage } from '../../bloc/social_changes';
 import { hiddenPageProps } from '../../platform/hidden_page';
 import { Status } from '../../resources/api_response';
 import { globals } from '../../utils/global_variables';
 import { AppConfig } from '../app_config';
 import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_widget';
-import { showCommentSheet, showLoginSheet } from '../common_widgets/sheets_and_dialogs';
+import { makeToast, showCommentSheet, showLoginSheet } from '../common_widgets/sheets_and_dialogs';
 import type { FeedPageHandle } from '../global_keys';
 import { useValue } from '../hooks/use_stream';
 import { useScreenWidth } from '../use_screen_width';
@@ -23,6 +24,11 @@ export interface FeedPageState extends FeedPageHandle {
   selectFeed(type: FeedType): void;
   onPageChangedFeed(page: number): void;
 }
+
+/** Says so when the backend refused a change; the store has put it back already. */
+const toastIfRefused = (message: string) => (accepted: boolean) => {
+  if (!accepted) makeToast(message);
+};
 
 const followingPage = 0;
 const trendingPage = 1;
@@ -122,9 +128,13 @@ export function FeedPage({ ref }: { ref?: Ref<FeedPageState> }) {
         visible={onTrending}
         acceptsInput={onTrending && !held}
         onLoadMore={reload}
-        onLike={(index, likedBefore) => void bloc.postVideoLike(index, likedBefore, FeedType.TRENDING)}
+        onLike={(index, likedBefore) =>
+          void bloc.postVideoLike(index, likedBefore, FeedType.TRENDING).then(toastIfRefused(likeFailedMessage(!likedBefore)))
+        }
         onComment={(index) => void bloc.commentVideo(showCommentSheet, index, FeedType.TRENDING)}
-        onFollow={(index, followedBefore) => void bloc.followUser(index, followedBefore, FeedType.TRENDING)}
+        onFollow={(index, followedBefore) =>
+          void bloc.followUser(index, followedBefore, FeedType.TRENDING).then(toastIfRefused(followFailedMessage(!followedBefore)))
+        }
       />
     ) : (
       <Pressable

@@ -6,6 +6,7 @@ import type { VideoData } from '../../model/video_feed_model';
 import { VideoSurface } from '../../platform/video_surface';
 import { locator } from '../../resources/services/service_locator';
 import { AppConfig } from '../app_config';
+import { useShownVideo } from '../hooks/use_social';
 import { useValue } from '../hooks/use_stream';
 import { useScreenWidth } from '../use_screen_width';
 import { GradientContainer } from '../common_widgets/gradient_container';
@@ -62,6 +63,7 @@ export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData
   const [player] = useState(() => pool.getController(index, videoData));
   const shown = usePrepared(pool, index);
   const muted = useValue(volumeNotifier) === 0;
+  const shownVideo = useShownVideo(videoData);
   const playback = useRef<FeedItemPlayback | undefined>(undefined);
   // The record of a page may be replaced by a fresh copy; the player and its listeners stay.
   const latestVideo = useRef(videoData);
@@ -120,10 +122,10 @@ export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData
         testID={`mute-toggle-${index}`}
         style={[styles.tapSquare, { width: squareSide, height: squareSide, marginLeft: -squareSide / 2, marginTop: -squareSide / 2 }]}
       />
-      <VideoDescWidget videoData={videoData} onFollow={() => actions.onFollow(index, videoData.isFollowed ?? false)} />
+      <VideoDescWidget videoData={shownVideo} onFollow={() => actions.onFollow(index, shownVideo.isFollowed ?? false)} />
       <VideoButtonWidget
-        videoData={videoData}
-        onLike={() => actions.onLike(index, videoData.isLiked ?? false)}
+        videoData={shownVideo}
+        onLike={() => actions.onLike(index, shownVideo.isLiked ?? false)}
         onComment={() => actions.onComment(index)}
         onShare={() => shareOrSave(true)}
         onDownload={() => shareOrSave(false)}

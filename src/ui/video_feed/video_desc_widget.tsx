@@ -10,6 +10,7 @@ import { DescriptionReadMoreWidget } from '../video_card/description_read_more_w
 import { HashtagChip } from '../video_card/hashtag_chip';
 import { openVideosByAudio, openVideosByHashtag } from './feed_navigation';
 import { quicksand } from './feed_text_styles';
+import { isViewer } from '../hooks/use_social';
 import { useSafeInsets } from '../hooks/use_safe_insets';
 import { accessibleControl } from '../../platform/accessible_control';
 import { StillImage } from '../../platform/still_image';
@@ -56,7 +57,7 @@ export function VideoDescWidget({ videoData, onFollow }: Props) {
             @{owner?.username ?? ''}
           </Text>
         </View>
-        {owner?.appId !== undefined && owner.appId === flavour.applicationId ? (
+        {owner?.appId !== undefined && owner.appId === flavour.applicationId && !isViewer(owner.id) ? (
           <Pressable
             accessibilityRole="button"
             {...accessibleControl.pressed(videoData.isFollowed === true)}

@@ -1,6 +1,12 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { OnBoardingBloc, ScreenState, wholeMinutesSince } from '../../../src/bloc/onboarding_bloc';
+import { pushTokenWait } from '../../../src/bloc/push_token';
+import { pushMessaging } from '../../../src/platform/push_messaging';
+import type { PushMessaging } from '../../../src/platform/push_messaging/types';
+import { createPushStandIn } from '../../../src/platform/push_messaging/push_stand_in';
+import { createVendorPushMessaging, type VendorMessagingModule } from '../../../src/platform/push_messaging/vendor_messaging';
+import { startupSteps } from '../../../src/startup_steps';
 import { requestTimeouts } from '../../../src/lib/deadline';
 import { InterestsModel } from '../../../src/model/interests_model';
 import { UserModel } from '../../../src/model/user_model';
@@ -125,6 +131,36 @@ describe('the decision', () => {
   });
 });
 
+describe('a damaged interests record is set aside and the start goes on', () => {
+  const sound = { userId: 'guest-2', userInterests: ['Art'] };
+  const cases: { name: string; store: unknown; keepsOthers: boolean }[] = [
+    { name: 'interests as text', store: { 'guest-9': { userId: 'guest-9', userInterests: 'Dance' }, 'guest-2': sound }, keepsOthers: true },
+    {
+      name: 'an interest that is a number',
+      store: { 'guest-9': { userId: 'guest-9', userInterests: ['Dance', 7] }, 'guest-2': sound },
+      keepsOthers: true,
+    },
+    { name: 'no user id', store: { 'guest-9': { userInterests: ['Dance'] }, 'guest-2': sound }, keepsOthers: true },
+    { name: 'a record that is not a map', store: { 'guest-9': ['Dance'], 'guest-2': sound }, keepsOthers: true },
+    { name: 'a record that is null', store: { 'guest-9': null, 'guest-2': sound }, keepsOthers: true },
+    { name: 'a store that is not a map', store: [sound], keepsOthers: false },
+  ];
+
+  test.each(cases)('$name', async ({ store, keepsOthers }) => {
+    await start({ 'GET /v2/profile/interests': json(200, { data: [{ name: 'Music' }] }) });
+    const file = JSON.stringify({ version: 1, stores: { interestsList: store } });
+    writeFileSync(join(nodeStorage.directory(), 'Quorvel.db'), file);
+    globals.userModel = new UserModel({ userId: 'guest-9' });
+    await runCheckState();
+    expect(states).toEqual([ScreenState.HOME]);
+    const repository = Repository.getInstance();
+    expect(await repository.fetchInterestsLists('guest-9')).toEqual({ userId: 'guest-9', userInterests: ['Music'] });
+    expect(await repository.fetchInterestsLists('guest-2')).toEqual(keepsOthers ? sound : undefined);
+    const setAside = JSON.parse(readFileSync(join(nodeStorage.directory(), 'Quorvel.db.damaged'), 'utf8'));
+    expect(setAside.stores.interestsList).toEqual(store);
+  });
+});
+
 test('a logged-in user whose token is refused stays under the old id as a guest', async () => {
   await start({ 'POST /v2/auth/refresh': json(403, { message: 'no' }), 'GET /v2/profile/interests': noInterests });
   globals.userModel = new UserModel({ userId: 'user-42', token: 'old-token', loggedIn: true });
@@ -148,6 +184,45 @@ test('a start that had no push token (no network at start-up) fetches one before
   const sent = backend.bodyOf('POST /v2/auth/loginAsGuest') as { fcm_token: string };
   expect(sent.fcm_token).toEqual(expect.any(String));
   expect(LocalStorageService.prefs?.getString(PrefKeys.FCM_TOKEN)).toBe(sent.fcm_token);
+});
+
+describe('a start that gets no push token still registers, without one', () => {
+  const phonePort = (getToken: VendorMessagingModule['getToken']) =>
+    createVendorPushMessaging({
+      getToken,
+      subscribeToTopic: async () => undefined,
+      setBackgroundMessageHandler: () => undefined,
+      getInitialMessage: async () => null,
+      onMessageOpenedApp: () => () => undefined,
+      onMessage: () => () => undefined,
+    });
+  const cases: { name: string; port: PushMessaging }[] = [
+    { name: 'the browser stand-in with the development services off', port: createPushStandIn() },
+    { name: 'a phone whose messaging service has no token', port: phonePort(async () => null) },
+    { name: 'a phone whose token request fails', port: phonePort(() => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'))) },
+    { name: 'a phone whose token request never answers', port: phonePort(() => new Promise(() => undefined)) },
+  ];
+
+  test.each(cases)('$name', async ({ port }) => {
+    const standardWaitMs = pushTokenWait.ms;
+    pushTokenWait.ms = 50;
+    // A fresh port of the kind named stands in for the one this run resolves, whose token an earlier test got.
+    const getToken = jest.spyOn(pushMessaging, 'getToken').mockImplementation(port.getToken);
+    try {
+      await start({ 'POST /v2/auth/loginAsGuest': guestAccepted, 'GET /v2/profile/interests': noInterests });
+      globals.fcmToken = undefined;
+      await startupSteps(() => undefined)
+        .find((step) => step.name === 'push token')
+        ?.run();
+      await runCheckState();
+      expect(states).toEqual([ScreenState.INTEREST]);
+      expect(backend.bodyOf('POST /v2/auth/loginAsGuest')).toMatchObject({ device_id: 'device-1', fcm_token: null });
+      expect(LocalStorageService.prefs?.getString(PrefKeys.FCM_TOKEN)).toBeUndefined();
+    } finally {
+      getToken.mockRestore();
+      pushTokenWait.ms = standardWaitMs;
+    }
+  });
 });
 
 test('two quick retries make one attempt: one guest, one session, for the stored user id', async () => {

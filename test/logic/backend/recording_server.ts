@@ -15,6 +15,8 @@ export interface ScriptedAnswer {
   contentType?: string;
   /** Holds the answer back this long. */
   delayMs?: number;
+  /** The request is taken in and the connection dropped without an answer. */
+  lost?: boolean;
 }
 
 export type Script = (request: ReceivedRequest) => ScriptedAnswer;
@@ -57,6 +59,10 @@ export async function startRecordingServer(script: Script = okJson): Promise<Rec
       };
       received.push(entry);
       const answer = recording.script(entry);
+      if (answer.lost) {
+        request.socket.destroy();
+        return;
+      }
       const timer = setTimeout(() => {
         held.delete(timer);
         response.writeHead(answer.status, answer.contentType ? { 'Content-Type': answer.contentType } : {});

@@ -59,3 +59,14 @@ test('an unreachable backend counts as a failed refresh', async () => {
   expect(await TokenGenerator.getInstance().refreshToken()).toBe(false);
   expect(globals.userModel.token).toBe('tok-old');
 });
+
+test('twenty refreshes at once all keep their token, and the store ends with the one the user holds', async () => {
+  let issued = 0;
+  server.script = () => ({
+    status: 200,
+    body: JSON.stringify({ data: { token: { token: `tok-${++issued}`, expiresIn: '900' } }, message: 'ok' }),
+  });
+  const refreshed = await Promise.all(Array.from({ length: 20 }, () => TokenGenerator.getInstance().refreshToken()));
+  expect(refreshed.every(Boolean)).toBe(true);
+  expect(await authTokenStore.read()).toBe(globals.userModel.token);
+});

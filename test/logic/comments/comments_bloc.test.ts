@@ -88,6 +88,15 @@ describe('pages', () => {
     expect(listRequests()).toHaveLength(2);
   });
 
+  test('a comment posted between two pages shifts the second; "Load more" shows each comment once', async () => {
+    // Newest first: "n" arrived after page 1, so page 2 starts with "b" again.
+    const shifted = page({ current_page: 2, has_next: false, data: [comment('b'), comment('c')] });
+    answers['GET /v2/video/v1/allComments'] = [firstOfTwo, shifted];
+    await bloc.getAllCommentsOnVideo('v1');
+    await bloc.getAllCommentsOnVideo('v1');
+    expect(ids()).toEqual(['a', 'b', 'c']);
+  });
+
   test('two quick "Load more" taps send one request, with the loader shown meanwhile', async () => {
     answers['GET /v2/video/v1/allComments'] = [firstOfTwo, { ...lastOfTwo, delayMs: 100 }];
     await bloc.getAllCommentsOnVideo('v1');

@@ -1,5 +1,7 @@
 import { ExploreBloc, noInternetConnection, type ExploreResponse, type SearchResponse } from '../../../src/bloc/explore_bloc';
+import { requestFailedMessage } from '../../../src/bloc/failure_message';
 import { UserModel } from '../../../src/model/user_model';
+import { connectivitySetting } from '../../../src/platform/connectivity/stand_in';
 import { appEnvironment } from '../../../src/platform/app_environment';
 import { Status } from '../../../src/resources/api_response';
 import { globals } from '../../../src/utils/global_variables';
@@ -105,11 +107,16 @@ describe('explore paging', () => {
     expect(asked('/v2/explore')).toHaveLength(1);
   });
 
-  test('a failed first page says so and a retry loads it', async () => {
+  test.each([
+    ['online', 'wifi', requestFailedMessage],
+    ['offline', 'none', noInternetConnection],
+  ] as const)('a failed first page %s says so and a retry loads it', async (_case, kind, message) => {
+    connectivitySetting.kind = kind;
     const pages = [json(500, {}), explorePage(1, false, ['a'])];
     script = () => pages.shift()!;
     await bloc.getExploreContent();
-    expect(explore.map((r) => [r.status, r.message])).toEqual([[Status.ERROR, noInternetConnection]]);
+    connectivitySetting.kind = 'wifi';
+    expect(explore.map((r) => [r.status, r.message])).toEqual([[Status.ERROR, message]]);
 
     await bloc.getExploreContent();
     expect(titles(explore.at(-1))).toEqual(['a']);
@@ -183,7 +190,7 @@ describe('search', () => {
     expect(explore.map((r) => r.status)).toEqual([Status.HAS_DATA]);
     expect(search.map((r) => [r.status, r.message])).toEqual([
       [Status.HAS_DATA, undefined],
-      [Status.ERROR, noInternetConnection],
+      [Status.ERROR, requestFailedMessage],
     ]);
     expect(bloc.submittedKeyword).toBe('dance');
   });

@@ -24,7 +24,13 @@ interface ListUnderTest {
   name: string;
   path: string;
   size: string;
-  open(): { load(): Promise<void>; stream: HashtagVideoListBloc['videosStream']; dispose(): void; nextPageOfSize(size: number): number };
+  open(): {
+    load(): Promise<void>;
+    stream: HashtagVideoListBloc['videosStream'];
+    dispose(): void;
+    nextPageOfSize(size: number): number;
+    readonly hasNext: boolean;
+  };
 }
 
 const lists: ListUnderTest[] = [
@@ -39,6 +45,9 @@ const lists: ListUnderTest[] = [
         stream: bloc.videosStream,
         dispose: () => bloc.dispose(),
         nextPageOfSize: (size) => bloc.nextPageOfSize(size),
+        get hasNext() {
+          return bloc.hasNext;
+        },
       };
     },
   },
@@ -53,6 +62,9 @@ const lists: ListUnderTest[] = [
         stream: bloc.videosStream,
         dispose: () => bloc.dispose(),
         nextPageOfSize: (size) => bloc.nextPageOfSize(size),
+        get hasNext() {
+          return bloc.hasNext;
+        },
       };
     },
   },
@@ -107,13 +119,13 @@ describe.each(lists)('the $name list', (list) => {
     expect(counts).toEqual([2, 2, 3]);
   });
 
-  test('a pager that asks for 5 a page goes on right after what was loaded, and past the end once the list is complete', async () => {
+  test('a pager that asks for 5 a page goes on right after what was loaded, and is told when the list is complete', async () => {
     const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => `v${from + i}`);
     answers = [page(1, true, ids(0, 20)), page(2, false, ids(20, 3))];
     await bloc.load();
-    expect(bloc.nextPageOfSize(5)).toBe(5);
+    expect([bloc.nextPageOfSize(5), bloc.hasNext]).toEqual([5, true]);
     await bloc.load();
-    expect(bloc.nextPageOfSize(5)).toBe(6);
+    expect(bloc.hasNext).toBe(false);
   });
 
   test('a single page never shows the loader', async () => {

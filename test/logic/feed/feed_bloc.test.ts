@@ -5,7 +5,9 @@ import { FeedBloc, FeedType, type VideoListResponse } from '../../../src/bloc/fe
 import { UserModel } from '../../../src/model/user_model';
 import { appEnvironment } from '../../../src/platform/app_environment';
 import { nodeStorage } from '../../../src/platform/node_storage';
+import { accountSwitch } from '../../../src/resources/account_switch';
 import { Status } from '../../../src/resources/api_response';
+import { socialState } from '../../../src/resources/social_state';
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
 import { LocalStorageService } from '../../../src/resources/shared_prefs';
 import { globals } from '../../../src/utils/global_variables';
@@ -209,7 +211,7 @@ describe('following paging', () => {
     expect(server.received).toEqual([]);
   });
 
-  test('a failed further page publishes nothing and can be asked again', async () => {
+  test('a failed further page takes its loader down and can be asked again', async () => {
     answers['GET /v2/following'] = [
       pageBody({ current_page: 1, has_next: true, data: [video('a')] }),
       json(500, { message: 'Injected fault' }),
@@ -221,49 +223,52 @@ describe('following paging', () => {
     await bloc.getAllFollowingVideos();
 
     expect(pagesAsked('/v2/following')).toEqual([1, 2, 2]);
-    expect(following[afterFailure - 1]).toMatchObject({ showPaginationLoader: true });
+    expect(following.slice(afterFailure - 2, afterFailure).map((envelope) => envelope.showPaginationLoader)).toEqual([true, false]);
     expect(following.at(-1)?.data?.map((record) => record.id)).toEqual(['a', 'b']);
   });
 });
 
-describe('likes, follows and comments change the record at once and stay when refused', () => {
+describe('likes, follows and comments go through the shared store; a refused change is put back', () => {
   async function loaded(records: ReturnType<typeof video>[]): Promise<void> {
     answers['GET /v2/trending'] = [pageBody({ current_page: 1, has_next: false, data: records })];
     await bloc.getAllVideos();
   }
+  afterEach(() => socialState.forgetAll());
+
+  /** The store's standing of v1 at every change. */
+  function likeTrace(): [boolean | undefined, number | undefined][] {
+    const trace: [boolean | undefined, number | undefined][] = [];
+    const stop = socialState.subscribe(() => trace.push([socialState.video('v1')?.liked, socialState.video('v1')?.likes]));
+    afterEachStops.push(stop);
+    return trace;
+  }
+  const afterEachStops: (() => void)[] = [];
+  afterEach(() => afterEachStops.splice(0).forEach((stop) => stop()));
 
   test.each([
-    [true, 5, 4, 'POST /v2/video/v1/unlike'],
-    [false, 5, 6, 'POST /v2/video/v1/like'],
-    [false, undefined, 1, 'POST /v2/video/v1/like'],
-  ])('liked before %s with %s likes', async (likedBefore, likes, likesAfter, call) => {
+    ['refused', true, 5, json(500, { message: 'Injected fault' }), false, [false, 4], [true, 5]],
+    ['refused', false, 5, json(500, { message: 'Injected fault' }), false, [true, 6], [false, 5]],
+    ['refused', false, undefined, json(403, { message: 'no' }), false, [true, 1], [false, 0]],
+    ['accepted', false, 5, json(200, { data: { likes: 9, is_liked: true } }), true, [true, 6], [true, 9]],
+  ])('a %s like, liked before %s with %s likes', async (_case, likedBefore, likes, answer, accepted, shown, after) => {
     await loaded([video('v1', { likes, is_liked: likedBefore })]);
-    const published = trending.length;
-    answers[call] = [json(500, { message: 'Injected fault' })];
+    const trace = likeTrace();
+    answers[likedBefore ? 'POST /v2/video/v1/unlike' : 'POST /v2/video/v1/like'] = [answer];
 
-    const accepted = await bloc.postVideoLike(0, likedBefore, FeedType.TRENDING);
+    expect(await bloc.postVideoLike(0, likedBefore, FeedType.TRENDING)).toBe(accepted);
 
-    expect(accepted).toBe(false);
-    const record = trending.at(-1)?.data?.[0];
-    expect([record?.likes, record?.isLiked]).toEqual([likesAfter, !likedBefore]);
-    expect(trending[published]).toBe(trending[published - 1]);
-    expect(server.received.map(routeOf)).toContain(call);
+    expect(trace).toEqual([shown, after]);
   });
 
-  test('an accepted like answers true', async () => {
-    await loaded([video('v1', { likes: 0 })]);
-    answers['POST /v2/video/v1/like'] = [json(200, { message: 'liked' })];
-    expect(await bloc.postVideoLike(0, false, FeedType.TRENDING)).toBe(true);
-  });
-
-  test('following one video of an owner with two changes only that record', async () => {
+  test('a follow from one video shows on every video of that owner, and a refused one on none', async () => {
     await loaded([video('v1'), video('v2')]);
-    answers['GET /v2/follow/owner-1'] = [json(403, { message: 'no' })];
+    answers['GET /v2/follow/owner-1'] = [json(200, { data: { followers: 3, is_followed: true } }), json(403, { message: 'no' })];
 
-    expect(await bloc.followUser(0, false, FeedType.TRENDING)).toBe(false);
-
-    expect(trending.at(-1)?.data?.map((record) => record.isFollowed)).toEqual([true, undefined]);
-    expect(server.received.map(routeOf)).toContain('GET /v2/follow/owner-1');
+    expect(await bloc.followUser(0, false, FeedType.TRENDING)).toBe(true);
+    expect(socialState.user('owner-1')).toEqual({ followed: true, followers: 3 });
+    socialState.setUser('owner-1', { followed: false, followers: 2 });
+    expect(await bloc.followUser(1, false, FeedType.TRENDING)).toBe(false);
+    expect(socialState.user('owner-1')).toEqual({ followed: false, followers: 2 });
   });
 
   test.each([
@@ -277,6 +282,18 @@ describe('likes, follows and comments change the record at once and stay when re
     await bloc.commentVideo(async (videoId) => (opened.push(videoId), result), 0, FeedType.TRENDING);
 
     expect(opened).toEqual(['v1']);
-    expect(trending.at(-1)?.data?.[0].comments).toBe(count);
+    expect(socialState.video('v1')?.comments).toBe(count);
+  });
+
+  test('after a login the pages shown are asked again and their likes taken', async () => {
+    bloc.init();
+    await loaded([video('v1', { likes: 1, is_liked: false })]);
+    answers['GET /v2/trending'] = [pageBody({ current_page: 1, has_next: false, data: [video('v1', { likes: 1, is_liked: true })] })];
+
+    accountSwitch.announce();
+    await until(() => socialState.video('v1')?.liked === true, "the member's like");
+
+    expect(pagesAsked('/v2/trending')).toEqual([1, 1]);
+    expect(trending.at(-1)?.data?.map((record) => record.id)).toEqual(['v1']);
   });
 });

@@ -134,6 +134,36 @@ test('a flipped bit anywhere in a frame (length, CRC or payload) loses that reco
   expect(lost).toEqual([]);
 });
 
+test('a flipped bit anywhere in the header loses nothing, and the next write puts a sound header back', async () => {
+  const files = memoryFiles();
+  const box = await openViews(files);
+  for (const id of ['v1', 'v2', 'v3']) await box.put(id, record(id, 2));
+  const bytes = files.bytes.get('video_views.box')!;
+  const headerLength = 5;
+  const lost: string[] = [];
+
+  for (let index = 0; index < headerLength; index++) {
+    for (let bit = 0; bit < 8; bit++) {
+      const damaged = memoryFiles();
+      const copy = bytes.slice();
+      copy[index] ^= 1 << bit;
+      damaged.bytes.set('video_views.box', copy);
+      const reopened = await openViews(damaged);
+      await reopened.put('v4', record('v4', 5));
+      const afterWrite = damaged.bytes.get('video_views.box')!;
+      const rewritten = (await openViews(damaged)).keys().join();
+      if (
+        reopened.keys().join() !== 'v1,v2,v3,v4' ||
+        rewritten !== 'v1,v2,v3,v4' ||
+        afterWrite.subarray(0, headerLength).join() !== bytes.subarray(0, headerLength).join()
+      ) {
+        lost.push(`byte ${index} bit ${bit}: read ${reopened.keys().join()}, after a write ${rewritten}`);
+      }
+    }
+  }
+  expect(lost).toEqual([]);
+});
+
 test('changes made together share one write and all reach the file', async () => {
   const files = memoryFiles();
   const writes = jest.spyOn(files, 'write');

@@ -6,11 +6,12 @@ import { OtherUserProfileBloc } from '../../../src/bloc/other_user_profile_bloc'
 import type { VideoListResponse } from '../../../src/bloc/paged_video_list';
 import { ProfileBloc } from '../../../src/bloc/profile_bloc';
 import { UserModel } from '../../../src/model/user_model';
-import { FilterPostsList, FilterVideoPage, type UserProfileData } from '../../../src/model/user_profile_model';
+import { FilterPostsList, FilterVideoPage } from '../../../src/model/user_profile_model';
 import { VideoData } from '../../../src/model/video_feed_model';
 import { appEnvironment } from '../../../src/platform/app_environment';
 import { nodeStorage } from '../../../src/platform/node_storage';
 import { Status } from '../../../src/resources/api_response';
+import { socialState } from '../../../src/resources/social_state';
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
 import { LocalStorageService, PrefKeys } from '../../../src/resources/shared_prefs';
 import { globals } from '../../../src/utils/global_variables';
@@ -174,12 +175,8 @@ describe('own profile', () => {
 
 describe("another user's profile", () => {
   let bloc: OtherUserProfileBloc;
-  // The follow changes the profile in place, so each publication is copied as it goes out.
-  let profiles: UserProfileData[];
   beforeEach(() => {
     bloc = new OtherUserProfileBloc();
-    profiles = [];
-    bloc.profileStream.listen((profile) => profiles.push({ ...profile } as UserProfileData));
   });
   afterEach(() => bloc.dispose());
 
@@ -210,29 +207,53 @@ describe("another user's profile", () => {
     expect(asked().filter((request) => request.includes('/posts'))).toHaveLength(2);
   });
 
+  /** The viewer's follow of u2 each time the shared store changed. */
+  function followTrace(): [boolean | undefined, number | undefined][] {
+    const trace: [boolean | undefined, number | undefined][] = [];
+    stopTrace = socialState.subscribe(() => {
+      const standing = socialState.user('u2');
+      trace.push([standing?.followed, standing?.followers]);
+    });
+    return trace;
+  }
+  let stopTrace: (() => void) | undefined;
+  afterEach(() => {
+    stopTrace?.();
+    socialState.forgetAll();
+  });
+
   test('follow: absent "is_followed" counts as not followed, and the backend\'s count is taken', async () => {
     answers['GET /v3/user/u2'] = [json(200, { data: { _id: 'u2', followers: 4 } })];
     answers['GET /v2/follow/u2'] = [json(200, { data: { followers: 7, is_followed: true } })];
     await bloc.getProfileData('u2');
+    const trace = followTrace();
 
-    expect(await bloc.followUser('u2', !(bloc.profile?.isFollowed ?? false))).toBe(true);
-    // The optimistic change, then the backend's state.
-    expect(profiles.slice(1).map((profile) => profile.followers)).toEqual([5, 7]);
-    expect(bloc.profile).toMatchObject({ isFollowed: true, followers: 7 });
+    expect(await bloc.followUser('u2', !(socialState.user('u2')?.followed ?? true))).toBe(true);
+    // The change shown at once, then the backend's state.
+    expect(trace).toEqual([
+      [true, 5],
+      [true, 7],
+    ]);
   });
 
   test.each([
-    ['refused', json(403, { message: 'no' })],
-    ['failed', json(500, { message: 'down' })],
-  ])('a %s follow is put back', async (_case, answer) => {
-    answers['GET /v3/user/u2'] = [json(200, { data: { _id: 'u2', followers: 4, is_followed: false } })];
-    answers['GET /v2/follow/u2'] = [answer];
+    ['refused', [json(403, { message: 'no' })], false, [true, 5], [false, 4]],
+    ['failed', [json(500, { message: 'down' })], false, [true, 5], [false, 4]],
+    // The answer is lost: the profile read back says what the backend holds.
+    ['lost but held', [{ ...json(200, {}), lost: true }], true, [true, 5], [true, 6]],
+    ['lost and not held', [{ ...json(200, {}), lost: true }], false, [true, 5], [false, 4]],
+  ])('a %s follow shows what the backend holds', async (_case, followAnswers, accepted, shown, after) => {
+    answers['GET /v3/user/u2'] = [
+      json(200, { data: { _id: 'u2', followers: 4, is_followed: false } }),
+      json(200, { data: { _id: 'u2', followers: accepted ? 6 : 4, is_followed: accepted } }),
+    ];
+    answers['GET /v2/follow/u2'] = followAnswers;
     await bloc.getProfileData('u2');
-    expect(await bloc.followUser('u2', true)).toBe(false);
-    expect(profiles.slice(1).map((profile) => [profile.isFollowed, profile.followers])).toEqual([
-      [true, 5],
-      [false, 4],
-    ]);
+    const trace = followTrace();
+
+    expect(await bloc.followUser('u2', true)).toBe(accepted);
+
+    expect(trace).toEqual([shown, after]);
   });
 
   test('a second follow press while one is in flight is dropped', async () => {
@@ -241,7 +262,7 @@ describe("another user's profile", () => {
     await bloc.getProfileData('u2');
     await Promise.all([bloc.followUser('u2', true), bloc.followUser('u2', true)]);
     expect(asked().filter((request) => request.startsWith('GET /v2/follow'))).toHaveLength(1);
-    expect(bloc.profile?.followers).toBe(5);
+    expect(socialState.user('u2')).toEqual({ followed: true, followers: 5 });
   });
 });
 
@@ -250,9 +271,14 @@ describe('multi-video pager list', () => {
   beforeEach(() => {
     bloc = new MultiVideoBloc();
   });
-  afterEach(() => bloc.dispose());
+  afterEach(() => {
+    bloc.dispose();
+    socialState.forgetAll();
+  });
 
   const opener = [VideoData.fromJson(video('x'))];
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
   test.each([
     [FilterVideoPage.POSTS, {}, 'GET /v2/video/me?page=2'],
@@ -263,28 +289,51 @@ describe('multi-video pager list', () => {
   ])('%s asks its own list', async (source, fields, request) => {
     answers[routeOf({ method: 'GET', url: request.split(' ')[1], headers: {}, body: '' })] = [page(2, true, ['y'])];
     const envelopes = collect(bloc.videoStream);
-    bloc.pageNumber = 2;
-    bloc.initialVideos(opener, { source, ...fields });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    bloc.initialVideos(opener, { source, ...fields }, { page: 2, hasNext: true });
+    await settle();
     expect(asked()).toEqual([request]);
     expect(ids(envelopes.at(-1))).toEqual(['x', 'y']);
-    expect([bloc.pageNumber, bloc.hasNext]).toEqual([3, true]);
+  });
+
+  // What the opener hands over decides what the pager asks; the backend here repeats the opener's last page.
+  test.each([
+    ['a complete list', { page: 2, hasNext: false }, [], ['x']],
+    ['a list with more', { page: 2, hasNext: true }, ['GET /v2/video/liked?page=2'], ['x', 'y']],
+    ['a list handed its own page again', { page: 1, hasNext: true }, ['GET /v2/video/liked?page=1'], ['x', 'y']],
+  ])('%s: the pager asks %j and shows each video once', async (_case, next, requests, shown) => {
+    answers['GET /v2/video/liked'] = [page(next.page, false, ['x', 'y'])];
+    bloc.initialVideos(opener, { source: FilterVideoPage.FAVORITES }, next);
+    await settle();
+    await bloc.getAllVideos();
+    expect(asked()).toEqual(requests);
+    expect(ids(bloc.latest)).toEqual(shown);
+  });
+
+  test('a failed further page keeps what is shown, and the next ask goes out again', async () => {
+    answers['GET /v2/video/liked'] = [json(500, { message: 'down' }), page(2, false, ['y'])];
+    bloc.initialVideos(opener, { source: FilterVideoPage.FAVORITES }, { page: 2, hasNext: true });
+    await settle();
+    expect(bloc.latest).toMatchObject({ status: Status.HAS_DATA, showPaginationLoader: false });
+    expect(ids(bloc.latest)).toEqual(['x']);
+    await bloc.getAllVideos();
+    expect(asked()).toEqual(['GET /v2/video/liked?page=2', 'GET /v2/video/liked?page=2']);
+    expect(ids(bloc.latest)).toEqual(['x', 'y']);
   });
 
   test('a search page decodes the videos inside the results object', async () => {
     answers['POST /v3/search'] = [
       json(200, { data: { current_page: 1, has_next: false, data: { videos: [video('s1')], users: [], hashtags: [] } } }),
     ];
-    await bloc.getAllVideos({ source: FilterVideoPage.SEARCH, titleText: 'sun' });
+    bloc.initialVideos([], { source: FilterVideoPage.SEARCH, titleText: 'sun' }, { page: 1, hasNext: true });
+    await settle();
     expect(ids(bloc.latest)).toEqual(['s1']);
-    expect(bloc.hasNext).toBe(false);
     expect(JSON.parse(server.received[0].body)).toEqual({ keyword: 'sun' });
   });
 
   test('the audio list never asks, and shows its list once more after 500 ms', async () => {
     const envelopes = collect(bloc.videoStream);
-    bloc.initialVideos(opener, { source: FilterVideoPage.OTHER_USER, titleText: 'Song' });
-    await bloc.getAllVideos({ source: FilterVideoPage.OTHER_USER });
+    bloc.initialVideos(opener, { source: FilterVideoPage.OTHER_USER, titleText: 'Song' }, { page: 0, hasNext: false });
+    await bloc.getAllVideos();
     await new Promise((resolve) => setTimeout(resolve, 550));
     expect(asked()).toEqual([]);
     expect(envelopes.at(-1)).toBe(bloc.latest);
@@ -294,11 +343,13 @@ describe('multi-video pager list', () => {
   test.each([
     ['a failed page', { source: FilterVideoPage.FAVORITES }, json(500, { message: 'down' })],
     ['a missing user id', { source: FilterVideoPage.OTHER_USER_POSTS }, undefined],
-  ])('%s publishes "Error Occurred" and keeps the paging position', async (_case, source, answer) => {
-    if (answer) answers['GET /v2/video/liked'] = [answer];
-    await bloc.getAllVideos(source);
+  ])('%s of an empty list publishes "Error Occurred", and a retry asks the same page', async (_case, source, answer) => {
+    if (answer) answers['GET /v2/video/liked'] = [answer, answer];
+    bloc.initialVideos([], source, { page: 1, hasNext: true });
+    await settle();
     expect(bloc.latest).toMatchObject({ status: Status.ERROR, message: 'Error Occurred' });
-    expect([bloc.pageNumber, bloc.hasNext]).toEqual([1, true]);
+    await bloc.getAllVideos();
+    expect(asked()).toEqual(answer ? ['GET /v2/video/liked?page=1', 'GET /v2/video/liked?page=1'] : []);
   });
 
   test('a like answered 401 refreshes the token once and repeats the like once', async () => {

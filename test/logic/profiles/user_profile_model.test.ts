@@ -94,14 +94,21 @@ test('toJson writes the keys in their order, absent plain fields as null and abs
   expect(UserProfileData.fromJson(json)).toEqual(UserProfileData.fromJson(profile));
 });
 
+// Without decimal digits: what Intl's compact form gives with none.
+const wholeCompact = new Intl.NumberFormat('en', { notation: 'compact', maximumFractionDigits: 0 });
+
 test.each([
   [undefined, '0'],
   [0, '0'],
   [999, '999'],
   [1000, '1K'],
-  [1500000, '1.5M'],
+  [1499, '1K'],
+  [1500, '2K'],
+  [999_500, '1M'],
+  [1500000, '2M'],
 ])('parseNumber(%p) is %s', (value, text) => {
   expect(parseNumber(value)).toBe(text);
+  expect(text).toBe(wholeCompact.format(value ?? 0));
 });
 
 test('the enumerations have their text forms', () => {

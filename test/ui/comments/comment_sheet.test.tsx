@@ -200,6 +200,11 @@ describe('posting', () => {
     ['never typed', undefined],
     ['emptied again', ''],
     ['only spaces', '   \n'],
+    ['only a NUL', '\u0000'],
+    ['only a zero-width space', '\u200B'],
+    ['only a Braille blank', '\u2800'],
+    ['only a Hangul filler', '\u3164'],
+    ['only format characters and fillers', '\uFEFF\u2060\u115F\uFFA0\uFE0F'],
   ])('"Post" with the field %s says "Comment empty." and sends nothing', async (_name, text) => {
     answers.withToken = [pageAnswer(1, false, [])];
     await openSheet();

@@ -1,3 +1,4 @@
+import { requestFailedMessage } from '../../../src/bloc/failure_message';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { UserModel } from '../../../src/model/user_model';
@@ -129,7 +130,7 @@ test("a push message's word fills the box without searching", async () => {
 test('a failed search says so with a retry in the results, and the sections stay for explore mode', async () => {
   await later(2000);
   await submit('broken');
-  expect(screen.getByText('No Internet Connection')).toBeTruthy();
+  expect(screen.getByText(requestFailedMessage)).toBeTruthy();
   backend.routes['/v3/search'] = () => ({ status: 200, body: searchPage([], []) });
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   await settle();

@@ -1,12 +1,20 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HashtagModel } from '../../../src/model/hashtag_model';
 import { UserModel } from '../../../src/model/user_model';
 import { FilterVideoPage } from '../../../src/model/user_profile_model';
-import { VideoData } from '../../../src/model/video_feed_model';
+import { User, VideoData } from '../../../src/model/video_feed_model';
+import { socialState } from '../../../src/resources/social_state';
+import { flavour } from '../../../src/utils/flavours/flavours';
 import { appEnvironment } from '../../../src/platform/app_environment';
+import { nodeStorage } from '../../../src/platform/node_storage';
+import { shareSheet } from '../../../src/platform/share';
+import { LocalStorageService } from '../../../src/resources/shared_prefs';
 import { videoPlayerStandIn } from '../../../src/platform/video_player/stand_in_player';
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
 import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
@@ -17,7 +25,8 @@ import { AppConfig } from '../../../src/ui/app_config';
 import { SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
 import { appbarTitle, MultiVideoPage } from '../../../src/ui/multi_video_page';
 import { openMultiVideoPage, type MultiVideoPageConfig } from '../../../src/ui/multi_video/multi_video_page_config';
-import type { AppRoutes } from '../../../src/ui/navigation_ref';
+import { navigationRef, type AppRoutes } from '../../../src/ui/navigation_ref';
+import { OtherUserProfileScreen } from '../../../src/ui/other_user_profile_screen';
 
 const Stack = createNativeStackNavigator<AppRoutes>();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -81,7 +90,7 @@ test.each([
 });
 
 test('opened from the audio list at index 4 of 6, it plays that video and never asks for a page', async () => {
-  showPager({ videos: videos(6), startIndex: 4, nextPageNumber: 0, source: FilterVideoPage.OTHER_USER, titleText: 'Song' });
+  showPager({ videos: videos(6), startIndex: 4, nextPageNumber: 0, hasNext: false, source: FilterVideoPage.OTHER_USER, titleText: 'Song' });
   await openAndPrepare();
   expect(screen.getByRole('header', { name: 'Song' })).toBeTruthy();
   const playing = videoPlayerStandIn.created.filter((player) => player.isPlaying);
@@ -102,7 +111,7 @@ test.each([
   [8, []],
 ])('with 10 videos and Auto Scroll on, the end of page %i leaves %j playing', async (startIndex, nowPlaying) => {
   globals.autoPlayToggle = true;
-  showPager({ videos: videos(10), startIndex, nextPageNumber: 2, source: FilterVideoPage.OTHER_USER, titleText: 'Song' });
+  showPager({ videos: videos(10), startIndex, nextPageNumber: 2, hasNext: false, source: FilterVideoPage.OTHER_USER, titleText: 'Song' });
   await openAndPrepare();
   const current = videoPlayerStandIn.created.find((player) => player.isPlaying);
   expect(current?.address).toBe(`http://h/v${startIndex}.mp4`);
@@ -112,7 +121,7 @@ test.each([
 });
 
 test('a download that fails says so after "Downloading.."', async () => {
-  showPager({ videos: videos(3), startIndex: 0, nextPageNumber: 0, source: FilterVideoPage.OTHER_USER, titleText: 'Song' });
+  showPager({ videos: videos(3), startIndex: 0, nextPageNumber: 0, hasNext: false, source: FilterVideoPage.OTHER_USER, titleText: 'Song' });
   await openAndPrepare();
   let answer: (status: number) => void = () => {};
   global.fetch = jest.fn(
@@ -131,4 +140,171 @@ test('a download that fails says so after "Downloading.."', async () => {
   });
   expect(screen.getByText(downloadFailedMessage)).toBeTruthy();
   expect(requests).toEqual(['/v0.mp4']);
+});
+
+describe('likes and follows in the pager go through the shared store', () => {
+  const owned = (count: number) =>
+    videos(count).map(
+      (video, index) =>
+        new VideoData({ ...video, likes: 10, isLiked: false, user: new User({ id: `o${index}`, appId: flavour.applicationId }) }),
+    );
+  const answering = (status: number) => {
+    global.fetch = jest.fn(async (url: string | URL | Request) => {
+      requests.push(new URL(String(url)).pathname);
+      return { status, headers: new Map(), text: async () => '{}' } as unknown as Response;
+    });
+  };
+  afterEach(() => socialState.forgetAll());
+
+  test.each([
+    ['accepted', 200, '11', null],
+    ['refused', 500, '10', 'Like failed. Please try again.'],
+  ])('a %s like shows the count at once and then what the backend holds', async (_case, status, after, toast) => {
+    showPager({
+      videos: owned(1),
+      startIndex: 0,
+      nextPageNumber: 0,
+      hasNext: false,
+      source: FilterVideoPage.OTHER_USER,
+      titleText: 'Song',
+    });
+    await openAndPrepare();
+    answering(status);
+    fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    expect(screen.getByText('11')).toBeTruthy();
+    await act(async () => void (await jest.advanceTimersByTimeAsync(0)));
+    expect(screen.getByText(after)).toBeTruthy();
+    expect(requests).toEqual(['/api/v2/video/v0/like']);
+    expect(toast === null ? true : screen.getByText(toast)).toBeTruthy();
+  });
+
+  test('a refused follow shows "Follow" again and says so', async () => {
+    showPager({
+      videos: owned(1),
+      startIndex: 0,
+      nextPageNumber: 0,
+      hasNext: false,
+      source: FilterVideoPage.OTHER_USER,
+      titleText: 'Song',
+    });
+    await openAndPrepare();
+    answering(500);
+    fireEvent.press(screen.getByRole('button', { name: 'Follow' }));
+    expect(screen.getByRole('button', { name: 'Following' })).toBeTruthy();
+    await act(async () => void (await jest.advanceTimersByTimeAsync(0)));
+    expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
+    expect(screen.getByText('Follow failed. Please try again.')).toBeTruthy();
+    expect(socialState.user('o0')?.followed).toBe(false);
+  });
+
+  test('the own videos offer no follow', async () => {
+    const mine = owned(1).map((video) => new VideoData({ ...video, user: new User({ id: 'me', appId: flavour.applicationId }) }));
+    showPager({ videos: mine, startIndex: 0, nextPageNumber: 0, hasNext: false, source: FilterVideoPage.OTHER_USER, titleText: 'Song' });
+    await openAndPrepare();
+    expect(screen.queryByRole('button', { name: 'Follow' })).toBeNull();
+  });
+
+  test('a follow made elsewhere shows on the card at once', async () => {
+    showPager({
+      videos: owned(1),
+      startIndex: 0,
+      nextPageNumber: 0,
+      hasNext: false,
+      source: FilterVideoPage.OTHER_USER,
+      titleText: 'Song',
+    });
+    await openAndPrepare();
+    act(() => socialState.setUser('o0', { followed: true, followers: 3 }));
+    expect(screen.getByRole('button', { name: 'Following' })).toBeTruthy();
+  });
+});
+
+test('opened from an explore section, it shows the progress indicator while the first page loads, and Retry when it fails', async () => {
+  const refuse = global.fetch;
+  global.fetch = jest.fn((url: string | URL | Request) => new Promise<Response>((resolve) => setTimeout(() => resolve(refuse(url)), 1000)));
+  showPager({
+    videos: [],
+    startIndex: 0,
+    nextPageNumber: 1,
+    hasNext: true,
+    source: FilterVideoPage.HASHTAGS,
+    hashtag: new HashtagModel({ id: 'h', name: 'dance' }),
+  });
+  await act(async () => void (await jest.advanceTimersByTimeAsync(0)));
+  expect(screen.getAllByTestId('pager-loader').length).toBeGreaterThan(0);
+  await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
+  await openAndPrepare();
+  expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await openAndPrepare();
+  expect(requests).toEqual(['/api/v2/video/byHashtag/h', '/api/v2/video/byHashtag/h']);
+});
+
+test("a follow on a user's profile reads 'Following' in the pager opened from their posts, and the pager asks nothing more", async () => {
+  const answers: Record<string, { status: number; body: unknown }> = {};
+  const owner = { _id: 'u2', app_id: flavour.applicationId };
+  answers['GET /v3/user/u2'] = { status: 200, body: { data: { _id: 'u2', username: 'ben', followers: 2, is_followed: false } } };
+  answers['GET /v3/user/u2/posts'] = {
+    status: 200,
+    body: {
+      data: {
+        current_page: 1,
+        has_next: false,
+        data: [{ _id: 'p1', url: 'http://h/p1.mp4', thumbnail_url: 'http://h/p1.jpg', user: owner, is_followed: false }],
+      },
+    },
+  };
+  answers['GET /v2/follow/u2'] = { status: 200, body: { data: { followers: 3, is_followed: true } } };
+  global.fetch = jest.fn(async (url: string | URL | Request) => {
+    const path = new URL(String(url)).pathname.replace(/^\/api/, '');
+    requests.push(path);
+    const answer = answers[`GET ${path}`] ?? { status: 404, body: {} };
+    return { status: answer.status, headers: new Map(), text: async () => JSON.stringify(answer.body) } as unknown as Response;
+  });
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppConfig value={{ strings: new StringsEnglish(), theme: new AppThemeDefault() }}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator>
+            <Stack.Screen name="OtherUserProfileScreen" component={OtherUserProfileScreen} initialParams={{ userId: 'u2' }} />
+            <Stack.Screen name="MultiVideoPage" component={MultiVideoPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SheetsAndDialogsHost />
+      </AppConfig>
+    </SafeAreaProvider>,
+  );
+  await openAndPrepare();
+  fireEvent.press(screen.getByRole('button', { name: 'Follow' }));
+  await openAndPrepare();
+  expect(screen.getByLabelText('3 Followers')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('post-card-0'));
+  // The grid registered a pager configuration as showPager does.
+  opened += 1;
+  await openAndPrepare();
+  expect(screen.getByTestId('multi-video-page')).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: 'Following' }).length).toBeGreaterThan(0);
+  expect(screen.queryByRole('button', { name: 'Follow' })).toBeNull();
+  // The grid's one complete page: the pager asks for nothing more.
+  expect(requests.filter((request) => request.includes('/posts'))).toEqual(['/v3/user/u2/posts']);
+  expect(requests.filter((request) => request.includes('follow'))).toEqual(['/v2/follow/u2']);
+});
+
+test('the card\'s share says "Downloading..", and the video plays on while the share sheet is still open', async () => {
+  nodeStorage.useDirectory(mkdtempSync(join(tmpdir(), 'quorvel-card-share-')));
+  await LocalStorageService.getInstance();
+  const neverCloses = jest.spyOn(shareSheet, 'shareFiles').mockImplementation(() => new Promise<void>(() => {}));
+  showPager({ videos: videos(1), startIndex: 0, nextPageNumber: 0, hasNext: false, source: FilterVideoPage.OTHER_USER, titleText: 'Song' });
+  await openAndPrepare();
+  global.fetch = jest.fn(async () => new Response('video bytes', { status: 200 }));
+  const [player] = videoPlayerStandIn.created;
+  expect(player.isPlaying).toBe(true);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  await waitFor(() => expect(screen.getByText('Downloading..')).toBeTruthy());
+  await waitFor(() => expect(neverCloses).toHaveBeenCalled());
+  await act(async () => void (await jest.advanceTimersByTimeAsync(0)));
+  expect(player.isPlaying).toBe(true);
+  neverCloses.mockRestore();
 });

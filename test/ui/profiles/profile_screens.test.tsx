@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserModel } from '../../../src/model/user_model';
 import { appEnvironment } from '../../../src/platform/app_environment';
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
+import { socialState } from '../../../src/resources/social_state';
 import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
 import { globals } from '../../../src/utils/global_variables';
 import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
@@ -66,6 +67,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  socialState.forgetAll();
   (homeKey as { current: unknown }).current = null;
   act(() => {
     closeTopOverlay();
@@ -75,6 +77,23 @@ afterEach(() => {
 });
 
 describe('own profile', () => {
+  test("a header that fails says so with Retry, and the grid's Retry asks for the header too", async () => {
+    answers['GET /v2/profile'] = { status: 500, body: { message: 'down' } };
+    answers['GET /v2/video/liked'] = { status: 500, body: { message: 'down' } };
+    inApp(<ProfileScreen onLogout={() => {}} />);
+    await act(async () => void (await jest.advanceTimersByTimeAsync(5000)));
+    expect(screen.getByText('Could not load the profile.')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Retry' })).toHaveLength(2);
+
+    answers['GET /v2/profile'] = { status: 200, body: { data: { _id: 'me', username: 'ava' } } };
+    answers['GET /v2/video/liked'] = page(['l1']);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Retry' })[1]);
+    await settle();
+    expect(screen.getByText('@ava')).toBeTruthy();
+    expect(screen.getByTestId('post-card-0')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
   test('the header shows what is present; an empty liked list shows "No Favorites" after the first wait', async () => {
     answers['GET /v2/profile'] = { status: 200, body: { data: { _id: 'me', full_name: 'Ava Stone', username: 'ava', bio: 'Dancing' } } };
     answers['GET /v2/video/liked'] = page([]);
@@ -145,7 +164,7 @@ describe("another user's profile", () => {
     answers['GET /v2/follow/u2'] = { status: 200, body: { data: { followers: 5, is_followed: true } } };
     showProfile();
     await settle();
-    expect(screen.getByLabelText('1.2K Likes')).toBeTruthy();
+    expect(screen.getByLabelText('1K Likes')).toBeTruthy();
     expect(screen.getByText('No Posts')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Follow' }));
     await settle();
@@ -167,6 +186,38 @@ describe("another user's profile", () => {
     expect(screen.queryByText('Could not load the profile.')).toBeNull();
     expect(screen.getByTestId('post-card-0')).toBeTruthy();
     expect(requests.filter((request) => request.startsWith('GET /v3/user/u2'))).toHaveLength(4);
+  });
+
+  test("a new user id shows that user's header and grid, not the first one's", async () => {
+    answers['GET /v3/user/u2'] = { status: 200, body: { data: { _id: 'u2', username: 'ben' } } };
+    answers['GET /v3/user/u2/posts'] = page(['p2']);
+    answers['GET /v3/user/u3'] = { status: 200, body: { data: { _id: 'u3', username: 'cleo' } } };
+    answers['GET /v3/user/u3/posts'] = page(['p3a', 'p3b']);
+    const shown = showProfile();
+    await settle();
+    expect(screen.getByText('@ben')).toBeTruthy();
+    shown.rerender(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AppConfig value={{ strings: new StringsEnglish(), theme: new AppThemeDefault() }}>
+          <OtherUserProfileScreen route={{ ...route, params: { userId: 'u3' } }} navigation={navigation} />
+          <SheetsAndDialogsHost />
+        </AppConfig>
+      </SafeAreaProvider>,
+    );
+    await settle();
+    expect(screen.getByText('@cleo')).toBeTruthy();
+    expect(screen.queryByText('@ben')).toBeNull();
+    expect([screen.getByTestId('post-card-0'), screen.getByTestId('post-card-1')]).toHaveLength(2);
+    expect(requests.filter((request) => request.endsWith('/posts'))).toEqual(['GET /v3/user/u2/posts', 'GET /v3/user/u3/posts']);
+  });
+
+  test("the viewer's own profile offers no follow", async () => {
+    answers['GET /v3/user/me'] = { status: 200, body: { data: { _id: 'me', username: 'ava', is_followed: false } } };
+    answers['GET /v3/user/me/posts'] = page(['p1']);
+    inApp(<OtherUserProfileScreen route={{ ...route, params: { userId: 'me' } }} navigation={navigation} />);
+    await settle();
+    expect(screen.getByText('@ava')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Follow' })).toBeNull();
   });
 
   test('a refused follow puts the count back and says so', async () => {

@@ -62,23 +62,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test.each([
-  ['not liked', { likes: 10, isLiked: false }, ['10', '11', '10']],
-  ['liked already (its count holds the own like)', { likes: 10, isLiked: true }, ['10', '9', '10']],
-])("the like count of a record %s follows the card's liked state", async (_case, fields, counts) => {
-  const cardActions = actions();
-  showCard(record(fields), cardActions);
-  await settle();
-  const seen = [screen.getByText(counts[0])];
-  fireEvent.press(screen.getByRole('button', { name: 'Like' }));
-  seen.push(screen.getByText(counts[1]));
-  fireEvent.press(screen.getByRole('button', { name: 'Like' }));
-  seen.push(screen.getByText(counts[2]));
-  expect(seen).toHaveLength(3);
-  expect(cardActions.like).toHaveBeenNthCalledWith(1, fields.isLiked);
-  expect(cardActions.like).toHaveBeenNthCalledWith(2, !fields.isLiked);
-});
-
 test('logged out, like and follow open the login sheet and never reach the actions', async () => {
   globals.userModel = new UserModel({ userId: 'guest' });
   const cardActions = actions();
@@ -93,17 +76,6 @@ test('logged out, like and follow open the login sheet and never reach the actio
   }
   expect(cardActions.like).not.toHaveBeenCalled();
   expect(cardActions.follow).not.toHaveBeenCalled();
-});
-
-test('a refused follow shows "Follow" again', async () => {
-  const cardActions = actions({ follow: jest.fn(async () => false) });
-  showCard(record(owned), cardActions);
-  await settle();
-  fireEvent.press(screen.getByRole('button', { name: 'Follow' }));
-  expect(screen.getByRole('button', { name: 'Following' })).toBeTruthy();
-  await settle();
-  expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
-  expect(cardActions.follow).toHaveBeenCalledWith(false);
 });
 
 test('the card plays as the current page; once a neighbour it pauses and rewinds; gone, its player is released', async () => {
