@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { compactNumber } from '../../lib/compact_number';
 import type { ExploreContentData } from '../../model/explore_response_model';
 import { PreviewImage } from '../discovery/preview_image';
 import { TileBand } from '../discovery/tile_band';
@@ -37,7 +38,7 @@ export function ExploreVideoListWidget({ section, onOpenHashtag, onOpenTile }: P
         renderTile={(item, index) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={videoTileLabel(item, `Video ${index + 1} of #${section.subtitle ?? ''}`)}
+            accessibilityLabel={videoTileLabel(item, `Video ${index + 1} of #${section.subtitle ?? ''}`, compactNumber(item.views ?? 0))}
             onPress={() => onOpenTile(index)}
             style={[styles.tile, { height: rowHeight, width: rowHeight * tileAspectRatio }]}
           >

@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import type { VideoListResponse } from '../../bloc/paged_video_list';
+import { parseNumber } from '../../model/user_profile_model';
 import type { VideoData } from '../../model/video_feed_model';
 import { networkImages } from '../../platform/network_image';
 import { Status } from '../../resources/api_response';
@@ -64,8 +65,9 @@ export function ProfileVideoGrid({ response, header, empty, animatedPreviews = f
         thumbnailUrl={item.thumbnailUrl}
         animated={animatedPreviews}
         accessibilityLabel={videoTileLabel(
-          { description: item.description, owner: item.user?.username, views: item.views },
+          { description: item.description, owner: item.user?.username },
           `Video ${index + 1}`,
+          parseNumber(item.views),
         )}
         testID={`post-card-${index}`}
       />
