@@ -6,7 +6,8 @@ const focusRingId = 'keyboard-focus-ring';
 
 // The browser's own ring is a thin dark line, lost over a video. White inside black shows on any picture;
 // :focus-visible keeps it off controls that a tap or a click focused.
-const focusRing = ':focus-visible { outline: 2px solid #FFFFFF !important; outline-offset: 1px; box-shadow: 0 0 0 4px #000000 !important; }';
+const focusRing =
+  ':focus-visible { outline: 2px solid #FFFFFF !important; outline-offset: 1px; box-shadow: 0 0 0 4px #000000 !important; }';
 
 export const systemUi: SystemUi = {
   useLightStatusBar: () => {},

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { NativeAd } from '../../platform/ads/types';
 
+// Darker than the theme's pink, and the texts white: each keeps 4.5:1 against what it sits on.
 const actionPink = '#D81B44';
 
 /** The "Ad" mark every native advertisement carries. */
@@ -70,7 +71,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: { backgroundColor: '#FBC02D', borderRadius: 3, paddingHorizontal: 5, paddingVertical: 1 },
   badgeText: { color: '#000000', fontSize: 11, fontWeight: '700' },
-  // White and a darker pink than the theme's: the advertisement's own background and button keep 4.5:1 with their text.
   advertiser: { color: '#FFFFFF', fontSize: 13, flexShrink: 1 },
   headline: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
   body: { color: '#FFFFFF', fontSize: 13 },
