@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 import { useScreenWidth } from '../use_screen_width';
 
 const doubleTapMs = 300;
@@ -8,7 +8,12 @@ const doubleTapMs = 300;
 export function DoubleTapSquare({ onDoubleTap, accessibilityLabel }: { onDoubleTap(): void; accessibilityLabel: string }) {
   const side = useScreenWidth() / 2;
   const lastTap = useRef(0);
-  const onPress = () => {
+  const onPress = (event: GestureResponderEvent) => {
+    // A click that no pointer made (Enter, Space, a screen reader in the browser) acts at once.
+    if ((event.nativeEvent as { detail?: number }).detail === 0) {
+      onDoubleTap();
+      return;
+    }
     const now = Date.now();
     if (now - lastTap.current > doubleTapMs) {
       lastTap.current = now;
@@ -21,6 +26,9 @@ export function DoubleTapSquare({ onDoubleTap, accessibilityLabel }: { onDoubleT
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      // A screen reader's activation on the phones acts at once too.
+      accessibilityActions={[{ name: 'activate' }]}
+      onAccessibilityAction={(event) => event.nativeEvent.actionName === 'activate' && onDoubleTap()}
       onPress={onPress}
       style={[styles.square, { width: side, height: side, marginLeft: -side / 2, marginTop: -side / 2 }]}
     />
