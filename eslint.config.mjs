@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -14,6 +15,29 @@ const vendorModules = [
   '@react-native-community/*',
   'react-native-webview',
 ];
+
+// The screens and sheets that load after the first video, read from the one module that loads them as
+// one bundle. A static import from anywhere else would pull them into the first bundle, an import() of
+// one of them into a bundle of its own.
+const deferredModule = 'src/ui/deferred_screens.ts';
+const deferredScreens = [...readFileSync(new URL(deferredModule, import.meta.url), 'utf8').matchAll(/from '\.\/([^']+)'/g)].map(
+  ([, path]) => path.split('/').at(-1),
+);
+const deferredMessage = `Deferred screens load through ${deferredModule} (lazyScreen), so that the first bundle does not carry them.`;
+const deferredScreenRules = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: [deferredModule],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      { patterns: [{ group: deferredScreens.map((name) => `**/${name}`), allowTypeImports: true, message: deferredMessage }] },
+    ],
+    'no-restricted-syntax': [
+      'error',
+      { selector: `ImportExpression[source.value=/(^|\\/)(${deferredScreens.join('|')})$/]`, message: deferredMessage },
+    ],
+  },
+};
 
 function layerRules(layer) {
   const above = layers.slice(0, layers.indexOf(layer));
@@ -60,6 +84,7 @@ export default tseslint.config(
     },
   },
   ...layers.map(layerRules),
+  deferredScreenRules,
   // The local backend is a package of its own: no app layers, and `_` names what a loop only counts.
   {
     files: ['server/**/*.ts'],

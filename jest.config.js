@@ -7,6 +7,7 @@
 // a page finishing loading, the review service) run on the Node variants only.
 const standInDriven = [
   'accounts/home_page',
+  'accounts/shell_navigation',
   'accounts/onboarding_splash',
   'common_widgets/rating_card',
   'discovery/videos_by_audio_screen',

@@ -79,7 +79,7 @@ test('a guest reads comments page by page and is asked to log in; a member posts
   await page.getByText(oldest.body).first().waitFor();
   expect(await pagesAsked(videoId)).toEqual(['1', '2']);
 
-  // "Post" as a guest closes the comments and opens the login sheet.
+  // "Post" as a guest closes the comments and opens the login sheet; once logged in the comments come back with the text.
   await page.getByPlaceholder('Write Comment').fill('Guest words');
   await page.getByRole('button', { name: 'Post', exact: true }).click();
   await page.getByTestId('login-sheet').waitFor();
@@ -91,11 +91,12 @@ test('a guest reads comments page by page and is asked to log in; a member posts
   await page.getByText('Logged In Successfully').waitFor();
   await page.getByTestId('login-sheet').waitFor({ state: 'detached' });
 
+  await page.getByText('Journey comment 11').waitFor();
+  expect(await page.getByPlaceholder('Write Comment').inputValue()).toBe('Guest words');
+
   // A member posts: the sheet waits for the backend, closes, and the count under the button rises by one.
   const countUnderButton = page.locator(`[data-testid="feed-item-${index}"]`).getByText(String(countBefore + 1), { exact: true });
   expect(await countUnderButton.count()).toBe(0);
-  await openComments(page);
-  await page.getByText('Journey comment 11').waitFor();
   await page.getByPlaceholder('Write Comment').fill('Posted from the browser');
   await page.getByRole('button', { name: 'Post', exact: true }).click();
   await page.getByText('Comment posted.').waitFor();

@@ -92,6 +92,11 @@ test('the own favourites open in the pager, an unlike there shows in the grid, a
   const third = await waitForCard(page, 2, true);
   expect(third.src).not.toBe(second.src);
   expect((await cardVideo(page, 1))?.paused ?? true).toBe(true);
+  // Keys page the pager in front, not the feed mounted behind it.
+  await page.keyboard.press('ArrowUp');
+  await waitForCard(page, 1, true);
+  await page.keyboard.press('ArrowDown');
+  await waitForCard(page, 2, true);
 
   // Unlike the third favourite here; opened again from the grid, its record shows the change.
   const likesOf = (index: number) =>
@@ -147,5 +152,15 @@ test('the own favourites open in the pager, an unlike there shows in the grid, a
   await screen.getByTestId('post-card-0').click();
   const card = await waitForCard(page, 0, true);
   expect(await playingVideos(page)).toEqual([card.src]);
+
+  // Escape closes the pushed screens one at a time, and the address follows back to the tab.
+  await page.keyboard.press('Escape');
+  await page.getByTestId('multi-video-page').waitFor({ state: 'detached' });
+  await screen.waitFor();
+  await page.keyboard.press('Escape');
+  await screen.waitFor({ state: 'detached' });
+  expect(new URL(page.url()).pathname).toBe('/');
+  await page.getByRole('tab', { name: 'Search', exact: true }).click();
+  await page.waitForURL((address) => address.pathname === '/search');
   await context.close();
 });

@@ -72,7 +72,7 @@ test("a start message for a profile opens that user's profile once the start-up 
 });
 
 test('an "L" message opens a web address in a new tab without access to the app; a "javascript:" one opens nothing', async () => {
-  const { page, context, consoleLines } = await openPhonePage(journey.browser, journey.backend.origin);
+  const { page, context } = await openPhonePage(journey.browser, journey.backend.origin);
   await startToFeed(page);
   const terms = `${journey.backend.origin}/legal/terms.html`;
   const [tab] = await Promise.all([context.waitForEvent('page'), pushNow({ which: 'L', url: terms })]);
@@ -81,11 +81,12 @@ test('an "L" message opens a web address in a new tab without access to the app;
   expect(await tab.evaluate(() => window.opener)).toBeNull();
   await tab.close();
 
-  const script = 'javascript:document.title="opened"';
-  await pushNow({ which: 'L', url: script });
-  const deadline = Date.now() + 10_000;
-  while (!consoleLines.includes(`notification address not opened: ${script}`) && Date.now() < deadline) await page.waitForTimeout(100);
-  expect(consoleLines).toContain(`notification address not opened: ${script}`);
+  await pushNow({ which: 'L', url: 'javascript:document.title="opened"' });
+  // Messages are handled in their order: once the next one's tab is open, the script's was handled too, and opened nothing.
+  const [next] = await Promise.all([context.waitForEvent('page'), pushNow({ which: 'L', url: `${terms}?again` })]);
+  await next.waitForLoadState();
+  expect(next.url()).toBe(`${terms}?again`);
+  await next.close();
   expect(context.pages()).toEqual([page]);
   expect(await page.title()).not.toBe('opened');
   await context.close();

@@ -1,4 +1,4 @@
-// npm test: type-checking per platform, lint, unit and screen tests (Node, both
+// npm test: type-checking per platform, lint, a check for import circles, unit and screen tests (Node, both
 // phone presets, a page), the local backend's tests, the Android and iOS
 // bundles, then the journeys in Chromium against a fresh web build. Prints the
 // time of every stage at the end.
@@ -75,6 +75,7 @@ function journeys() {
 stage('type-check (Node, web and native variants)', () => run('npm', ['run', '--silent', 'typecheck']));
 stage('type-check the local backend', () => run('npm', ['--prefix', 'server', 'run', '--silent', 'typecheck']));
 stage('lint (app, journeys, scripts and the local backend)', () => run('npm', ['run', '--silent', 'lint']));
+stage('import circles in src/', () => run('node', ['scripts/import_cycles.mjs']));
 stage('format check (Prettier)', () => run('npm', ['run', '--silent', 'format:check']));
 stage('unit and screen tests (Node, iOS, Android, page)', () => runJest([]));
 stage('local backend tests', runServerTests);

@@ -1,3 +1,4 @@
+import { askFirstFeedPageEarly } from './bloc/first_video_prefetch';
 import { ensurePushToken } from './bloc/push_token';
 import { appOpenAds, mobileAds } from './platform/ads';
 import { appEnvironment } from './platform/app_environment';
@@ -51,6 +52,14 @@ export function startupSteps(runRoot: () => void): StartupStep[] {
     },
     { name: 'remote config', waitsFor: ['firebase'], run: () => RemoteConfigSetup.initialize() },
     { name: 'preferences', waitsFor: afterBinding, run: async () => void (await LocalStorageService.getInstance()) },
+    {
+      name: 'first feed page',
+      waitsFor: ['preferences'],
+      run: () => {
+        // Not awaited: the request overlaps the vendor steps instead of holding up the first screen.
+        askFirstFeedPageEarly().catch((error: unknown) => debugLog(`early feed page failed ${String(error)}`));
+      },
+    },
     { name: 'record boxes', waitsFor: afterBinding, run: () => undefined },
     {
       name: 'video views box',

@@ -39,7 +39,7 @@ function latencies(run: SwipeRun): number[] {
   return firstCrossings(run).flatMap((crossing) => (crossing.frameAt === null ? [] : [crossing.frameAt - crossing.at]));
 }
 
-/** From the swipe's first input event to the new video's first presented frame. */
+/** From the swipe's first input event to the new video's first moving frame. */
 function inputLatencies(run: SwipeRun): number[] {
   return firstCrossings(run).flatMap((crossing) => {
     const input = run.inputs[crossing.swipe];
@@ -89,10 +89,10 @@ export function figureRows(figures: FeedFigures): [string, string, string][] {
   const latency = figures.visibleToFrameMs;
   const input = figures.inputToFrameMs;
   return [
-    ['70 % visible to first frame, median (ms)', String(latency.median), String(latency.baselineMedian)],
-    ['70 % visible to first frame, p95 (ms)', String(latency.p95), String(latency.baselineP95)],
-    ['input to first frame, median (ms)', String(input.median), String(input.baselineMedian)],
-    ['input to first frame, p95 (ms)', String(input.p95), String(input.baselineP95)],
+    ['70 % visible to first moving frame, median (ms)', String(latency.median), String(latency.baselineMedian)],
+    ['70 % visible to first moving frame, p95 (ms)', String(latency.p95), String(latency.baselineP95)],
+    ['input to first moving frame, median (ms)', String(input.median), String(input.baselineMedian)],
+    ['input to first moving frame, p95 (ms)', String(input.p95), String(input.baselineP95)],
     ['React commits per swipe', String(figures.commitsPerSwipe.app), String(figures.commitsPerSwipe.baseline)],
     ['prepared at the crossing', String(figures.preparedRate.app), String(figures.preparedRate.baseline)],
     ['live media elements', String(figures.liveMediaElements), String(figures.baseline.liveMediaElements)],

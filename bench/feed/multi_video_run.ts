@@ -2,9 +2,10 @@
 // of videos and swiped through, beside the plain baseline page of the same videos.
 import type { Browser } from 'playwright-core';
 import { pickInterests } from '../../e2e/journey_steps';
-import { feedFigures, type FeedFigures } from './figures';
-import { baselinePath, openMeasuredPage, type MeasuredPage } from './session';
-import { runSwipes } from './swipe_run';
+import { feedFigures, figureRows, type FeedFigures } from './figures';
+import type { FigureRow } from './report';
+import { atRestBaselinePath, baselinePath, gridBaselinePath, openMeasuredPage, type MeasuredPage } from './session';
+import { runInterleavedSwipes } from './swipe_run';
 import type { SyntheticFeed } from './synthetic_feed';
 
 export const multiVideoSwipes = Number(process.env.BENCH_PAGER_SWIPES ?? 100);
@@ -42,11 +43,60 @@ export async function openPager(browser: Browser, origin: string, feed: Syntheti
   return measured;
 }
 
-export async function measureMultiVideoPager(browser: Browser, origin: string, feed: SyntheticFeed): Promise<FeedFigures> {
+/** The pager beside the simple page that plays at 70 % visible and the one that plays at rest. */
+export interface PagerFigures {
+  atSeventyPercent: FeedFigures;
+  atRest: FeedFigures;
+  /** The pager's first open after the app's start, and a tile of a plain grid playing its video over the grid: tap to first moving frame. */
+  firstOpenMs: { app: number; baseline: number };
+}
+
+/** From the last tap to the first moving frame of the first video that came into view. */
+async function tapToFirstFrame(measured: MeasuredPage): Promise<number> {
+  const handle = await measured.page.waitForFunction(
+    () => {
+      const frameAt = window.feedProbe.crossings.find((entry) => entry.frameAt !== null)?.frameAt;
+      return frameAt != null && window.lastPointerDownAt !== undefined && Math.round((frameAt - window.lastPointerDownAt) * 10) / 10;
+    },
+    undefined,
+    { timeout: 60_000, polling: 10 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function gridTapToFrame(browser: Browser, origin: string, feed: SyntheticFeed): Promise<number> {
+  const grid = await openMeasuredPage(browser, origin, gridBaselinePath, feed, undefined);
+  try {
+    await grid.page.locator('img').first().waitFor();
+    await grid.page.locator('.tile').first().click();
+    return await tapToFirstFrame(grid);
+  } finally {
+    await grid.close();
+  }
+}
+
+export async function measureMultiVideoPager(browser: Browser, origin: string, feed: SyntheticFeed): Promise<PagerFigures> {
   if (feed.records.length < Math.max(40, multiVideoSwipes + 10)) throw new Error("the list is too short for the pager's swipes");
-  const baselinePage = await openMeasuredPage(browser, origin, baselinePath, feed, undefined);
-  const baseline = await runSwipes(baselinePage, multiVideoSwipes).finally(() => baselinePage.close());
-  const pagerPage = await openPager(browser, origin, feed);
-  const app = await runSwipes(pagerPage, multiVideoSwipes).finally(() => pagerPage.close());
-  return feedFigures(app, baseline, multiVideoSwipes);
+  const pages: MeasuredPage[] = [];
+  try {
+    pages.push(await openMeasuredPage(browser, origin, baselinePath, feed, undefined));
+    pages.push(await openMeasuredPage(browser, origin, atRestBaselinePath, feed, undefined));
+    const pager = await openPager(browser, origin, feed);
+    pages.push(pager);
+    const firstOpenMs = { app: await tapToFirstFrame(pager), baseline: await gridTapToFrame(browser, origin, feed) };
+    const [seventy, rest, app] = await runInterleavedSwipes(pages, multiVideoSwipes);
+    return {
+      atSeventyPercent: feedFigures(app, seventy, multiVideoSwipes),
+      atRest: feedFigures(app, rest, multiVideoSwipes),
+      firstOpenMs,
+    };
+  } finally {
+    for (const page of pages) await page.close();
+  }
+}
+
+/** One row a figure: the pager, the page that plays at 70 %, the page that plays at rest. */
+export function pagerRows(figures: PagerFigures): FigureRow[] {
+  const atRest = figureRows(figures.atRest);
+  return figureRows(figures.atSeventyPercent).map((row, index) => [...row, atRest[index][2]]);
 }

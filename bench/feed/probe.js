@@ -1,5 +1,6 @@
 // Injected into the app and the baseline alike: times each video from the
-// moment it crosses 70 % visible to its first new presented frame.
+// moment it crosses 70 % visible to its first presented frame whose media time
+// moved (a frame drawn while still paused, a poster or a seek, does not count).
 (() => {
   const probe = {
     swipe: -1,
@@ -7,6 +8,9 @@
     playCalls: 0,
     playRejections: 0,
     longFrames: 0,
+    /** Frames drawn, and those that came more than 20 ms after the one before, while frames are counted. */
+    frames: 0,
+    slowFrames: 0,
   };
   window.feedProbe = probe;
   const elements = [];
@@ -25,9 +29,12 @@
         visible.add(video);
         const crossing = { swipe: probe.swipe, at: entry.time, readyState: video.readyState, frameAt: null };
         probe.crossings.push(crossing);
-        video.requestVideoFrameCallback((_now, frame) => {
-          crossing.frameAt = frame.presentationTime;
-        });
+        const startedAt = video.currentTime;
+        const onFrame = (_now, frame) => {
+          if (frame.mediaTime > startedAt) crossing.frameAt = frame.presentationTime;
+          else video.requestVideoFrameCallback(onFrame);
+        };
+        video.requestVideoFrameCallback(onFrame);
       }
     },
     { threshold: [0, 0.7, 1] },
@@ -61,6 +68,8 @@
   let lastFrame = 0;
   let frameRequest = 0;
   const onFrame = (now) => {
+    probe.frames += 1;
+    if (now - lastFrame > 20) probe.slowFrames += 1;
     if (now - lastFrame > 50) probe.longFrames += 1;
     lastFrame = now;
     frameRequest = requestAnimationFrame(onFrame);

@@ -13,6 +13,9 @@ export interface FeedProbe {
   countingFrames: boolean;
   crossings: Crossing[];
   longFrames: number;
+  /** Frames drawn while frames are counted, and those more than 20 ms after the one before. */
+  frames: number;
+  slowFrames: number;
   playRejections: number;
   liveMediaElements(): number;
 }
@@ -24,5 +27,7 @@ declare global {
     reactCommits: { commits: number };
     /** The time of each swipe's first input event (input_probe.js). */
     swipeInputs: Record<number, number>;
+    /** The time of the last pointerdown (input_probe.js). */
+    lastPointerDownAt?: number;
   }
 }

@@ -21,17 +21,23 @@ export interface MeasuredPage {
 const probeSource = readFileSync(join(__dirname, 'probe.js'), 'utf8');
 // Both run before the page's own scripts, the commit counter before React loads.
 export const pageInstruments = ['commit_counter.js', 'input_probe.js'].map((file) => readFileSync(join(__dirname, file), 'utf8'));
-const baselineSource = readFileSync(join(__dirname, 'baseline.html'), 'utf8');
+const repoFolder = join(__dirname, '..', '..');
 
 export const baselinePath = '/bench/feed/baseline.html';
+/** The same page, playing each video only once the column has come to rest on it. */
+export const atRestBaselinePath = `${baselinePath}?play=rest`;
+/** A CSS grid of the same previews, whose tiles play their video over it. */
+export const gridBaselinePath = '/bench/screens/grid.html';
 
-/** Opens a phone-sized page with the probe, the synthetic feed and, when given, a slowed network. */
+/** Opens a phone-sized page with the probe, the synthetic feed, and when given further instruments and a slowed network. */
 export async function openMeasuredPage(
   browser: Browser,
   origin: string,
   path: string,
   feed: SyntheticFeed,
   network: NetworkConditions | undefined,
+  /** Further scripts to run before the page's own. */
+  instruments: string[] = [],
 ): Promise<MeasuredPage> {
   const context = await browser.newContext({ viewport: phoneViewport, hasTouch: true, deviceScaleFactor: 1 });
   const page = await context.newPage();
@@ -55,16 +61,22 @@ export async function openMeasuredPage(
   });
   await cdp.send('Media.enable');
 
-  const videos = feed.records.map((record) => ({ url: record.url, thumbnail: record.thumbnail_url }));
+  const videos = feed.records.map((record) => ({
+    id: record._id,
+    url: record.url,
+    thumbnail: record.thumbnail_url,
+    preview: typeof record.gif_url === 'string' ? record.gif_url : record.thumbnail_url,
+  }));
   await context.addInitScript(`window.benchVideos = ${JSON.stringify(videos)};`);
   await context.addInitScript(probeSource);
-  for (const instrument of pageInstruments) await context.addInitScript(instrument);
+  for (const instrument of [...pageInstruments, ...instruments]) await context.addInitScript(instrument);
   await context.route(`${origin}/api/v2/trending**`, (route) => {
     const page = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
     return route.fulfill({ status: 200, contentType: 'application/json', body: feed.pageBody(page) });
   });
-  await context.route(`${origin}${baselinePath}`, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: baselineSource }),
+  // The simple pages beside the app, served from bench/ under the app's origin.
+  await context.route(`${origin}/bench/**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: readFileSync(join(repoFolder, new URL(route.request().url()).pathname)) }),
   );
   await page.goto(`${origin}${path}`);
   return { page, cdp, liveMediaPlayers: () => players.size, close: () => context.close() };

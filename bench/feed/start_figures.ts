@@ -4,9 +4,11 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import type { RunningBackend } from '../../e2e/harness';
 import { runIdle, type IdleRun } from './idle_run';
+import type { FigureRow } from './report';
 import { baselinePath, openMeasuredPage } from './session';
 import { becomeReturningUser, measureStart, type StartRun } from './startup_run';
 import { quantile } from './statistics';
+import { turnOrder } from './swipe_run';
 import type { SyntheticFeed } from './synthetic_feed';
 
 /** The figures of a start and of a feed left alone, for the app and the simple page. */
@@ -38,51 +40,62 @@ function medianRun(runs: StartRun[]): StartRun {
   };
 }
 
-async function repeatedStarts(measure: () => Promise<StartRun>): Promise<StartRun> {
-  const runs: StartRun[] = [];
-  for (let run = 0; run < starts; run += 1) runs.push(await measure());
-  return medianRun(runs);
+/** Each side's starts, the sides taking turns start by start; the median run of each side. */
+async function startsInTurns(sides: (() => Promise<StartRun>)[]): Promise<StartRun[]> {
+  const runs: StartRun[][] = sides.map(() => []);
+  const indexed = sides.map((measure, index) => ({ measure, index }));
+  for (let turn = 0; turn < starts; turn += 1) {
+    for (const side of turnOrder(indexed, turn)) runs[side.index].push(await side.measure());
+  }
+  return runs.map(medianRun);
 }
 
 /**
  * A returning user's start with the app's own splash minimum and with none, and
- * what the playing feed costs while untouched; the simple page beside it.
+ * what the playing feed costs while untouched; the simple page beside it, its
+ * starts taking turns with the app's.
  */
 export async function measureStartFigures(browser: Browser, backend: RunningBackend, feed: SyntheticFeed): Promise<StartFigures> {
   const origin = backend.origin;
   const app = await openMeasuredPage(browser, origin, '/', feed, undefined);
-  let appFigures: StartFigures['app'];
+  const baseline = await openMeasuredPage(browser, origin, baselinePath, feed, undefined).catch(async (error: unknown) => {
+    await app.close();
+    throw error;
+  });
   try {
     await becomeReturningUser(app);
+    const appStart = () => measureStart(app, `${origin}/`, isTrendingRequest);
+    const baselineStart = () => measureStart(baseline, `${origin}${baselinePath}`, isVideoRequest);
     await backend.dev('PUT', '/remote-config', { splash_threshold: appSplashSeconds });
-    const start = await repeatedStarts(() => measureStart(app, `${origin}/`, isTrendingRequest));
+    const [start] = await startsInTurns([appStart, baselineStart]);
     await backend.dev('PUT', '/remote-config', { splash_threshold: 0 });
-    const quickStart = await repeatedStarts(() => measureStart(app, `${origin}/`, isTrendingRequest));
+    const [quickStart, baselineQuickStart] = await startsInTurns([appStart, baselineStart]);
     await backend.dev('PUT', '/remote-config', { splash_threshold: splashSeconds });
-    appFigures = { start, quickStart, idle: await runIdle(app) };
+    const inlineScriptGzipKB = Math.round(gzipSync(readFileSync(join(__dirname, 'baseline.html'))).length / 102.4) / 10;
+    return {
+      app: { start, quickStart, idle: await runIdle(app) },
+      baseline: { start: baselineQuickStart, idle: await runIdle(baseline), inlineScriptGzipKB },
+    };
   } finally {
     await app.close();
-  }
-  const baseline = await openMeasuredPage(browser, origin, baselinePath, feed, undefined);
-  try {
-    const start = await repeatedStarts(() => measureStart(baseline, `${origin}${baselinePath}`, isVideoRequest));
-    const inlineScriptGzipKB = Math.round(gzipSync(readFileSync(join(__dirname, 'baseline.html'))).length / 102.4) / 10;
-    return { app: appFigures, baseline: { start, idle: await runIdle(baseline), inlineScriptGzipKB } };
-  } finally {
     await baseline.close();
   }
 }
 
 /** One row a figure: the app beside the simple page. */
-export function startFigureRows(figures: StartFigures): [string, string, string][] {
+export function startFigureRows(figures: StartFigures): FigureRow[] {
   const { app, baseline } = figures;
   const text = (value: number | undefined) => (value === undefined || Number.isNaN(value) ? '-' : String(value));
   return [
-    ['returning user: navigation to first frame (ms)', text(app.start.navigationToFrameMs), text(baseline.start.navigationToFrameMs)],
-    ['returning user: splash end to first frame (ms)', text(app.start.splashEndToFrameMs), '-'],
+    [
+      'returning user: navigation to first moving frame (ms)',
+      text(app.start.navigationToFrameMs),
+      text(baseline.start.navigationToFrameMs),
+    ],
+    ['returning user: splash end to first moving frame (ms)', text(app.start.splashEndToFrameMs), '-'],
     ['splash 0: requests before the list request', text(app.quickStart.requestsBeforeList), text(baseline.start.requestsBeforeList)],
     ['splash 0: list request leaves at (ms)', text(app.quickStart.listRequestAtMs), text(baseline.start.listRequestAtMs)],
-    ['splash 0: navigation to first frame (ms)', text(app.quickStart.navigationToFrameMs), text(baseline.start.navigationToFrameMs)],
+    ['splash 0: navigation to first moving frame (ms)', text(app.quickStart.navigationToFrameMs), text(baseline.start.navigationToFrameMs)],
     ['compressed JS before the first video (KB)', text(app.start.scriptKBBeforeFrame), `${baseline.inlineScriptGzipKB} inline`],
     ['idle: main-thread ms per second', text(app.idle.mainThreadMsPerSecond), text(baseline.idle.mainThreadMsPerSecond)],
     ['idle: React commits per second', text(app.idle.commitsPerSecond), text(baseline.idle.commitsPerSecond)],

@@ -64,60 +64,97 @@ async function waitForFrame(measured: MeasuredPage, swipeNumber: number): Promis
   await new Promise((settle) => setTimeout(settle, settleAfterFrameMs));
 }
 
-/** Swipes through the feed, recording what the probe saw and what the page holds afterwards. */
-export async function runSwipes(measured: MeasuredPage, swipes: number): Promise<SwipeRun> {
-  const { page } = measured;
-  await page.waitForFunction(() => window.feedProbe.crossings.some((entry) => entry.frameAt !== null), undefined, {
-    timeout: 60_000,
-  });
-  let heapAtSwipe20 = 0;
-  const costsNear10: number[] = [];
-  const costsNear200: number[] = [];
-  const countFrames = (on: boolean) => page.evaluate((value) => (window.feedProbe.countingFrames = value), on);
-  const commitsSoFar = () => page.evaluate(() => window.reactCommits.commits);
-  const commitsBefore = await commitsSoFar();
-  await countFrames(true);
-  for (let number = 0; number < swipes; number += 1) {
-    if (number === 20) {
-      await countFrames(false);
-      heapAtSwipe20 = await retainedHeapBytes(measured);
-      await countFrames(true);
-    }
-    await page.evaluate((value) => (window.feedProbe.swipe = value), number);
+/** One page's run of swipes, a swipe at a time, so that several pages can take turns swipe by swipe. */
+class SwipeSession {
+  private heapAtSwipe20 = 0;
+  private readonly costsNear10: number[] = [];
+  private readonly costsNear200: number[] = [];
+
+  private constructor(
+    private readonly measured: MeasuredPage,
+    private readonly commitsBefore: number,
+  ) {}
+
+  /** Waits for the page's first video to show a moving frame. */
+  static async start(measured: MeasuredPage): Promise<SwipeSession> {
+    const { page } = measured;
+    await page.waitForFunction(() => window.feedProbe.crossings.some((entry) => entry.frameAt !== null), undefined, {
+      timeout: 60_000,
+    });
+    return new SwipeSession(measured, await commitsSoFar(measured));
+  }
+
+  /** One swipe, with its frames counted, up to the new video's first moving frame. */
+  async swipe(number: number): Promise<void> {
+    const { measured } = this;
+    if (number === 20) this.heapAtSwipe20 = await retainedHeapBytes(measured);
+    await measured.page.evaluate((value) => {
+      window.feedProbe.swipe = value;
+      window.feedProbe.countingFrames = true;
+    }, number);
     const before = await taskSeconds(measured);
     await swipe(measured);
     await waitForFrame(measured, number);
     const cost = (await taskSeconds(measured)) - before;
-    if (Math.abs(number - 10) <= 4) costsNear10.push(cost);
-    if (Math.abs(number - 200) <= 4) costsNear200.push(cost);
+    await measured.page.evaluate(() => (window.feedProbe.countingFrames = false));
+    if (Math.abs(number - 10) <= 4) this.costsNear10.push(cost);
+    if (Math.abs(number - 200) <= 4) this.costsNear200.push(cost);
   }
-  await countFrames(false);
-  const commits = (await commitsSoFar()) - commitsBefore;
-  // A viewer who only watches: whatever runs now is the page's own idle cost.
-  await new Promise((settle) => setTimeout(settle, quietAfterSwipeMs));
-  const idleBefore = await taskSeconds(measured);
-  await new Promise((settle) => setTimeout(settle, idleWatchMs));
-  const idleTaskMsPerSecond = (((await taskSeconds(measured)) - idleBefore) * 1000) / (idleWatchMs / 1000);
-  const heapAtLastSwipe = await retainedHeapBytes(measured);
-  const state = await page.evaluate(() => {
-    const probe = window.feedProbe;
+
+  /** What the probe saw, and what the page holds and costs once left to play. */
+  async finish(): Promise<SwipeRun> {
+    const { measured } = this;
+    const commits = (await commitsSoFar(measured)) - this.commitsBefore;
+    // A viewer who only watches: whatever runs now is the page's own idle cost.
+    await new Promise((settle) => setTimeout(settle, quietAfterSwipeMs));
+    const idleBefore = await taskSeconds(measured);
+    await new Promise((settle) => setTimeout(settle, idleWatchMs));
+    const idleTaskMsPerSecond = (((await taskSeconds(measured)) - idleBefore) * 1000) / (idleWatchMs / 1000);
+    const heapAtLastSwipe = await retainedHeapBytes(measured);
+    const state = await measured.page.evaluate(() => {
+      const probe = window.feedProbe;
+      return {
+        crossings: probe.crossings,
+        longFrames: probe.longFrames,
+        playRejections: probe.playRejections,
+        liveMediaElements: probe.liveMediaElements(),
+        inputs: window.swipeInputs,
+      };
+    });
     return {
-      crossings: probe.crossings,
-      longFrames: probe.longFrames,
-      playRejections: probe.playRejections,
-      liveMediaElements: probe.liveMediaElements(),
-      inputs: window.swipeInputs,
+      ...state,
+      crossings: state.crossings.filter((entry) => entry.swipe >= 0),
+      commits,
+      heapAtSwipe20: this.heapAtSwipe20,
+      heapAtLastSwipe,
+      liveMediaPlayers: measured.liveMediaPlayers(),
+      swipeCostNear10: quantile(this.costsNear10, 0.5),
+      swipeCostNear200: quantile(this.costsNear200, 0.5),
+      idleTaskMsPerSecond,
     };
-  });
-  return {
-    ...state,
-    crossings: state.crossings.filter((entry) => entry.swipe >= 0),
-    commits,
-    heapAtSwipe20,
-    heapAtLastSwipe,
-    liveMediaPlayers: measured.liveMediaPlayers(),
-    swipeCostNear10: quantile(costsNear10, 0.5),
-    swipeCostNear200: quantile(costsNear200, 0.5),
-    idleTaskMsPerSecond,
-  };
+  }
+}
+
+const commitsSoFar = (measured: MeasuredPage) => measured.page.evaluate(() => window.reactCommits.commits);
+
+/** The pages in a different order each turn, so that no page always goes first after a pause or last before one. */
+export function turnOrder<T>(sides: T[], turn: number): T[] {
+  const shift = turn % sides.length;
+  return [...sides.slice(shift), ...sides.slice(0, shift)];
+}
+
+/**
+ * Swipes through every page, the pages taking turns swipe by swipe, so that a
+ * load on the machine falls on all of them alike; records what each probe saw
+ * and what each page holds afterwards, in the order given.
+ */
+export async function runInterleavedSwipes(pages: MeasuredPage[], swipes: number): Promise<SwipeRun[]> {
+  const sessions: SwipeSession[] = [];
+  for (const page of pages) sessions.push(await SwipeSession.start(page));
+  for (let number = 0; number < swipes; number += 1) {
+    for (const session of turnOrder(sessions, number)) await session.swipe(number);
+  }
+  const runs: SwipeRun[] = [];
+  for (const session of sessions) runs.push(await session.finish());
+  return runs;
 }

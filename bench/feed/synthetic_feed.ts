@@ -6,8 +6,8 @@ export type FeedRecord = Record<string, unknown> & { _id: string; url: string; t
 
 export interface SyntheticFeed {
   records: FeedRecord[];
-  /** The body of GET /v2/trending?page=n. */
-  pageBody(page: number): string;
+  /** The body of GET /v2/trending?page=n, or of a list asked for `size` records a page. */
+  pageBody(page: number, size?: number): string;
 }
 
 const perPage = 10;
@@ -23,24 +23,29 @@ export async function loadSeedRecords(origin: string, applicationId: string): Pr
   }
 }
 
-export function syntheticFeed(seed: FeedRecord[], total: number): SyntheticFeed {
-  const records = Array.from({ length: total }, (_, index) => {
-    const original = seed[index % seed.length];
-    const copy = Math.floor(index / seed.length);
-    return { ...original, _id: `${original._id}${copy}`, url: `${original.url}?copy=${copy}` };
-  });
-  const pages = Math.ceil(total / perPage);
+/** The records as a paged list, as the backend pages its lists. */
+export function pagedFeed(records: FeedRecord[]): SyntheticFeed {
   return {
     records,
-    pageBody: (page) =>
+    pageBody: (page, size = perPage) =>
       JSON.stringify({
         message: 'ok',
         data: {
           current_page: page,
-          has_next: page < pages,
-          per_page: perPage,
-          data: records.slice((page - 1) * perPage, page * perPage),
+          has_next: page * size < records.length,
+          per_page: size,
+          data: records.slice((page - 1) * size, page * size),
         },
       }),
   };
+}
+
+export function syntheticFeed(seed: FeedRecord[], total: number): SyntheticFeed {
+  return pagedFeed(
+    Array.from({ length: total }, (_, index) => {
+      const original = seed[index % seed.length];
+      const copy = Math.floor(index / seed.length);
+      return { ...original, _id: `${original._id}${copy}`, url: `${original.url}?copy=${copy}` };
+    }),
+  );
 }

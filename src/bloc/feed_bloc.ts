@@ -3,7 +3,7 @@ import { VideoFeedModel, type VideoData } from '../model/video_feed_model';
 import { connectivity } from '../platform/connectivity';
 import { ApiResponse, Status } from '../resources/api_response';
 import { accountSwitch } from '../resources/account_switch';
-import { firstFeedPage } from '../resources/first_feed_page';
+import { firstFeedPage } from '../resources/early_first_page';
 import { Repository } from '../resources/repository';
 import { SessionService } from '../resources/services/session_api_service';
 import { locator } from '../resources/services/service_locator';

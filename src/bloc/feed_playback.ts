@@ -23,10 +23,10 @@ export type PlaybackHold =
 let playbackCount = 0;
 
 /**
- * The one answer to "which page plays": the page that is at least 70 % on
- * screen, as long as nothing holds the feed (focus, overlays, the app's
- * lifecycle, a running flow). The items follow `playingPage`; none decides on
- * its own.
+ * The one answer to "which page plays" for one pager (the feed's, and each
+ * multi-video pager's own): the page its pages report as shown, as long as
+ * nothing holds the pager (focus, overlays, the app's lifecycle, a running
+ * flow). The pages follow `playingPage`; none decides on its own.
  */
 export class FeedPlayback {
   /** The page that plays, or undefined while none may. */

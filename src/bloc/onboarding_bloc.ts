@@ -45,6 +45,25 @@ export function wholeMinutesSince(localTime: string, now: Date = new Date()): nu
   return Math.floor((now.getTime() - then.getTime()) / 60_000);
 }
 
+/** The current user as the last run stored it. */
+export async function storedUser(): Promise<UserModel> {
+  const prefs = LocalStorageService.prefs;
+  return new UserModel({
+    token: await authTokenStore.read(),
+    userId: prefs?.getString(PrefKeys.USER_ID),
+    sessionId: prefs?.getString(PrefKeys.SESSION_ID),
+    loggedIn: prefs?.getBool(PrefKeys.LOGGED_IN) ?? false,
+    displayName: prefs?.getString(PrefKeys.DISPLAY_NAME),
+  });
+}
+
+/** Whether a stored session goes on: its last activity lies within the inactivity time-out. */
+export function storedSessionContinues(activityTime: string | undefined, sessionId: string | undefined): boolean {
+  if (activityTime === undefined || sessionId === undefined) return false;
+  const minutes = wholeMinutesSince(activityTime);
+  return minutes !== undefined && minutes < (globals.sessionTimeout ?? defaultSessionTimeoutMinutes);
+}
+
 /**
  * Turns a cold start into a usable identity and decides what the first
  * screen shows next; the decisions go out on `screenStateStream`.
@@ -75,14 +94,7 @@ export class OnBoardingBloc {
   }
 
   async init(): Promise<void> {
-    const prefs = LocalStorageService.prefs;
-    globals.userModel = new UserModel({
-      token: await authTokenStore.read(),
-      userId: prefs?.getString(PrefKeys.USER_ID),
-      sessionId: prefs?.getString(PrefKeys.SESSION_ID),
-      loggedIn: prefs?.getBool(PrefKeys.LOGGED_IN) ?? false,
-      displayName: prefs?.getString(PrefKeys.DISPLAY_NAME),
-    });
+    globals.userModel = await storedUser();
     debugLog(`user ${globals.userModel.displayName ?? 'without a name'} logged in: ${globals.userModel.loggedIn}`);
     globals.deviceId = await deviceInfo.deviceId().catch(() => undefined);
     globals.deviceType = appPlatform() === 'android' ? 'android' : 'ios';
@@ -203,14 +215,10 @@ export class OnBoardingBloc {
       void this.sessionService.clearDB();
     }
     const sessionId = globals.userModel.sessionId;
-    if (activityTime !== undefined && sessionId !== undefined) {
-      const minutes = wholeMinutesSince(activityTime);
-      const timeout = globals.sessionTimeout ?? defaultSessionTimeoutMinutes;
-      if (minutes !== undefined && minutes < timeout) {
-        debugLog(`session ${sessionId} continues`);
-        this.settleSession();
-        return;
-      }
+    if (storedSessionContinues(activityTime, sessionId)) {
+      debugLog(`session ${sessionId} continues`);
+      this.settleSession();
+      return;
     }
     this.sessionService
       .createSession()

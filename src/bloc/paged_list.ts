@@ -78,10 +78,6 @@ export class PagedList<T> {
 
   constructor(private readonly options: PagedListOptions<T>) {}
 
-  get isLoaded(): boolean {
-    return this.current.status === Status.HAS_DATA;
-  }
-
   /** Continues a list another screen loaded: its records are shown and the next page is the one after them. */
   startFrom(start: ListStart<T>): void {
     this.reset();

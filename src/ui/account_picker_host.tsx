@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { accountPicker, type AccountPickerRequest } from '../platform/account_picker';
 import { flavour } from '../utils/flavours/flavours';
-import { showDialog, type CloseOverlay } from './common_widgets/sheets_and_dialogs';
+import { showDialog, type CloseOverlay } from './overlays/overlay_host';
 
 const providerNames = { google: 'Google', apple: 'Apple' } as const;
 

@@ -5,10 +5,12 @@ import { hasVisibleCharacter } from '../lib/visible_text';
 import { CommentBodyModel, type CommentData } from '../model/all_comments_response_model';
 import { accessibleControl } from '../platform/accessible_control';
 import { networkImages } from '../platform/network_image';
+import { commentDrafts } from '../utils/comment_drafts';
 import { globals } from '../utils/global_variables';
 import { relativeTimeText } from '../utils/relative_time';
 import { AppConfig } from './app_config';
-import { makeToast, showLoginSheet, type CloseOverlay } from './common_widgets/sheets_and_dialogs';
+import { loginDetour, makeToast, type CommentSheetOutcome } from './common_widgets/sheets_and_dialogs';
+import { type CloseOverlay } from './overlays/overlay_host';
 import { useKeyboardHeight } from './hooks/use_keyboard_height';
 import { useSafeInsets } from './hooks/use_safe_insets';
 import { useStream } from './hooks/use_stream';
@@ -19,8 +21,6 @@ export const commentNotPostedMessage = 'Comment not posted. Please try again.';
 export const commentsNotLoadedMessage = 'Comments could not be loaded.';
 const retryLabel = 'Retry';
 const sheetTopGap = 30;
-// The login sheet opened from here sits over an all but transparent barrier.
-const loginBarrier = 'rgba(0,0,0,0.004)';
 
 const isLoggedIn = () => globals.userModel.loggedIn === true;
 
@@ -88,7 +88,7 @@ interface SheetProps {
   videoId: string;
   /** Its own state holder unless one is given; its own goes when the sheet closes. */
   bloc?: CommentBloc;
-  close: CloseOverlay<boolean>;
+  close: CloseOverlay<CommentSheetOutcome>;
 }
 
 /** The comments of one video with "Load more" and the row to write one. */
@@ -104,7 +104,7 @@ export function ShowCommentBottomSheet({ videoId, bloc: givenBloc, close }: Shee
   // The sheet moves up with the keyboard and keeps its top, so it gives up the keyboard's height.
   const keyboardHeight = useKeyboardHeight();
   const envelope = useStream(bloc.commentStream);
-  const [text, setText] = useState('');
+  const [text, setText] = useState(() => commentDrafts.get(videoId));
   const [posting, setPosting] = useState(false);
   const [firstPageFailed, setFirstPageFailed] = useState(false);
   const [pendingLikes, setPendingLikes] = useState<ReadonlySet<string>>(new Set());
@@ -127,9 +127,11 @@ export function ShowCommentBottomSheet({ videoId, bloc: givenBloc, close }: Shee
     if ((await bloc.getAllCommentsOnVideo(videoId, { withToken })) === PageLoad.FAILED) makeToast(commentsNotLoadedMessage);
   };
 
-  const askToLogIn = () => {
-    close();
-    void showLoginSheet({ barrierColor: loginBarrier });
+  // The sheet's opener shows the login sheet, and this sheet again, with the draft, once logged in.
+  const askToLogIn = () => close(loginDetour);
+  const changeText = (typed: string) => {
+    setText(typed);
+    commentDrafts.set(videoId, typed);
   };
 
   const post = async () => {
@@ -139,6 +141,7 @@ export function ShowCommentBottomSheet({ videoId, bloc: givenBloc, close }: Shee
     const posted = await bloc.postVideoComment(videoId, new CommentBodyModel(text));
     setPosting(false);
     if (!posted) return makeToast(commentNotPostedMessage);
+    commentDrafts.set(videoId, '');
     makeToast(commentPostedMessage);
     close(true);
   };
@@ -235,7 +238,7 @@ export function ShowCommentBottomSheet({ videoId, bloc: givenBloc, close }: Shee
         <TextInput
           ref={input}
           value={text}
-          onChangeText={setText}
+          onChangeText={changeText}
           placeholder={strings.writeComment}
           placeholderTextColor={theme.textHint}
           accessibilityLabel={strings.writeComment}

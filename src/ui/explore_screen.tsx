@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ExploreBloc } from '../bloc/explore_bloc';
+import { exploreFirstLoad } from '../bloc/explore_first_load';
 import type { DatumDatum, ExploreContentData } from '../model/explore_response_model';
 import { HashtagModel } from '../model/hashtag_model';
 import { FilterVideoPage } from '../model/user_profile_model';
@@ -31,7 +32,6 @@ import { openMultiVideoPage } from './multi_video/multi_video_page_config';
 import { NativeInlineWidget } from './native_ad/native_inline_widget';
 import { openVideosByAudio } from './video_feed/feed_navigation';
 
-const firstLoadDelayMs = 2000;
 const tabBarHeight = 64;
 const pink = '#FE2C55';
 const searchSpacing = 15;
@@ -91,7 +91,7 @@ export function ExploreScreen({ ref }: Props) {
   }, []);
 
   useEffect(() => {
-    const firstLoad = setTimeout(() => void bloc.getExploreContent(), firstLoadDelayMs);
+    const firstLoad = setTimeout(() => void bloc.getExploreContent(), exploreFirstLoad.remainingMs());
     return () => {
       clearTimeout(firstLoad);
       bloc.dispose();

@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { createScreenKey } from './screen_key';
-import type { FeedPageState } from './video_feed/feed_page';
+import type { FeedType } from '../bloc/feed_bloc';
 
 /** What the home shell, the login sheet and push handling ask of the feed page. */
 export interface FeedPageHandle {
@@ -10,6 +10,12 @@ export interface FeedPageHandle {
   moveToPage(page: number): void;
   /** Redraws the feed so that it reflects a new identity. */
   rebuild(): void;
+}
+
+/** What the home shell and push handling may ask of the feed page. */
+export interface FeedPageState extends FeedPageHandle {
+  selectFeed(type: FeedType): void;
+  onPageChangedFeed(page: number): void;
 }
 
 export interface ExploreScreenHandle {

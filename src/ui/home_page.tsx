@@ -1,23 +1,26 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, Keyboard, Linking, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { exploreFirstLoad } from '../bloc/explore_first_load';
 import { HomeBloc, type StoreUpdateOffer } from '../bloc/home_bloc';
-import { appLifecycle } from '../platform/app_lifecycle';
 import { appPlatform } from '../platform/app_platform';
 import { backButton } from '../platform/back_button';
-import { keepAwake } from '../platform/keep_awake';
 import { accessibleControl } from '../platform/accessible_control';
 import { LinearGradient } from '../platform/linear_gradient';
-import { userActivity } from '../platform/user_activity';
 import { debugLog } from '../utils/debug_log';
 import { flavour } from '../utils/flavours/flavours';
 import { globals } from '../utils/global_variables';
 import { InterstitialSlot } from '../utils/interstitial_slot';
-import { showDialog, showExitDialog, showLoginSheet } from './common_widgets/sheets_and_dialogs';
+import { showExitDialog, showLoginSheet } from './common_widgets/sheets_and_dialogs';
+import { showDialog } from './overlays/overlay_host';
+import { showTabInAddress } from './app_linking';
 import { exploreKey, feedKey, profileKey, type HomePageHandle } from './global_keys';
+import { useActivityTimer } from './hooks/use_activity_timer';
 import { useInsets } from './hooks/use_insets';
+import { useKeepAwake } from './hooks/use_keep_awake';
+import { useShellBack } from './hooks/use_shell_back';
+import { useSyncTimer } from './hooks/use_sync_timer';
 import { useIncomingLinks } from './incoming_links';
 import { lazyScreen, preloadLazyScreens } from './lazy_screen';
-import { navigationRef } from './navigation_ref';
 import { usePushNotifications } from './use_push_notifications';
 import { FeedPage } from './video_feed/feed_page';
 
@@ -80,6 +83,7 @@ export function HomePage({ ref }: Props) {
   const select = (index: number) => {
     selected.current = index;
     setSelectedIndex(index);
+    showTabInAddress(index);
     setOpenedTabs((opened) => (opened.has(index) ? opened : new Set([...opened, index])));
   };
 
@@ -92,13 +96,8 @@ export function HomePage({ ref }: Props) {
   const changePage = useCallback(
     (index: number) => {
       if (index === selected.current) return;
-      if (index === 0) {
-        feedKey.current?.play();
-        keepAwake.activate(keepAwakeTag);
-      } else {
-        feedKey.current?.pause();
-        keepAwake.deactivate(keepAwakeTag);
-      }
+      if (index === 0) feedKey.current?.play();
+      else feedKey.current?.pause();
       if (index === 2) {
         if (globals.userModel.loggedIn) {
           setLoggedIn(true);
@@ -132,57 +131,40 @@ export function HomePage({ ref }: Props) {
     setLoggedIn(false);
   };
 
+  useSyncTimer(bloc);
+  useActivityTimer(bloc);
+  useKeepAwake(keepAwakeTag, selectedIndex === 0);
+  useShellBack({
+    leaveSearchMode: () => selected.current === 1 && exploreKey.current?.goToExploreFromSearch() === true,
+    askToLeave: () => {
+      bloc.syncOnPop();
+      void exitAd.show();
+      feedKey.current?.pause();
+      void showExitDialog(selected.current).then((answer) => answer === true && backButton.exitApp());
+    },
+  });
+
   useEffect(() => {
-    // A screen pushed over the shell (a profile, the pager) has the sound to itself: the feed waits under it.
-    let covered = false;
-    const stopCoverWatch = navigationRef.addListener('state', () => {
-      const nowCovered = navigationRef.getCurrentRoute()?.name !== 'Home';
-      if (nowCovered === covered) return;
-      covered = nowCovered;
-      if (selected.current !== 0) return;
-      if (covered) feedKey.current?.pause();
-      else feedKey.current?.play();
+    exploreFirstLoad.shellShown();
+    // Once the first video plays, the code of the other tabs, screens and sheets comes while nobody waits for it,
+    // and then the explore tab's first page, so that the tab opens with its sections.
+    let stopExplorePrefetch = () => {};
+    let active = true;
+    const stopPreload = bloc.afterFirstVideo(() => {
+      void preloadLazyScreens().then(() => {
+        if (active) stopExplorePrefetch = exploreFirstLoad.prefetchWhenDue();
+      });
     });
-    const stopLifecycle = appLifecycle.addListener((state) => {
-      if (state === 'resumed') {
-        bloc.syncInit();
-        debugLog('\n\n sync resumed');
-      } else if (state === 'paused' || state === 'detached') {
-        bloc.cancelTimers();
-      }
-    });
-    // Keys and the wheel (the browser's way of paging the feed) are activity as much as a touch.
-    const stopActivity = userActivity.listen(() => bloc.sessionTimeoutRefreshTimer());
-    keepAwake.activate(keepAwakeTag);
-    // Once the first video plays, the code of the other tabs, screens and sheets comes while nobody waits for it.
-    const stopPreload = bloc.afterFirstVideo(preloadLazyScreens);
-    bloc.syncInit();
     void exitAd.load();
     if (appPlatform() === 'ios') {
       void bloc.storeUpdateOffer().then((offer) => offer && showDialog((close) => <UpdatePrompt offer={offer} close={() => close()} />));
     }
-    const confirmBeforeExit = async (): Promise<boolean> => {
-      feedKey.current?.pause();
-      return (await showExitDialog(selected.current)) === true;
-    };
-    const stopBack = backButton.addHandler(() => {
-      // Only the home shell itself asks before leaving; pushed screens go back as usual.
-      if (navigationRef.isReady() && navigationRef.canGoBack()) return false;
-      if (selected.current === 1 && exploreKey.current?.goToExploreFromSearch()) return true;
-      bloc.syncOnPop();
-      void exitAd.show();
-      void confirmBeforeExit().then((leave) => leave && backButton.exitApp());
-      return true;
-    });
     return () => {
+      active = false;
       stopPreload();
-      stopActivity();
-      stopBack();
-      stopCoverWatch();
-      stopLifecycle();
+      stopExplorePrefetch();
       exitAd.dispose();
       bloc.dispose();
-      keepAwake.deactivate(keepAwakeTag);
     };
   }, [bloc, exitAd]);
 

@@ -1,6 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { debugLog } from '../utils/debug_log';
+import { closeAllOverlays } from './overlays/overlay_host';
 import { navigationRef, type AppRoutes } from './navigation_ref';
 
 /** The screens that open by address; every other route opens only from inside the app. */
@@ -40,13 +41,24 @@ class IncomingLinks {
 
 export const incomingLinks = new IncomingLinks();
 
-/** Pushes the screen over the home shell; the same screen on top only takes the new parameters. */
+/**
+ * Pushes the screen over the home shell, after closing the sheets and dialogs that were open; the same
+ * screen on top only takes the new parameters.
+ */
 export function openScreen({ name, params }: ScreenTarget): void {
   if (!navigationRef.isReady()) {
     debugLog(`navigation not ready; ${name} not opened`);
     return;
   }
+  closeAllOverlays();
   navigationRef.dispatch(CommonActions.navigate({ name, params }));
+}
+
+/** Shows a tab of the home shell, above the sheets, dialogs and screens that were open. */
+export function openTab(index: number, changePage: (index: number) => void): void {
+  closeAllOverlays();
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+  changePage(index);
 }
 
 /** The home shell's side: tabs through its own `changePage`, screens pushed over it. */
@@ -54,12 +66,8 @@ export function useIncomingLinks(changePage: (index: number) => void): void {
   useEffect(
     () =>
       incomingLinks.attach((target) => {
-        if (target.kind === 'screen') {
-          openScreen(target);
-          return;
-        }
-        if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
-        changePage(target.index);
+        if (target.kind === 'screen') openScreen(target);
+        else openTab(target.index, changePage);
       }),
     [changePage],
   );

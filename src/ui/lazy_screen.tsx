@@ -32,15 +32,16 @@ class CodeLoadBoundary extends Component<BoundaryProps, { failure?: unknown }> {
   }
 }
 
-// How to fetch the code of each lazy screen ahead of its first showing.
-const preloads = new Set<() => void>();
+// How to fetch the code of each lazy screen ahead of its first showing; each settles, failed or not, once it is there.
+const preloads = new Set<() => Promise<void>>();
 
 /**
  * Fetches the code of every lazy screen now, so that none needs a spinner when
- * it is first shown; a failure is left to that showing.
+ * it is first shown; a failure is left to that showing. Settles once all have
+ * settled.
  */
-export function preloadLazyScreens(): void {
-  for (const preload of preloads) preload();
+export async function preloadLazyScreens(): Promise<void> {
+  await Promise.all([...preloads].map((preload) => preload()));
 }
 
 /**
@@ -93,7 +94,12 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
       </CodeLoadBoundary>
     );
   }
-  preloads.add(() => void fetchCode().catch(() => undefined));
+  preloads.add(() =>
+    fetchCode().then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
   return LazyScreen;
 }
 

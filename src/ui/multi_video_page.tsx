@@ -3,20 +3,19 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FeedPlayback } from '../bloc/feed_playback';
 import { MultiVideoBloc, type MultiVideoSource } from '../bloc/multi_video_bloc';
 import { followFailedMessage, likeFailedMessage } from '../bloc/social_changes';
 import { downloadFailedMessage } from '../bloc/video_widget_functions';
 import { FilterVideoPage } from '../model/user_profile_model';
 import type { VideoData } from '../model/video_feed_model';
 import { downloads } from '../platform/downloads';
-import { keepAwake } from '../platform/keep_awake';
 import { LinearGradient } from '../platform/linear_gradient';
 import { storagePermission } from '../platform/storage_permission';
 import { Status } from '../resources/api_response';
 import { debugLog } from '../utils/debug_log';
 import { flavour } from '../utils/flavours/flavours';
 import { globals } from '../utils/global_variables';
-import { overlayPresence } from '../utils/overlay_presence';
 import { ProgressCircularWidget } from './common_widgets/progress_circular_widget';
 import { FailureWithRetry } from './discovery/failure_with_retry';
 import { ProgressIndicatorWidget } from './common_widgets/progress_indicator_widget';
@@ -25,13 +24,12 @@ import { useStream, useValue } from './hooks/use_stream';
 import { multiVideoPageConfig, releaseMultiVideoPageConfig, type MultiVideoPageConfig } from './multi_video/multi_video_page_config';
 import type { AppRoutes } from './navigation_ref';
 import { VideoCard, type VideoCardActions } from './video_card/video_card';
-import { autoPlay } from './video_feed/reusable_video_widget';
+import { autoPlay } from './playback/playback_flags';
 import { easeInCurve, linearCurve } from './video_feed/pager_motion';
 import { VerticalPager, type VerticalPagerHandle } from './video_feed/vertical_pager';
 
 type Props = NativeStackScreenProps<AppRoutes, 'MultiVideoPage'>;
 
-const keepAwakeTag = 'multi-video';
 const advanceMs = 500;
 
 /** The title bar's text for the list the pager continues. */
@@ -91,7 +89,9 @@ function MissingList({ onClose }: { onClose: () => void }) {
 function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; onClose: () => void }) {
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
-  const overlayOpen = useValue(overlayPresence.isOpen);
+  // Its own owner of what plays, with the feed's holds: overlays, the background, a pushed screen, a running flow.
+  const [playback] = useState(() => new FeedPlayback());
+  const held = useValue(playback.held);
   const [bloc] = useState(() => new MultiVideoBloc());
   const [source] = useState(() => sourceOf(config));
   const response = useStream(bloc.videoStream);
@@ -101,14 +101,14 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
 
   // Declared after the stream is read, so the page is listening when the opener's list goes out.
   useEffect(() => {
-    keepAwake.activate(keepAwakeTag);
     bloc.initialVideos(config.videos, source, { page: config.nextPageNumber, hasNext: config.hasNext });
     return () => {
-      keepAwake.deactivate(keepAwakeTag);
       void bloc.stopVideoView();
       bloc.dispose();
     };
   }, [bloc, config, source]);
+  useEffect(() => () => playback.dispose(), [playback]);
+  useEffect(() => playback.setHeld('navigation', !focused), [playback, focused]);
 
   const videos: VideoData[] | undefined = response?.status === Status.HAS_DATA ? response.data : undefined;
   const pageCount = videos?.length ?? 0;
@@ -120,7 +120,7 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
 
   const onPageChanged = useCallback(
     (page: number) => {
-      autoPlay.value = true;
+      autoPlay.arm();
       setCurrentIndex(page);
       if (page === config.startIndex) setArrived(true);
       const list = bloc.latest.data;
@@ -168,19 +168,12 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
     if (!record || !arrived) return <View style={styles.page}>{loader}</View>;
     return (
       <View style={styles.page}>
-        <VideoCard
-          videoData={record}
-          play={index === currentIndex}
-          index={index}
-          currentIndex={currentIndex}
-          actions={actionsFor(index, record)}
-        />
+        <VideoCard videoData={record} playback={playback} index={index} currentIndex={currentIndex} actions={actionsFor(index, record)} />
         {response?.showPaginationLoader ? loader : null}
       </View>
     );
   };
 
-  const inFront = focused && !overlayOpen;
   return (
     <View style={styles.page} testID="multi-video-page">
       {/* First for Tab and screen readers, drawn over the pages. */}
@@ -203,8 +196,8 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
           pageCount={pageCount}
           renderPage={renderPage}
           onPageChanged={onPageChanged}
-          visible={inFront}
-          acceptsInput={inFront}
+          visible
+          acceptsInput={!held}
         />
       )}
       {response?.status === Status.ERROR ? (

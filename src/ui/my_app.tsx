@@ -10,7 +10,7 @@ import { StringsEnglish } from '../utils/string_resources/strings_en';
 import { AppConfig } from './app_config';
 import { appLinking } from './app_linking';
 import { BehindOverlays } from './common_widgets/behind_overlays';
-import { SheetsAndDialogsHost } from './common_widgets/sheets_and_dialogs';
+import { SheetsAndDialogsHost } from './overlays/overlay_host';
 import { appRoutes } from './navigation';
 import { navigationRef, type AppRoutes } from './navigation_ref';
 

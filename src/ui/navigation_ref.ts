@@ -6,7 +6,8 @@ import type { Audio, Hashtags } from '../model/video_feed_model';
  * so that screens can navigate without importing each other.
  */
 export type AppRoutes = {
-  Home: undefined;
+  /** The home shell; `tab` names the tab it shows in the address ("search", "me"; none on the first). */
+  Home: { tab?: string } | undefined;
   /** A list opened full screen from a grid; the key names its `MultiVideoPageConfig`. */
   MultiVideoPage: { configKey: string };
   OtherUserProfileScreen: { userId: string };

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ReportBloc } from '../bloc/report_bloc';
 import { accessibleControl } from '../platform/accessible_control';
 import { AppConfig } from './app_config';
-import { makeToast, showDialog, showLoadingDialog, type CloseOverlay } from './common_widgets/sheets_and_dialogs';
+import { makeToast, showLoadingDialog } from './common_widgets/sheets_and_dialogs';
+import { showDialog, type CloseOverlay } from './overlays/overlay_host';
 import { useSafeInsets } from './hooks/use_safe_insets';
 
 export const reportReasons = ['Violent', 'Obscene', 'Copyright Issue', 'Other'] as const;

@@ -2,7 +2,8 @@ import { useEffect, type RefObject } from 'react';
 import { PushNotificationHandler } from '../bloc/push_notification_handler';
 import { debugLog } from '../utils/debug_log';
 import { exploreKey, feedKey } from './global_keys';
-import { openScreen } from './incoming_links';
+import { closeAllOverlays } from './overlays/overlay_host';
+import { openScreen, openTab } from './incoming_links';
 
 /** The screen behind a global key, or undefined (logged) while it is not there. */
 function reach<T>(key: RefObject<T | null>, name: string): T | undefined {
@@ -16,8 +17,12 @@ export function usePushNotifications(changePage: (index: number) => void, select
     const waiting = new Set<() => void>();
     const handler = new PushNotificationHandler({
       selectedTab: () => selectedTab.current,
-      changePage,
-      moveFeedToPage: (page) => reach(feedKey, 'feed page')?.moveToPage(page),
+      // What a message opens comes on top: the sheets, dialogs and screens that were open close first.
+      changePage: (index) => openTab(index, changePage),
+      moveFeedToPage: (page) => {
+        closeAllOverlays();
+        reach(feedKey, 'feed page')?.moveToPage(page);
+      },
       // The search tab may still be loading when the word comes: the word waits for it.
       searchWordFromNotification: (word) => waiting.add(exploreKey.whenReady((explore) => explore.searchWordFromNotification(word))),
       openOtherUserProfile: (userId) => openScreen({ kind: 'screen', name: 'OtherUserProfileScreen', params: { userId } }),

@@ -3,4 +3,5 @@ export function debugLog(text: string): void {
   if (debugLogSettings.enabled) console.log(text);
 }
 
-export const debugLogSettings = { enabled: process.env.NODE_ENV !== 'test' };
+// Only a development build writes them: a shipped build keeps its console, and its users' devices, quiet.
+export const debugLogSettings = { enabled: process.env.NODE_ENV === 'development' };

@@ -31,8 +31,7 @@ export const listenForPagingInput: PagingInputListener = (host, onStep) => {
       overlayOpen()
     )
       return;
-    event.preventDefault();
-    onStep(step);
+    if (onStep(step)) event.preventDefault();
   };
   let lastWheelAt = -Infinity;
   let travelled = 0;

@@ -3,7 +3,8 @@ import type { ReusableVideoListController } from '../../bloc/reusable_video_list
 import type { VideoData } from '../../model/video_feed_model';
 import { appPlatform } from '../../platform/app_platform';
 import { globals } from '../../utils/global_variables';
-import { autoPlay, ReusableVideoWidget, type VideoItemActions } from './reusable_video_widget';
+import { autoPlay } from '../playback/playback_flags';
+import { ReusableVideoWidget, type VideoItemActions } from './reusable_video_widget';
 import { easeInCurve } from './pager_motion';
 import { VerticalPager, type VerticalPagerHandle } from './vertical_pager';
 import { lazyScreen } from '../lazy_screen';

@@ -15,3 +15,8 @@ export function openVideosByHashtag(hashtag: Hashtags): void {
 export function openVideosByAudio(audio: Audio): void {
   openWhenRegistered('VideosByAudioScreen', { audio });
 }
+
+/** The profile of a video's owner; an owner without id has none to open. */
+export function openOwnerProfile(userId: string | undefined): void {
+  if (userId !== undefined) openWhenRegistered('OtherUserProfileScreen', { userId });
+}

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { feedBloc, FeedType } from '../../bloc/feed_bloc';
 import { ReusableVideoListController } from '../../bloc/reusable_video_list_controller';
 import { followFailedMessage, likeFailedMessage } from '../../bloc/social_changes';
@@ -9,8 +9,9 @@ import { Status } from '../../resources/api_response';
 import { globals } from '../../utils/global_variables';
 import { AppConfig } from '../app_config';
 import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_widget';
+import { FailureWithRetry } from '../discovery/failure_with_retry';
 import { makeToast, showCommentSheet, showLoginSheet } from '../common_widgets/sheets_and_dialogs';
-import type { FeedPageHandle } from '../global_keys';
+import type { FeedPageState } from '../global_keys';
 import { useValue } from '../hooks/use_stream';
 import { useScreenWidth } from '../use_screen_width';
 import { AutoPlayContainer } from './auto_play_container';
@@ -18,12 +19,6 @@ import { FeedListNew } from './feed_list_new';
 import { FeedSlide } from './feed_slide';
 import { FeedSelectionWidget } from './feed_selection_widget';
 import { useSafeInsets } from '../hooks/use_safe_insets';
-
-/** What the home shell and push handling may ask of the feed page. */
-export interface FeedPageState extends FeedPageHandle {
-  selectFeed(type: FeedType): void;
-  onPageChangedFeed(page: number): void;
-}
 
 /** Says so when the backend refused a change; the store has put it back already. */
 const toastIfRefused = (message: string) => (accepted: boolean) => {
@@ -137,15 +132,11 @@ export function FeedPage({ ref }: { ref?: Ref<FeedPageState> }) {
         }
       />
     ) : (
-      <Pressable
-        style={styles.centred}
-        onPress={failed ? reload : undefined}
-        disabled={!failed}
-        accessibilityRole={failed ? 'button' : undefined}
-      >
+      // The feed asks again by itself after a failure; Retry asks at once.
+      <View style={styles.centred}>
         <ProgressIndicatorWidget color={theme.accent} />
-        {failed ? <Text style={styles.message}>{envelope.message}</Text> : null}
-      </Pressable>
+        {failed ? <FailureWithRetry message={envelope.message ?? ''} onRetry={reload} /> : null}
+      </View>
     );
 
   return (
@@ -168,7 +159,6 @@ export function FeedPage({ ref }: { ref?: Ref<FeedPageState> }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  message: { color: 'rgba(255,255,255,0.6)', fontSize: 14 },
   topBar: {
     position: 'absolute',
     zIndex: 1,

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactEleme
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { hiddenPageProps } from '../../platform/hidden_page';
 import { listenForPagingInput } from '../../platform/paging_input';
+import { useReducedMotion } from '../../platform/reduced_motion';
 import { settleCurve, settleMs, type PagerCurve } from './pager_motion';
 import { PagerVisibilityReports, shownFraction, type PagerVisibility } from './pager_visibility';
 
@@ -106,10 +107,12 @@ export function usePagerWindow(
     },
   }));
 
+  // With reduced motion a step lands at once, without the glide.
+  const reducedMotion = useReducedMotion();
   const animateToPage: VerticalPagerHandle['animateToPage'] = (index, durationMs, curve) => {
     const target = Math.min(Math.max(index, 0), lastPage);
     settlingTo.current = target;
-    animate(target, durationMs, curve, reports);
+    animate(target, reducedMotion ? 0 : durationMs, curve, reports);
   };
   const stepRef = useRef(animateToPage);
   useEffect(() => {
@@ -125,7 +128,9 @@ export function usePagerWindow(
   useEffect(
     () =>
       listenForPagingInput(host.current, (direction) => {
-        if (accepting.current) stepRef.current((settlingTo.current ?? centreRef.current) + direction, settleMs, settleCurve);
+        if (!accepting.current) return false;
+        stepRef.current((settlingTo.current ?? centreRef.current) + direction, settleMs, settleCurve);
+        return true;
       }),
     [host],
   );

@@ -7,20 +7,17 @@ import { VideoSurface } from '../../platform/video_surface';
 import { locator } from '../../resources/services/service_locator';
 import { AppConfig } from '../app_config';
 import { useShownVideo } from '../hooks/use_social';
-import { useValue } from '../hooks/use_stream';
-import { useScreenWidth } from '../use_screen_width';
 import { GradientContainer } from '../common_widgets/gradient_container';
 import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_widget';
 import { makeToast, screenContext, showBottomSheetReport } from '../common_widgets/sheets_and_dialogs';
-import { DoubleTapArea } from './double_tap_area';
-import { FeedItemPlayback, toggleFeedMute, volumeNotifier } from './feed_item_playback';
-import { MuteIndicator } from './mute_indicator';
+import { feedPage, PageFollower } from '../playback/page_follower';
+import { toggleFeedMute, volumeNotifier } from '../playback/playback_flags';
+import { openOwnerProfile } from './feed_navigation';
+import { MuteToggle } from './mute_toggle';
 import { usePagerVisibility } from './vertical_pager';
 import { VideoButtonWidget } from './video_button_widget';
 import { VideoDescWidget } from './video_desc_widget';
 import { StillImage } from '../../platform/still_image';
-
-export { autoPlay, volumeNotifier } from './feed_item_playback';
 
 export interface VideoItemActions {
   /** Moves the pager on from this page (Auto Scroll). */
@@ -58,13 +55,11 @@ function usePrepared(pool: ReusableVideoListController, index: number): boolean 
  */
 export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData, pool, index, actions }: Props) {
   const { theme } = AppConfig.of();
-  const screenWidth = useScreenWidth();
   const visibility = usePagerVisibility();
   const [player] = useState(() => pool.getController(index, videoData));
   const shown = usePrepared(pool, index);
-  const muted = useValue(volumeNotifier) === 0;
   const shownVideo = useShownVideo(videoData);
-  const playback = useRef<FeedItemPlayback | undefined>(undefined);
+  const playback = useRef<PageFollower | undefined>(undefined);
   // The record of a page may be replaced by a fresh copy; the player and its listeners stay.
   const latestVideo = useRef(videoData);
   useEffect(() => {
@@ -72,7 +67,10 @@ export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData
   });
 
   useEffect(() => {
-    const item = new FeedItemPlayback({ pool, index, player, visibility, record: () => latestVideo.current, onAdvance: actions.onAdvance });
+    if (index === 0) void pool.initializeVideos(0);
+    const item = new PageFollower(
+      feedPage({ pool, index, player, visibility, record: () => latestVideo.current, onAdvance: actions.onAdvance }),
+    );
     playback.current = item;
     return () => {
       playback.current = undefined;
@@ -80,7 +78,7 @@ export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData
     };
   }, [pool, index, player, actions, visibility]);
 
-  const runHeld = (flow: () => Promise<void>) => playback.current?.runHeld(flow);
+  const runHeld = (flow: () => Promise<void>) => void playback.current?.runHeld(flow);
 
   const shareOrSave = (share: boolean) => {
     const address = videoData.url;
@@ -98,8 +96,6 @@ export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData
     });
   };
 
-  const squareSide = screenWidth / 2;
-
   return (
     <View style={styles.page} testID={`feed-item-${index}`}>
       {shown ? (
@@ -113,16 +109,13 @@ export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData
         </View>
       )}
       <GradientContainer />
-      <MuteIndicator volume={volumeNotifier} />
       {/* In reading order for Tab and screen readers: the video, what it is, then what to do with it. */}
-      <DoubleTapArea
-        onDoubleTap={toggleFeedMute}
-        accessibilityLabel={muted ? 'Unmute' : 'Mute'}
-        accessibilityHint="Double tap to mute or unmute"
-        testID={`mute-toggle-${index}`}
-        style={[styles.tapSquare, { width: squareSide, height: squareSide, marginLeft: -squareSide / 2, marginTop: -squareSide / 2 }]}
+      <MuteToggle volume={volumeNotifier} onToggle={toggleFeedMute} testID={`mute-toggle-${index}`} />
+      <VideoDescWidget
+        videoData={shownVideo}
+        onFollow={() => actions.onFollow(index, shownVideo.isFollowed ?? false)}
+        onOpenOwner={() => openOwnerProfile(videoData.user?.id)}
       />
-      <VideoDescWidget videoData={shownVideo} onFollow={() => actions.onFollow(index, shownVideo.isFollowed ?? false)} />
       <VideoButtonWidget
         videoData={shownVideo}
         onLike={() => actions.onLike(index, shownVideo.isLiked ?? false)}
@@ -138,5 +131,4 @@ export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   waiting: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  tapSquare: { position: 'absolute', left: '50%', top: '50%' },
 });

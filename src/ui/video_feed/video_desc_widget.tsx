@@ -22,10 +22,12 @@ const blockBottom = 76;
 interface Props {
   videoData: VideoData;
   onFollow(): void;
+  /** Opens the owner's profile from the avatar and name; without it they take no tap. */
+  onOpenOwner?(): void;
 }
 
 /** Owner, description, hashtags, views and sound of a feed page, at its bottom left. */
-export function VideoDescWidget({ videoData, onFollow }: Props) {
+export function VideoDescWidget({ videoData, onFollow, onOpenOwner }: Props) {
   const { strings } = AppConfig.of();
   const width = useScreenWidth();
   const insets = useSafeInsets();
@@ -43,20 +45,23 @@ export function VideoDescWidget({ videoData, onFollow }: Props) {
       style={[styles.column, { width: width / 1.2, left: insets.left, paddingBottom: blockBottom + insets.bottom }]}
     >
       <View style={styles.ownerRow}>
-        <StillImage
-          source={owner?.profilePic ? { uri: owner.profilePic } : undefined}
-          style={styles.avatar}
-          resizeMode="cover"
-          accessibilityLabel={owner?.fullName ?? owner?.username}
-        />
-        <View style={styles.names}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.fullName}>
-            {owner?.fullName ?? ''}
-          </Text>
-          <Text numberOfLines={1} style={styles.username}>
-            @{owner?.username ?? ''}
-          </Text>
-        </View>
+        <Pressable
+          accessibilityRole={onOpenOwner ? 'link' : undefined}
+          accessibilityLabel={onOpenOwner ? `${owner?.fullName ?? owner?.username ?? ''}'s profile` : undefined}
+          disabled={!onOpenOwner}
+          onPress={onOpenOwner}
+          style={styles.owner}
+        >
+          <StillImage source={owner?.profilePic ? { uri: owner.profilePic } : undefined} style={styles.avatar} resizeMode="cover" />
+          <View style={styles.names}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.fullName}>
+              {owner?.fullName ?? ''}
+            </Text>
+            <Text numberOfLines={1} style={styles.username}>
+              @{owner?.username ?? ''}
+            </Text>
+          </View>
+        </Pressable>
         {owner?.appId !== undefined && owner.appId === flavour.applicationId && !isViewer(owner.id) ? (
           <Pressable
             accessibilityRole="button"
@@ -96,6 +101,7 @@ export function VideoDescWidget({ videoData, onFollow }: Props) {
 const styles = StyleSheet.create({
   column: { position: 'absolute', bottom: 0, paddingLeft: 20, gap: 10 },
   ownerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  owner: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
   avatar: { width: 52, height: 52, borderRadius: 26, backgroundColor: 'rgba(255,255,255,0.12)' },
   names: { flexShrink: 1 },
   fullName: { ...quicksand.bold, fontSize: 16, color: '#FFFFFF' },

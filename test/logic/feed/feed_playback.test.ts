@@ -10,7 +10,7 @@ import { StandInVideoPlayer, videoPlayerStandIn } from '../../../src/platform/vi
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
 import { globals } from '../../../src/utils/global_variables';
 import { overlayPresence } from '../../../src/utils/overlay_presence';
-import { FeedItemPlayback } from '../../../src/ui/video_feed/feed_item_playback';
+import { feedPage, PageFollower } from '../../../src/ui/playback/page_follower';
 import { PagerVisibilityReports } from '../../../src/ui/video_feed/pager_visibility';
 import { signIn, startApp, useFakeIntervals } from '../sessions/session_fixture';
 
@@ -84,7 +84,7 @@ describe('feed pages following the owner', () => {
   let box: Box<VideoViewsModel>;
   let pool: ReusableVideoListController;
   let reports: PagerVisibilityReports;
-  let items: Map<number, FeedItemPlayback>;
+  let items: Map<number, PageFollower>;
   let advertisement: ReturnType<typeof deferred> | undefined;
   let advertisementsShown: number;
   const records = Array.from({ length: 8 }, (_, index) => new VideoData({ id: `v${index}`, url: `http://127.0.0.1/media/v${index}.mp4` }));
@@ -105,14 +105,16 @@ describe('feed pages following the owner', () => {
       if (items.has(index)) continue;
       items.set(
         index,
-        new FeedItemPlayback({
-          pool,
-          index,
-          player: pool.getController(index, records[index]),
-          visibility: reports,
-          record: () => records[index],
-          onAdvance: () => {},
-        }),
+        new PageFollower(
+          feedPage({
+            pool,
+            index,
+            player: pool.getController(index, records[index]),
+            visibility: reports,
+            record: () => records[index],
+            onAdvance: () => {},
+          }),
+        ),
       );
     }
     pool.setCurrentIndex(page);

@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { FeedBloc, type VideoListResponse } from '../../../src/bloc/feed_bloc';
-import { prefetchFirstVideo } from '../../../src/bloc/first_video_prefetch';
+import { askFirstFeedPageEarly, prefetchFirstVideo } from '../../../src/bloc/first_video_prefetch';
 import { ReusableVideoListController } from '../../../src/bloc/reusable_video_list_controller';
 import { UserModel } from '../../../src/model/user_model';
 import { appEnvironment } from '../../../src/platform/app_environment';
@@ -11,8 +11,9 @@ import { videoPlayers } from '../../../src/platform/video_player';
 import { videoPlayerStandIn } from '../../../src/platform/video_player/stand_in_player';
 import { Status } from '../../../src/resources/api_response';
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
-import { LocalStorageService } from '../../../src/resources/shared_prefs';
+import { LocalStorageService, PrefKeys } from '../../../src/resources/shared_prefs';
 import { globals } from '../../../src/utils/global_variables';
+import { localIsoTime } from '../../../src/utils/local_time';
 import { startRecordingServer, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
 
 const firstPage: ScriptedAnswer = {
@@ -132,4 +133,73 @@ test('a player prepared ahead that nobody takes gives its media back', async () 
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('the first page asked with the first start-up requests', () => {
+  interface StoredStart {
+    userId?: string;
+    loggedIn?: boolean;
+    /** Minutes since the stored session's last activity. */
+    idleMinutes: number;
+  }
+
+  async function storeLastRun({ userId, loggedIn = false, idleMinutes }: StoredStart): Promise<void> {
+    const prefs = LocalStorageService.prefs;
+    if (userId === undefined) await prefs?.remove(PrefKeys.USER_ID);
+    else await prefs?.setString(PrefKeys.USER_ID, userId);
+    await prefs?.setString(PrefKeys.SESSION_ID, 'stored-session');
+    await prefs?.setBool(PrefKeys.LOGGED_IN, loggedIn);
+    await prefs?.setString(PrefKeys.SESSION_TIME, localIsoTime(new Date(Date.now() - idleMinutes * 60_000)));
+  }
+
+  beforeEach(() => {
+    globals.userModel = new UserModel();
+  });
+
+  test.each<[string, StoredStart, boolean]>([
+    ['a returning guest whose session goes on', { userId: 'user-1', idleMinutes: 5 }, true],
+    ['a guest whose session has timed out (a new one is made first)', { userId: 'user-1', idleMinutes: 45 }, false],
+    ['a logged-in user (whose token is renewed first)', { userId: 'user-1', loggedIn: true, idleMinutes: 5 }, false],
+    ['a first start (the device registers first)', { idleMinutes: 5 }, false],
+  ])('%s', async (_, stored, early) => {
+    trendingAnswers = [firstPage, firstPage];
+    await storeLastRun(stored);
+    await askFirstFeedPageEarly();
+    expect(trendingRequests().map((request) => request.headers['qv-session-id'])).toEqual(early ? ['stored-session'] : []);
+    // Either way the feed's first page is asked once.
+    await bloc.getAllVideos();
+    expect(trendingRequests()).toHaveLength(1);
+  });
+
+  test('a user that onboarding loaded meanwhile is left as it is, and nothing is asked early', async () => {
+    await storeLastRun({ userId: 'user-1', idleMinutes: 5 });
+    const early = askFirstFeedPageEarly();
+    const loadedByOnboarding = new UserModel({ userId: 'user-1', sessionId: 'stored-session' });
+    globals.userModel = loadedByOnboarding;
+    await early;
+    expect(globals.userModel).toBe(loadedByOnboarding);
+    expect(trendingRequests()).toHaveLength(0);
+  });
+
+  test('the feed takes the early page when onboarding settles on the stored session, and asks again under a new one', async () => {
+    await storeLastRun({ userId: 'user-1', idleMinutes: 5 });
+    trendingAnswers = [firstPage];
+    await askFirstFeedPageEarly();
+    // Onboarding loads the same user again.
+    globals.userModel = new UserModel({ userId: 'user-1', sessionId: 'stored-session', loggedIn: false });
+    await bloc.getAllVideos();
+    expect(trendingRequests()).toHaveLength(1);
+    expect(published.at(-1)?.data?.map((record) => record.id)).toEqual(['a', 'b']);
+
+    bloc.dispose();
+    bloc = new FeedBloc();
+    bloc.trendingVideoStream.listen((envelope) => published.push(envelope));
+    server.received.length = 0;
+    trendingAnswers = [firstPage, firstPage];
+    await askFirstFeedPageEarly();
+    globals.userModel.sessionId = 'new-session';
+    await bloc.getAllVideos();
+    expect(trendingRequests().map((request) => request.headers['qv-session-id'])).toEqual(['stored-session', 'new-session']);
+    expect(published.at(-1)?.status).toBe(Status.HAS_DATA);
+  });
 });

@@ -11,6 +11,9 @@ import { nodeStorage } from '../../../src/platform/node_storage';
 import { preferences } from '../../../src/platform/preferences';
 import { pushMessaging } from '../../../src/platform/push_messaging';
 import { remoteConfig } from '../../../src/platform/remote_config';
+import { Repository } from '../../../src/resources/repository';
+import { LocalStorageService, PrefKeys } from '../../../src/resources/shared_prefs';
+import { localIsoTime } from '../../../src/utils/local_time';
 import { recordBoxes } from '../../../src/utils/record_boxes';
 import { startupSteps } from '../../../src/startup_steps';
 import { globals } from '../../../src/utils/global_variables';
@@ -28,6 +31,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('runs the vendor steps side by side where they are independent, each after what it needs, and the root application last', async () => {
+  // A returning guest's last run, whose session goes on.
+  const lastRun = await preferences.open();
+  await lastRun.setString(PrefKeys.USER_ID, 'user-1');
+  await lastRun.setString(PrefKeys.SESSION_ID, 'session-1');
+  await lastRun.setString(PrefKeys.SESSION_TIME, localIsoTime());
+  LocalStorageService.closeForRestart();
   const events: string[] = [];
   // Each vendor call takes a moment, as a request would.
   const record = <T extends object>(target: T, method: keyof T & string, label: string) =>
@@ -54,6 +63,7 @@ test('runs the vendor steps side by side where they are independent, each after 
   record(pushMessaging, 'getToken', 'push token');
   record(pushMessaging, 'subscribeToTopic', 'topic');
   record(appOpenAds, 'initialize', 'app-open ad');
+  record(Repository.getInstance(), 'getFeedVideoPost', 'first feed page');
 
   await main(startupSteps(() => events.push('run app')));
 
@@ -76,6 +86,9 @@ test('runs the vendor steps side by side where they are independent, each after 
   expect(at('push token started')).toBeLessThan(at('remote fetch done'));
   expect(at('remote fetch started')).toBeLessThan(at('push token done'));
   expect(at('ads started')).toBeLessThan(at('firebase done'));
+  // So is that guest's first feed page.
+  expect(at('first feed page started')).toBeLessThan(at('remote fetch done'));
+  expect(at('first feed page started')).toBeLessThan(at('push token done'));
   expect(events[events.length - 1]).toBe('run app');
   expect(globals.fcmToken).toBe('token-1');
 });

@@ -7,7 +7,6 @@ import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { AppConfig } from '../../../src/ui/app_config';
 import { SeekSlider } from '../../../src/ui/discovery/seek_slider';
 import { ReportPost } from '../../../src/ui/report_sheet';
-import { DoubleTapSquare } from '../../../src/ui/video_card/double_tap_square';
 import { AutoPlayContainer } from '../../../src/ui/video_feed/auto_play_container';
 import { FeedCategoryText } from '../../../src/ui/video_feed/feed_category_text';
 import { VideoButtonWidget } from '../../../src/ui/video_feed/video_button_widget';
@@ -98,14 +97,4 @@ test.each([
   expect(onSeek).toHaveBeenCalledWith(wanted);
   press(slider, 'Tab');
   expect(onSeek).toHaveBeenCalledTimes(1);
-});
-
-test("the pager card's mute square acts at once on a click no pointer made (a key, a screen reader), on a single tap not at all", () => {
-  const toggles = jest.fn();
-  show(<DoubleTapSquare accessibilityLabel="Double tap to mute or unmute" onDoubleTap={toggles} />);
-  const square = find('[aria-label="Double tap to mute or unmute"]');
-  act(() => void square.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 })));
-  expect(toggles).not.toHaveBeenCalled();
-  act(() => square.click());
-  expect(toggles).toHaveBeenCalledTimes(1);
 });

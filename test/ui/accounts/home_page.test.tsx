@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UserModel } from '../../../src/model/user_model';
+import { appEnvironment } from '../../../src/platform/app_environment';
 import { simulateLifecycle } from '../../../src/platform/app_lifecycle/stand_in';
 import { keepAwakeStandIn } from '../../../src/platform/keep_awake/stand_in';
 import { appPlatformSetting } from '../../../src/platform/app_platform';
@@ -11,8 +12,9 @@ import { debugLogSettings } from '../../../src/utils/debug_log';
 import { globals } from '../../../src/utils/global_variables';
 import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { AppConfig } from '../../../src/ui/app_config';
-import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
 import { HomePage } from '../../../src/ui/home_page';
+import { installFakeBackend, type FakeBackend } from '../discovery/fake_backend';
 
 const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
 
@@ -113,4 +115,47 @@ test('a tab is not mounted before it is opened, and once its code is preloaded i
   expect(exploreMounted()).toBe(false);
   tab('Search');
   expect(screen.getByTestId('explore-screen')).toBeTruthy();
+});
+
+describe("the explore tab's first page", () => {
+  const section = { title: 'Trending now', subtitle: 'trending', type: 'VIDEO', payload: 'h1', data: [{ _id: 'v1', views: 3 }] };
+  let backend: FakeBackend;
+  const exploreAsked = () => backend.asked.filter((request) => request.url.startsWith('/api/v2/explore')).length;
+  const later = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+
+  beforeEach(() => {
+    appEnvironment.apiBaseUrl = 'http://127.0.0.1:9/api';
+    // A guest of its own: an early page asked in another test was asked for another user.
+    globals.userModel = new UserModel({ userId: `guest-${expect.getState().currentTestName}` });
+    globals.ratingCardShown = true;
+    backend = installFakeBackend();
+    backend.routes['/v2/explore'] = () => ({
+      status: 200,
+      body: { message: 'ok', data: { current_page: 1, has_next: false, per_page: 4, data: [section] } },
+    });
+  });
+
+  test('comes in the background after the first video, so the tab opens with its sections', async () => {
+    await showHome();
+    // No video plays here, so the longest wait for one applies, then an idle moment and the tabs' code.
+    await later(11_000);
+    await settle();
+    expect(exploreAsked()).toBe(1);
+    expect(screen.queryByTestId('explore-screen', { includeHiddenElements: true })).toBeNull();
+    tab('Search');
+    await settle();
+    expect(screen.getByText('Trending now')).toBeTruthy();
+    expect(exploreAsked()).toBe(1);
+  });
+
+  test('opened early, the tab asks two seconds after the shell showed, not two seconds after the tap', async () => {
+    await showHome();
+    await later(1500);
+    tab('Search');
+    await later(400);
+    expect(exploreAsked()).toBe(0);
+    await later(200);
+    expect(exploreAsked()).toBe(1);
+    expect(await screen.findByText('Trending now')).toBeTruthy();
+  });
 });

@@ -6,7 +6,7 @@ import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default'
 import { globals } from '../../../src/utils/global_variables';
 import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { AppConfig } from '../../../src/ui/app_config';
-import { SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
 import { InterestsSelectionScreen } from '../../../src/ui/interests_selection_screen';
 
 /** Answers of the backend in turn, by path; a path without answers left never answers. */

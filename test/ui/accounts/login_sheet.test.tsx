@@ -5,7 +5,7 @@ import { locator, setupServiceLocator } from '../../../src/resources/services/se
 import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
 import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { AppConfig } from '../../../src/ui/app_config';
-import { SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
 import {
   dateOfBirthText,
   LoginMode,

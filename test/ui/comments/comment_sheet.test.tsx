@@ -6,6 +6,7 @@ import { appPlatformSetting } from '../../../src/platform/app_platform';
 import type { HttpAnswer } from '../../../src/resources/base_client';
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
 import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
+import { commentDrafts } from '../../../src/utils/comment_drafts';
 import { globals } from '../../../src/utils/global_variables';
 import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { AppConfig } from '../../../src/ui/app_config';
@@ -14,9 +15,9 @@ import {
   commentNotPostedMessage,
   commentPostedMessage,
   commentsNotLoadedMessage,
-  ShowCommentBottomSheet,
 } from '../../../src/ui/comment_screen';
-import { closeTopOverlay, SheetsAndDialogsHost, showSheet } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { showCommentSheet } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
 
 const config = { strings: new StringsEnglish(), theme: new AppThemeDefault() };
 
@@ -54,6 +55,9 @@ const requests: CommentRequests = {
   postCommentUnlike: (commentId) => answerTo('unlike', commentId),
 };
 
+// The sheet comes with the bundle of deferred screens; it is loaded once here, outside any one test's time.
+beforeAll(() => import('../../../src/ui/deferred_screens'), 60_000);
+
 beforeEach(() => {
   jest.useFakeTimers();
   locator.reset();
@@ -62,6 +66,8 @@ beforeEach(() => {
   calls = [];
   answers = {};
   globals.userModel = new UserModel({ token: 't', userId: 'me', loggedIn: true });
+  // Drafts live as long as the app: each test starts without one.
+  commentDrafts.set('v1', '');
 });
 
 afterEach(() => {
@@ -88,7 +94,7 @@ async function openSheet(): Promise<{ closed: Promise<boolean | undefined> }> {
   let closed: Promise<boolean | undefined> = Promise.resolve(undefined);
   const bloc = new CommentBloc(requests);
   act(() => {
-    closed = showSheet<boolean>((close) => <ShowCommentBottomSheet videoId="v1" bloc={bloc} close={close} />);
+    closed = showCommentSheet('v1', bloc);
   });
   await settle();
   return { closed };
@@ -220,16 +226,56 @@ describe('posting', () => {
   test.each([
     ['"Post"', () => press('Post')],
     ['the heart', () => press('Like comment')],
-  ])('a guest tapping %s is asked to log in instead, and the comment sheet closes', async (_name, tap) => {
+  ])(
+    'a guest tapping %s is asked to log in instead, and once logged in finds the comment sheet again with the text',
+    async (_name, tap) => {
+      globals.userModel = new UserModel({ loggedIn: false });
+      answers.plain = [pageAnswer(1, false, [comment('a')])];
+      answers.withToken = [pageAnswer(1, false, [comment('a')])];
+      const { closed } = await openSheet();
+      type('hi');
+      await tap();
+      expect(screen.getByTestId('login-sheet')).toBeTruthy();
+      expect(screen.queryByTestId('comment-sheet')).toBeNull();
+      expect(calls.filter((call) => !call.startsWith('plain'))).toEqual([]);
+      // The login sheet closes once the login went through.
+      globals.userModel = new UserModel({ token: 't', userId: 'me', loggedIn: true });
+      act(() => closeTopOverlay());
+      await settle();
+      expect(screen.getByPlaceholderText('Write Comment').props.value).toBe('hi');
+      expect(await outcome(closed)).toBe('open');
+    },
+  );
+
+  test('a guest who closes the login sheet without logging in is back where the sheet was opened', async () => {
     globals.userModel = new UserModel({ loggedIn: false });
     answers.plain = [pageAnswer(1, false, [comment('a')])];
     const { closed } = await openSheet();
-    type('hi');
-    await tap();
+    await press('Post');
+    act(() => closeTopOverlay());
     expect(await outcome(closed)).toBeUndefined();
-    expect(screen.getByTestId('login-sheet')).toBeTruthy();
     expect(screen.queryByTestId('comment-sheet')).toBeNull();
-    expect(calls.filter((call) => !call.startsWith('plain'))).toEqual([]);
+  });
+
+  test('what was typed and not posted is there again when the sheet of that video opens again, and only there', async () => {
+    answers.withToken = [pageAnswer(1, false, [comment('a')]), pageAnswer(1, false, [comment('a')])];
+    await openSheet();
+    type('half a thought');
+    act(() => closeTopOverlay());
+    screen.unmount();
+    await openSheet();
+    expect(screen.getByPlaceholderText('Write Comment').props.value).toBe('half a thought');
+    act(() => closeTopOverlay());
+    screen.unmount();
+    answers.withToken = [pageAnswer(1, false, [comment('a')])];
+    render(
+      <AppConfig value={config}>
+        <SheetsAndDialogsHost />
+      </AppConfig>,
+    );
+    act(() => void showCommentSheet('v2', new CommentBloc(requests)));
+    await settle();
+    expect(screen.getByPlaceholderText('Write Comment').props.value).toBe('');
   });
 });
 

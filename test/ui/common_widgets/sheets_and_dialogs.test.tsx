@@ -1,14 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { backButton, type BackHandlerCallback } from '../../../src/platform/back_button';
-import {
-  makeToast,
-  closeTopOverlay,
-  SheetsAndDialogsHost,
-  showDialog,
-  showLoadingDialog,
-  showSheet,
-} from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { makeToast, showLoadingDialog } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { closeTopOverlay, SheetsAndDialogsHost, showDialog, showSheet } from '../../../src/ui/overlays/overlay_host';
 
 const barriers = () => screen.queryAllByTestId('overlay-barrier');
 

@@ -119,3 +119,19 @@ test('a screen pushed over the feed holds it, and going back lets it play again'
   move(true);
   expect(feedMayPlay()).toBe(true);
 });
+
+test('resting on a page frees the media of the page behind it, and a page that leaves the window releases its player', async () => {
+  const pool = renderFeed();
+  await settle();
+  const first = player(pool, 0);
+  act(() => first.reachEnd());
+  await settle();
+  await settle();
+  // Kept for a return, but without its media.
+  expect([first.isPrepared, first.isReleased]).toEqual([false, false]);
+  act(() => player(pool, 1).reachEnd());
+  await settle();
+  await settle();
+  expect(screen.queryByTestId('pager-page-0', { includeHiddenElements: true })).toBeNull();
+  expect(first.isReleased).toBe(true);
+});

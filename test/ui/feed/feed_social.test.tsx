@@ -11,7 +11,7 @@ import { flavour } from '../../../src/utils/flavours/flavours';
 import { globals } from '../../../src/utils/global_variables';
 import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { AppConfig } from '../../../src/ui/app_config';
-import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
 import { FeedPage } from '../../../src/ui/video_feed/feed_page';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -113,5 +113,18 @@ test("after a login the feed asks its page again and shows the member's like and
   await settle();
 
   expect(screen.getByRole('button', { name: 'Following' })).toBeTruthy();
+  expect(requests.filter((request) => request === 'GET /v2/trending')).toHaveLength(2);
+});
+
+test('a failed first page says so with Retry, which asks again at once', async () => {
+  answers['GET /v2/trending'] = [{ status: 500, body: { message: 'down' } }, trendingPage(false, false)];
+  showFeed();
+  await settle();
+  expect(screen.getByText('Error Occurred')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await settle();
+
+  expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
   expect(requests.filter((request) => request === 'GET /v2/trending')).toHaveLength(2);
 });

@@ -8,7 +8,7 @@ import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default'
 import { globals } from '../../../src/utils/global_variables';
 import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { AppConfig } from '../../../src/ui/app_config';
-import { SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
 import { DescriptionReadMoreWidget } from '../../../src/ui/video_card/description_read_more_widget';
 import { hashtagLabel } from '../../../src/ui/video_card/hashtag_chip';
 import { VideoButtonWidget } from '../../../src/ui/video_feed/video_button_widget';

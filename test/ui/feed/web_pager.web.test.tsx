@@ -140,3 +140,73 @@ test('a wheel gesture that a hold interrupts turns one page, not one before and 
   settle();
   expect(pageChanged.mock.calls.flat()).toEqual([1]);
 });
+
+const press = (key: string) =>
+  act(() => void document.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })));
+
+// The first move past the slop is where the drag starts from; the finger then shows this share of the next page.
+function holdDragAt(share: number): void {
+  const start = pageHeight * 0.9;
+  pointer(control(0), 'pointerdown', start);
+  pointerClock += 250;
+  pointer(control(0), 'pointermove', start - 0.02 * pageHeight);
+  pointerClock += 250;
+  pointer(control(0), 'pointermove', start - (0.02 + share) * pageHeight);
+}
+
+test.each([
+  [0.3, 0],
+  [0.5, 0],
+  [0.69, 0],
+  [0.7, 1],
+  [0.77, 1],
+])('a finger holding %f of the next page in view makes page %i the current one', (share, current) => {
+  holdDragAt(share);
+  expect([isInert(0), isInert(1)]).toEqual([current !== 0, current !== 1]);
+  expect(pageChanged.mock.calls.flat()).toEqual(current === 0 ? [] : [1]);
+});
+
+test('a key pressed while a released drag still settles steps on from the page it settles on', () => {
+  drag(control(0), -0.3 * pageHeight);
+  press('ArrowDown');
+  settle();
+  expect(settledOn.mock.calls.flat()).toEqual([2]);
+  expect(isInert(2)).toBe(false);
+});
+
+test('with two pagers mounted, a key pages only the one in front, whichever listened first', () => {
+  const frontChanged = jest.fn();
+  act(() =>
+    root.render(
+      <>
+        <VerticalPager
+          pageCount={5}
+          renderPage={(index) => <Text>Behind {index}</Text>}
+          onPageChanged={pageChanged}
+          visible
+          acceptsInput={false}
+        />
+        <VerticalPager pageCount={5} renderPage={(index) => <Text>Front {index}</Text>} onPageChanged={frontChanged} visible acceptsInput />
+      </>,
+    ),
+  );
+  press('ArrowDown');
+  settle();
+  expect([pageChanged.mock.calls.flat(), frontChanged.mock.calls.flat()]).toEqual([[], [1]]);
+});
+
+test('with reduced motion a key step lands at once, without a glide', () => {
+  window.matchMedia = ((query: string) => ({
+    matches: query === '(prefers-reduced-motion: reduce)',
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  })) as unknown as typeof window.matchMedia;
+  try {
+    show(true);
+    press('ArrowDown');
+    // No time passes: a glide would still be under way.
+    expect(settledOn.mock.calls.flat()).toEqual([1]);
+  } finally {
+    (window as { matchMedia?: unknown }).matchMedia = undefined;
+  }
+});

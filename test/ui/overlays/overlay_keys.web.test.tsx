@@ -3,14 +3,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text, View } from 'react-native';
 import { adPresentations, presentFullScreen } from '../../../src/platform/ads/presentations';
 import { listenForPagingInput, type PageStep } from '../../../src/platform/paging_input';
-import {
-  closeTopOverlay,
-  makeToast,
-  SheetsAndDialogsHost,
-  showDialog,
-  showLoadingDialog,
-  showSheet,
-} from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { makeToast, showLoadingDialog } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { closeTopOverlay, SheetsAndDialogsHost, showDialog, showSheet } from '../../../src/ui/overlays/overlay_host';
 import { AppHost, runApp } from '../../../src/ui/app_host';
 import { BehindOverlays } from '../../../src/ui/common_widgets/behind_overlays';
 import { overlayPresence } from '../../../src/utils/overlay_presence';
@@ -19,7 +13,7 @@ import { overlayPresence } from '../../../src/utils/overlay_presence';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** A stand-in for the feed: a focusable control and the pager's key and wheel paging. */
-function PagerBehind({ onStep }: { onStep: (step: PageStep) => void }) {
+function PagerBehind({ onStep }: { onStep: (step: PageStep) => boolean }) {
   const host = useRef<View>(null);
   useEffect(() => listenForPagingInput(host.current, onStep), [onStep]);
   return (
@@ -33,7 +27,7 @@ function PagerBehind({ onStep }: { onStep: (step: PageStep) => void }) {
 
 let root: Root;
 let container: HTMLElement;
-const steps = jest.fn();
+const steps = jest.fn((_step: PageStep) => true);
 
 beforeEach(() => {
   steps.mockClear();

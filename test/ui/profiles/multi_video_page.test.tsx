@@ -22,7 +22,7 @@ import { globals } from '../../../src/utils/global_variables';
 import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { downloadFailedMessage } from '../../../src/bloc/video_widget_functions';
 import { AppConfig } from '../../../src/ui/app_config';
-import { SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
 import { appbarTitle, MultiVideoPage } from '../../../src/ui/multi_video_page';
 import { openMultiVideoPage, type MultiVideoPageConfig } from '../../../src/ui/multi_video/multi_video_page_config';
 import { navigationRef, type AppRoutes } from '../../../src/ui/navigation_ref';

@@ -9,7 +9,7 @@ import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default'
 import { globals } from '../../../src/utils/global_variables';
 import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { AppConfig } from '../../../src/ui/app_config';
-import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
 import { homeKey, type ProfileScreenHandle } from '../../../src/ui/global_keys';
 import { createScreenKey } from '../../../src/ui/screen_key';
 import { OtherUserProfileScreen } from '../../../src/ui/other_user_profile_screen';

@@ -1,18 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef, useState, type Ref } from 'react';
+import { FeedPlayback } from '../../../src/bloc/feed_playback';
 import { UserModel } from '../../../src/model/user_model';
 import { VideoData } from '../../../src/model/video_feed_model';
+import { simulateLifecycle } from '../../../src/platform/app_lifecycle/stand_in';
 import { connectivitySetting } from '../../../src/platform/connectivity/stand_in';
 import { videoPlayerStandIn } from '../../../src/platform/video_player/stand_in_player';
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
 import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
 import { flavour } from '../../../src/utils/flavours/flavours';
 import { globals } from '../../../src/utils/global_variables';
+import { overlayPresence } from '../../../src/utils/overlay_presence';
 import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { AppConfig } from '../../../src/ui/app_config';
-import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
 import { VideoCard, type VideoCardActions } from '../../../src/ui/video_card/video_card';
-import { autoPlay } from '../../../src/ui/video_feed/reusable_video_widget';
-import { VerticalPager } from '../../../src/ui/video_feed/vertical_pager';
+import { autoPlay } from '../../../src/ui/playback/playback_flags';
+import { linearCurve } from '../../../src/ui/video_feed/pager_motion';
+import { VerticalPager, type VerticalPagerHandle } from '../../../src/ui/video_feed/vertical_pager';
 
 const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
 
@@ -32,8 +37,10 @@ const record = (fields: Partial<VideoData> = {}) =>
 
 const owned = { user: { id: 'o1', appId: flavour.applicationId } as VideoData['user'] };
 
-function cardTree(video: VideoData, cardActions: VideoCardActions, { play = true, index = 0, currentIndex = 0 } = {}) {
-  const page = () => <VideoCard videoData={video} play={play} index={index} currentIndex={currentIndex} actions={cardActions} />;
+let playback: FeedPlayback;
+
+function cardTree(video: VideoData, cardActions: VideoCardActions, { currentIndex = 0 } = {}) {
+  const page = () => <VideoCard videoData={video} playback={playback} index={0} currentIndex={currentIndex} actions={cardActions} />;
   return (
     <AppConfig value={{ strings: new StringsEnglish(), theme: new AppThemeDefault() }}>
       <VerticalPager pageCount={1} renderPage={page} onPageChanged={() => {}} visible acceptsInput={false} />
@@ -44,6 +51,19 @@ function cardTree(video: VideoData, cardActions: VideoCardActions, { play = true
 
 const showCard = (...args: Parameters<typeof cardTree>) => render(cardTree(...args));
 
+/** Two cards in a pager, told the current page as the multi-video pager tells them. */
+function TwoPages({ video, cardActions, pager }: { video: VideoData; cardActions: VideoCardActions; pager: Ref<VerticalPagerHandle> }) {
+  const [current, setCurrent] = useState(0);
+  const page = (index: number) => (
+    <VideoCard videoData={video} playback={playback} index={index} currentIndex={current} actions={cardActions} />
+  );
+  return (
+    <AppConfig value={{ strings: new StringsEnglish(), theme: new AppThemeDefault() }}>
+      <VerticalPager ref={pager} pageCount={2} renderPage={page} onPageChanged={setCurrent} visible acceptsInput={false} />
+    </AppConfig>
+  );
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   locator.reset();
@@ -52,9 +72,11 @@ beforeEach(() => {
   connectivitySetting.kind = 'wifi';
   globals.userModel = new UserModel({ token: 't', userId: 'u1', loggedIn: true });
   globals.autoPlayToggle = false;
+  playback = new FeedPlayback();
 });
 
 afterEach(() => {
+  playback.dispose();
   act(() => {
     closeTopOverlay();
     jest.runOnlyPendingTimers();
@@ -78,19 +100,44 @@ test('logged out, like and follow open the login sheet and never reach the actio
   expect(cardActions.follow).not.toHaveBeenCalled();
 });
 
-test('the card plays as the current page; once a neighbour it pauses and rewinds; gone, its player is released', async () => {
-  const video = record();
-  const cardActions = actions();
-  const view = showCard(video, cardActions);
+test('the card plays once it stands whole; paged away it pauses and rewinds; gone, its player is released', async () => {
+  const pager = createRef<VerticalPagerHandle>();
+  const view = render(<TwoPages video={record()} cardActions={actions()} pager={pager} />);
   await settle();
   const player = videoPlayerStandIn.created[0];
   expect(player.isPlaying).toBe(true);
   act(() => player.seekTo(1200));
-  view.rerender(cardTree(video, cardActions, { play: false, currentIndex: 1 }));
+  act(() => pager.current?.animateToPage(1, 0, linearCurve));
   await settle();
   expect([player.isPlaying, player.positionMs]).toEqual([false, 0]);
+  act(() => pager.current?.animateToPage(0, 0, linearCurve));
+  await settle();
+  expect(player.isPlaying).toBe(true);
   view.unmount();
   expect(player.isReleased).toBe(true);
+});
+
+test.each([
+  ['a sheet it did not open', () => overlayPresence.enter()],
+  [
+    'the app in the background',
+    () => {
+      simulateLifecycle('paused');
+      return () => simulateLifecycle('resumed');
+    },
+  ],
+])('the card pauses under %s and plays again after it', async (_case, cover) => {
+  showCard(record(), actions());
+  await settle();
+  const player = videoPlayerStandIn.created[0];
+  let uncover = () => {};
+  act(() => {
+    uncover = cover();
+  });
+  expect(player.isPlaying).toBe(false);
+  act(() => uncover());
+  await settle();
+  expect(player.isPlaying).toBe(true);
 });
 
 test('a failed preparation is tried again 500 ms after the network returns, and not once prepared', async () => {
@@ -127,7 +174,7 @@ test.each([
   globals.autoPlayToggle = autoScroll;
   autoPlay.value = armed;
   const cardActions = actions();
-  showCard(record(), cardActions, { currentIndex, play: currentIndex === 0 });
+  showCard(record(), cardActions, { currentIndex });
   await settle();
   act(() => videoPlayerStandIn.created[0].reachEnd());
   expect(cardActions.advance).toHaveBeenCalledTimes(advances);

@@ -4,7 +4,7 @@ import type { HttpAnswer } from '../../../src/resources/base_client';
 import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
 import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { AppConfig } from '../../../src/ui/app_config';
-import { closeTopOverlay, SheetsAndDialogsHost, showSheet } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { closeTopOverlay, SheetsAndDialogsHost, showSheet } from '../../../src/ui/overlays/overlay_host';
 import { blockNotDoneMessage, reportNotSentMessage, ReportSheet } from '../../../src/ui/report_sheet';
 
 const config = { strings: new StringsEnglish(), theme: new AppThemeDefault() };

@@ -1,0 +1,71 @@
+// What every browser benchmark starts from: a web build of its own, the local
+// backend serving it, Chromium, and the seeded videos.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, repoRoot, startBackend, type RunningBackend } from '../../e2e/harness';
+import { splashSeconds } from './start_figures';
+import { loadSeedRecords, type FeedRecord } from './synthetic_feed';
+
+const applicationId = '6f1c2a9e-3b7d-4e5a-9c21-8d4f0b7e1a53';
+
+export interface BenchSetup {
+  webBuild: string;
+  backend: RunningBackend;
+  browser: Browser;
+  seed: FeedRecord[];
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the web app into bench/out/<name>-web (so that another build of dist/,
+ * or another benchmark, cannot change what is measured midway) and starts the
+ * backend on it, with no advertisement that would stand between a page and
+ * its video, and the short splash.
+ */
+export async function startBench(name: string): Promise<BenchSetup> {
+  const webBuild = join(repoRoot, 'bench', 'out', `${name}-web`);
+  // BENCH_REUSE_BUILD=1 measures the build of the last run again, for a second look at the same code.
+  if (!(process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(webBuild, 'index.html')))) {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webBuild], {
+      cwd: repoRoot,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    execFileSync('node', [join('scripts', 'compress_web_build.mjs'), webBuild], { cwd: repoRoot, stdio: ['ignore', 'ignore', 'inherit'] });
+  }
+  const backend = await startBackend({ QV_QUIET: '1', WEB_DIST_DIR: webBuild });
+  const browser = await launchBrowser().catch(async (error: unknown) => {
+    await backend.stop();
+    throw error;
+  });
+  await backend.dev('PUT', '/ads', { splash: 'no-fill', between_pages: 'no-fill' });
+  await backend.dev('PUT', '/remote-config', { splash_threshold: splashSeconds });
+  return {
+    webBuild,
+    backend,
+    browser,
+    seed: await loadSeedRecords(backend.origin, applicationId),
+    close: async () => {
+      await browser.close();
+      await backend.stop();
+    },
+  };
+}
+
+/** The build's scripts: all of them gzipped, and what the page loads first (the bundles not loaded on demand) in brotli, in KB. */
+export function bundleSizes(webBuild: string): { allGzipKB: number; firstBrotliKB: number } {
+  const folder = join(webBuild, '_expo', 'static', 'js', 'web');
+  const scripts = readdirSync(folder).filter((name) => name.endsWith('.js'));
+  const html = readFileSync(join(webBuild, 'index.html'), 'utf8');
+  const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
+  const allGzip = scripts.reduce((sum, name) => sum + gzipSync(readFileSync(join(folder, name))).length, 0);
+  const firstBrotli = scripts
+    .filter((name) => html.includes(name))
+    .reduce((sum, name) => {
+      const compressed = join(folder, `${name}.br`);
+      return sum + (existsSync(compressed) ? readFileSync(compressed) : readFileSync(join(folder, name))).length;
+    }, 0);
+  return { allGzipKB: kb(allGzip), firstBrotliKB: kb(firstBrotli) };
+}

@@ -1,0 +1,31 @@
+// Injected into the app and the simple pages alike: from a tap on the control
+// labelled window.tapProbeSettings.label to the frame that draws what it opens
+// (the first element matching its selector, or holding its text).
+(() => {
+  const probe = { tappedAt: undefined, drawnAt: undefined };
+  window.tapProbe = probe;
+  const drawn = () => {
+    const { selector, text } = window.tapProbeSettings;
+    if (selector) return document.querySelector(selector) !== null;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.nodeValue?.includes(text)) return true;
+    return false;
+  };
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      const { label } = window.tapProbeSettings;
+      if (!(event.target instanceof Element) || !event.target.closest(`[aria-label="${label}"]`)) return;
+      probe.tappedAt = event.timeStamp;
+      probe.drawnAt = undefined;
+      const watch = new MutationObserver(() => {
+        if (!drawn()) return;
+        watch.disconnect();
+        // The frame that paints it starts with this callback.
+        requestAnimationFrame((frameAt) => (probe.drawnAt = frameAt));
+      });
+      watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+    },
+    { capture: true, passive: true },
+  );
+})();

@@ -1,0 +1,39 @@
+import { useEffect, useRef } from 'react';
+import { backButton } from '../../platform/back_button';
+import { navigationRef } from '../navigation_ref';
+
+export interface ShellBack {
+  /** Leaves search mode; true when it was in search mode. */
+  leaveSearchMode(): boolean;
+  /** Asks whether to leave the app. */
+  askToLeave(): void;
+}
+
+/** Pops the top screen pushed over the home shell; false when the shell itself is on top. */
+function popTopScreen(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}
+
+/**
+ * The one rule for back (Android) and Escape (browser): the top overlay closes
+ * first (each open overlay registers a newer handler, so it is asked before
+ * this one), else the top pushed screen goes, else search mode ends, else the
+ * exit question.
+ */
+export function useShellBack(shell: ShellBack): void {
+  const latest = useRef(shell);
+  useEffect(() => {
+    latest.current = shell;
+  });
+  useEffect(
+    () =>
+      backButton.addHandler(() => {
+        if (popTopScreen() || latest.current.leaveSearchMode()) return true;
+        latest.current.askToLeave();
+        return true;
+      }),
+    [],
+  );
+}

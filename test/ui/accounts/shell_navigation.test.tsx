@@ -1,0 +1,131 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { UserModel } from '../../../src/model/user_model';
+import { VideoData } from '../../../src/model/video_feed_model';
+import { simulateBackPress } from '../../../src/platform/back_button/stand_in';
+import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
+import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
+import { globals } from '../../../src/utils/global_variables';
+import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
+import { AppConfig } from '../../../src/ui/app_config';
+import { appLinking } from '../../../src/ui/app_linking';
+import { showCommentSheet, showLoginSheet } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
+import { HomePage } from '../../../src/ui/home_page';
+import { incomingLinks } from '../../../src/ui/incoming_links';
+import { navigationRef, type AppRoutes } from '../../../src/ui/navigation_ref';
+import { openOwnerProfile } from '../../../src/ui/video_feed/feed_navigation';
+import { VideoDescWidget } from '../../../src/ui/video_feed/video_desc_widget';
+
+const Stack = createNativeStackNavigator<AppRoutes>();
+const config = { strings: new StringsEnglish(), theme: new AppThemeDefault() };
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
+const exitQuestion = 'Are you sure you want to exit?';
+
+// The shell's rule is what is under test; the screens over it only need to be there.
+const pushed = (name: keyof AppRoutes) => () => <Text>{`screen ${name}`}</Text>;
+const pushedNames = ['OtherUserProfileScreen', 'HashTagVideoListScreen', 'MultiVideoPage', 'VideosByAudioScreen'] as const;
+
+async function showShell(): Promise<void> {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppConfig value={config}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={HomePage} />
+            {pushedNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={pushed(name)} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SheetsAndDialogsHost />
+      </AppConfig>
+    </SafeAreaProvider>,
+  );
+  await settle();
+}
+
+const topRoute = () => navigationRef.getCurrentRoute()?.name;
+const address = () => appLinking.getPathFromState?.(navigationRef.getRootState() ?? { routes: [] }, appLinking.config);
+const backPress = async () => {
+  act(() => void simulateBackPress());
+  await settle();
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  locator.reset();
+  setupServiceLocator();
+  globals.userModel = new UserModel({ userId: 'guest-9' });
+});
+
+afterEach(() => {
+  act(() => {
+    for (let count = 0; count < 5; count++) closeTopOverlay();
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
+
+test.each(pushedNames)('back over %s closes a sheet first, then pops the screen, then asks before leaving', async (name) => {
+  await showShell();
+  act(() => (navigationRef.navigate as (route: string, params: object) => void)(name, {}));
+  await settle();
+  act(() => void showLoginSheet());
+  expect(await screen.findByText('Log In with Google')).toBeTruthy();
+
+  await backPress();
+  expect([screen.queryByText('Log In with Google'), topRoute()]).toEqual([null, name]);
+  await backPress();
+  expect([screen.queryByText(exitQuestion), topRoute()]).toEqual([null, 'Home']);
+  await backPress();
+  expect(await screen.findByText(exitQuestion)).toBeTruthy();
+});
+
+test.each([
+  [
+    'a profile by address',
+    () => incomingLinks.open({ kind: 'screen', name: 'OtherUserProfileScreen', params: { userId: 'u-2' } }),
+    'OtherUserProfileScreen',
+  ],
+  ['the search tab by address', () => incomingLinks.open({ kind: 'tab', index: 1 }), 'Home'],
+])('%s opens above the comment sheet that was open, which closes', async (_case, open, route) => {
+  await showShell();
+  act(() => void showCommentSheet('v1'));
+  await settle();
+  expect(screen.getByTestId('overlay-barrier')).toBeTruthy();
+  act(() => open());
+  await settle();
+  expect([screen.queryByTestId('overlay-barrier'), topRoute()]).toEqual([null, route]);
+});
+
+test('the address follows the tab, so a reload opens the same one', async () => {
+  await showShell();
+  expect(address()).toBe('/');
+  fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
+  await settle();
+  expect(address()).toBe('/search');
+  fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+  await settle();
+  expect(address()).toBe('/');
+});
+
+test("the owner's avatar and name in the feed open the owner's profile; without the action they take no tap", async () => {
+  await showShell();
+  const video = new VideoData({ id: 'v1', user: { id: 'u-7', fullName: 'Chloe' } as VideoData['user'] });
+  const description = (onOpenOwner?: () => void) => (
+    <AppConfig value={config}>
+      <VideoDescWidget videoData={video} onFollow={() => {}} onOpenOwner={onOpenOwner} />
+    </AppConfig>
+  );
+  const view = render(description(() => openOwnerProfile(video.user?.id)));
+  fireEvent.press(view.getByRole('link', { name: "Chloe's profile" }));
+  await settle();
+  expect([topRoute(), navigationRef.getCurrentRoute()?.params]).toEqual(['OtherUserProfileScreen', { userId: 'u-7' }]);
+  view.rerender(description());
+  expect(view.queryByRole('link')).toBeNull();
+});
