@@ -32,6 +32,7 @@ export function VideoDescWidget({ videoData, onFollow, onOpenOwner }: Props) {
   const width = useScreenWidth();
   const insets = useSafeInsets();
   const owner = videoData.user;
+  const shownNames = [owner?.fullName, owner?.username === undefined ? undefined : `@${owner.username}`].filter(Boolean).join(' ');
   const hashtags = (videoData.hashtags ?? []).filter((tag) => tag.name !== undefined).slice(0, shownHashtags);
   const audio = videoData.audio;
   const follow = () => {
@@ -47,7 +48,8 @@ export function VideoDescWidget({ videoData, onFollow, onOpenOwner }: Props) {
       <View style={styles.ownerRow}>
         <Pressable
           accessibilityRole={onOpenOwner ? 'link' : undefined}
-          accessibilityLabel={onOpenOwner ? `${owner?.fullName ?? owner?.username ?? ''}'s profile` : undefined}
+          // The names it shows, in order, within its name: a speech command of what is seen reaches it.
+          accessibilityLabel={onOpenOwner ? `Profile of ${shownNames}` : undefined}
           disabled={!onOpenOwner}
           onPress={onOpenOwner}
           style={styles.owner}
