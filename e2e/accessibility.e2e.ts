@@ -104,6 +104,8 @@ const screens: { name: string; reach(page: Page): Promise<void> }[] = [
     reach: async (page) => {
       await page.keyboard.press('Escape');
       await page.getByText('Are you sure you want to Block user').waitFor({ state: 'detached' });
+      // The sheet is in front again once its controls take the focus.
+      await page.getByTestId('report-sheet').getByRole('button', { name: 'Report Video' }).focus();
       await closeTopOverlay(page, 'report-sheet');
       await page.getByRole('tab', { name: 'Search', exact: true }).click();
       await page.getByTestId('explore-screen').getByRole('button', { name: 'Trending now, #trending' }).waitFor({ timeout: 10_000 });
