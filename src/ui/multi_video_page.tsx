@@ -181,6 +181,16 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
 
   return (
     <View style={styles.page} testID="multi-video-page">
+      {/* First for Tab and screen readers, drawn over the pages. */}
+      <LinearGradient colors={['#000000', 'rgba(0,0,0,0)']} style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close} hitSlop={8}>
+          <Text style={styles.closeText}>✕</Text>
+        </Pressable>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {appbarTitle(config)}
+        </Text>
+        <View style={styles.close} />
+      </LinearGradient>
       {response === undefined ? (
         <View style={[styles.page, styles.centre]}>
           <ProgressCircularWidget />
@@ -203,15 +213,6 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
       ) : response !== undefined && videos === undefined ? (
         loader
       ) : null}
-      <LinearGradient colors={['#000000', 'rgba(0,0,0,0)']} style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close} hitSlop={8}>
-          <Text style={styles.closeText}>✕</Text>
-        </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-          {appbarTitle(config)}
-        </Text>
-        <View style={styles.close} />
-      </LinearGradient>
     </View>
   );
 }
@@ -222,6 +223,7 @@ const styles = StyleSheet.create({
   loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bar: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

@@ -31,7 +31,8 @@ function Picture({ uri, style, fit = 'cover', placeholderColor = '#1F1F1F', acce
       contentFit={fit}
       cachePolicy="memory-disk"
       transition={120}
-      accessibilityLabel={accessibilityLabel}
+      // Without a label the picture is decorative: the browser's empty text alternative keeps screen readers off it.
+      accessibilityLabel={accessibilityLabel ?? ''}
       accessible={accessibilityLabel !== undefined}
       onError={onError}
       onLoad={onLoad}

@@ -11,6 +11,7 @@ export interface NetworkImageProps {
   placeholderColor?: string;
   /** Drawn under the picture until it has loaded (a shimmer, say). */
   placeholder?: ReactElement;
+  /** What the picture shows, for screen readers; none marks it decorative. */
   accessibilityLabel?: string;
   onError?: () => void;
   /** Told once the picture is shown. */

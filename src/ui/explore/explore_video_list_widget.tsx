@@ -1,8 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { compactNumber } from '../../lib/compact_number';
 import type { ExploreContentData } from '../../model/explore_response_model';
 import { PreviewImage } from '../discovery/preview_image';
 import { TileBand } from '../discovery/tile_band';
+import { videoTileLabel } from '../discovery/video_tile_label';
 import { ViewCount } from '../discovery/view_count';
 import { ExploreListTitleWidget } from './explore_list_title_widget';
 import { SectionRow } from './section_row';
@@ -42,7 +44,7 @@ export const ExploreVideoListWidget = memo(
           renderTile={(item, index) => (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Video ${index + 1} of #${section.subtitle ?? ''}`}
+              accessibilityLabel={videoTileLabel(item, `Video ${index + 1} of #${section.subtitle ?? ''}`, compactNumber(item.views ?? 0))}
               onPress={() => onOpenTile(index)}
               style={[styles.tile, { height: rowHeight, width: rowHeight * tileAspectRatio }]}
             >

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import type { VideoListResponse } from '../../bloc/paged_video_list';
+import { parseNumber } from '../../model/user_profile_model';
 import type { VideoData } from '../../model/video_feed_model';
 import { networkImages } from '../../platform/network_image';
 import { Status } from '../../resources/api_response';
@@ -10,6 +11,7 @@ import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_wi
 import { FailureWithRetry } from '../discovery/failure_with_retry';
 import { ScrollList, type ScrollListHandle } from '../discovery/scroll_list';
 import { useRevealLastWatched } from '../discovery/use_reveal_last_watched';
+import { videoTileLabel } from '../discovery/video_tile_label';
 import { useScreenWidth } from '../use_screen_width';
 import { PostCard } from './post_card';
 
@@ -65,7 +67,11 @@ export function ProfileVideoGrid({ response, header, empty, animatedPreviews = f
         gifUrl={item.gifUrl}
         thumbnailUrl={item.thumbnailUrl}
         animated={animatedPreviews}
-        accessibilityLabel={`Video ${index + 1}`}
+        accessibilityLabel={videoTileLabel(
+          { description: item.description, owner: item.user?.username },
+          `Video ${index + 1}`,
+          parseNumber(item.views),
+        )}
         testID={`post-card-${index}`}
       />
     </View>

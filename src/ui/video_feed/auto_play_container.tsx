@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { accessibleControl } from '../../platform/accessible_control';
 import { globals } from '../../utils/global_variables';
 import { quicksand } from './feed_text_styles';
 
@@ -23,9 +24,10 @@ export function AutoPlayContainer() {
     <Pressable
       onPress={onTapAutoPlay}
       accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       accessibilityLabel="By choosing on, videos will get played automatically"
       style={[styles.frame, on ? styles.frameOn : styles.frameOff]}
+      {...accessibleControl.spacePresses}
     >
       {on ? (
         <Image source={require('../../../assets/images/green_tick.png')} style={styles.tick} />
