@@ -4,6 +4,7 @@ import { exploreFirstLoad } from '../bloc/explore_first_load';
 import { HomeBloc, type StoreUpdateOffer } from '../bloc/home_bloc';
 import { appPlatform } from '../platform/app_platform';
 import { backButton } from '../platform/back_button';
+import { accessibleControl } from '../platform/accessible_control';
 import { LinearGradient } from '../platform/linear_gradient';
 import { debugLog } from '../utils/debug_log';
 import { flavour } from '../utils/flavours/flavours';
@@ -192,18 +193,21 @@ export function HomePage({ ref }: Props) {
           { height: tabBarHeight + insets.bottom, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
         ]}
       >
-        {tabIcons.map((tab, index) => (
-          <Pressable
-            key={tab.label}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            aria-selected={selectedIndex === index}
-            onPress={() => changePage(index)}
-            style={styles.barItem}
-          >
-            <Image source={selectedIndex === index ? tab.selected : tab.icon} style={styles.barIcon} />
-          </Pressable>
-        ))}
+        <View accessibilityRole="tablist" style={styles.tabList}>
+          {tabIcons.map((tab, index) => (
+            <Pressable
+              key={tab.label}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              aria-selected={selectedIndex === index}
+              onPress={() => changePage(index)}
+              style={styles.barItem}
+              {...accessibleControl.spacePresses}
+            >
+              <Image source={selectedIndex === index ? tab.selected : tab.icon} style={styles.barIcon} />
+            </Pressable>
+          ))}
+        </View>
       </LinearGradient>
     </View>
   );
@@ -214,6 +218,7 @@ const styles = StyleSheet.create({
   tab: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
+  tabList: { flex: 1, alignSelf: 'stretch', flexDirection: 'row' },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   barIcon: { width: 24, height: 24 },
   prompt: { width: '100%', maxWidth: 320, backgroundColor: '#1E1E1E', borderRadius: 14, padding: 20 },

@@ -183,7 +183,8 @@ function SendingButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       style={style}
@@ -373,7 +374,9 @@ export function ShowBottomSheetLogin({ close }: Props) {
 
   const chooseLogin = (
     <>
-      <Text style={styles.title}>{strings.logIn}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {strings.logIn}
+      </Text>
       <Text style={styles.subtitle}>{strings.loginNecessary}</Text>
       <ProviderButton
         label={strings.logInWithGoogle}
@@ -403,7 +406,9 @@ export function ShowBottomSheetLogin({ close }: Props) {
 
   const loginSheet = (
     <>
-      <Text style={styles.title}>{strings.logIn}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {strings.logIn}
+      </Text>
       <FormField hint={strings.email} value={email} error={errors.email} onChange={setEmail} />
       {passwordField}
       <MainButton label={strings.logIn} busy={busy} onPress={submitLogin} disabled={sending} />
@@ -414,7 +419,9 @@ export function ShowBottomSheetLogin({ close }: Props) {
 
   const signUpSheet = (
     <>
-      <Text style={styles.title}>{strings.createAccount}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {strings.createAccount}
+      </Text>
       <FormField hint={strings.userName} value={userName} error={errors.userName} onChange={setUserName} />
       <FormField hint={strings.fullName} value={fullName} error={errors.fullName} onChange={setFullName} />
       <Pressable accessibilityRole="button" accessibilityLabel={strings.dateOfBirth} onPress={selectDate} style={styles.field}>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OtherUserProfileBloc } from '../bloc/other_user_profile_bloc';
 import { FilterPostsList, FilterVideoPage } from '../model/user_profile_model';
+import { accessibleControl } from '../platform/accessible_control';
 import { flavour } from '../utils/flavours/flavours';
 import { globals } from '../utils/global_variables';
 import { AppConfig } from './app_config';
@@ -33,7 +34,7 @@ export function OtherUserProfileScreen(props: Props) {
 /** One user's profile: counts, the follow button, and the grids of their posts and liked videos. */
 function OtherUserProfile({ route, navigation }: Props) {
   const { userId } = route.params;
-  const { strings } = AppConfig.of();
+  const { strings, theme } = AppConfig.of();
   const insets = useSafeAreaInsets();
   const [bloc] = useState(() => new OtherUserProfileBloc());
   const profile = useStream(bloc.profileStream);
@@ -114,13 +115,15 @@ function OtherUserProfile({ route, navigation }: Props) {
           {isViewer(profile.id) ? null : (
             <Pressable
               accessibilityRole="button"
-              aria-selected={followed}
+              {...accessibleControl.pressed(followed)}
               aria-busy={following}
               disabled={following}
               onPress={() => void follow()}
               style={[styles.follow, followed ? styles.followed : styles.notFollowed]}
             >
-              <Text style={styles.followText}>{followed ? strings.following : strings.follow}</Text>
+              <Text style={[styles.followText, { color: followed ? theme.white : theme.textOnAccent }]}>
+                {followed ? strings.following : strings.follow}
+              </Text>
             </Pressable>
           )}
           <ProfileTabRow tabs={[FilterPostsList.POSTS, FilterPostsList.FAVORITES]} selected={filter} onSelect={selectFilter} />
@@ -167,5 +170,5 @@ const styles = StyleSheet.create({
   },
   followed: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#FFFFFF' },
   notFollowed: { backgroundColor: flavour.accentColor },
-  followText: { color: '#FFFFFF', fontSize: 15, fontFamily: 'Quicksand_700Bold' },
+  followText: { fontSize: 15, fontFamily: 'Quicksand_700Bold' },
 });

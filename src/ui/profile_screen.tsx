@@ -141,7 +141,8 @@ export function ProfileScreen({ onLogout, ref }: Props) {
             accessibilityRole="button"
             accessibilityLabel="LOGOUT"
             accessibilityHint="Opens the logout question"
-            accessibilityState={{ disabled: loggingOut, busy: loggingOut }}
+            aria-disabled={loggingOut}
+            aria-busy={loggingOut}
             disabled={loggingOut}
             onPress={() => run(confirmBeforeSignOut)}
             hitSlop={8}

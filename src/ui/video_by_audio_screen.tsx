@@ -38,7 +38,7 @@ function AudioDetailsRow({ audio }: { audio: Audio }) {
 }
 
 function SaveAudioButton({ address }: { address: string }) {
-  const { strings } = AppConfig.of();
+  const { strings, theme } = AppConfig.of();
   const [saving, setSaving] = useState(false);
   const save = async () => {
     setSaving(true);
@@ -51,12 +51,13 @@ function SaveAudioButton({ address }: { address: string }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: saving, busy: saving }}
+      aria-disabled={saving}
+      aria-busy={saving}
       disabled={saving}
       onPress={() => void save()}
       style={[styles.save, saving && styles.saving]}
     >
-      <Text style={styles.saveText}>{strings.saveAudio}</Text>
+      <Text style={[styles.saveText, { color: theme.textOnAccent }]}>{strings.saveAudio}</Text>
     </Pressable>
   );
 }
@@ -131,5 +132,5 @@ const styles = StyleSheet.create({
     backgroundColor: flavour.accentColor,
   },
   saving: { opacity: 0.6 },
-  saveText: { color: '#FFFFFF', fontSize: 16, fontFamily: 'Quicksand_700Bold' },
+  saveText: { fontSize: 16, fontFamily: 'Quicksand_700Bold' },
 });

@@ -1,9 +1,12 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { haptics } from '../../platform/haptics';
+import { accessibleControl } from '../../platform/accessible_control';
 import { globals } from '../../utils/global_variables';
-import { ArrowAnimation } from './arrow_animation';
 import { quicksand } from './feed_text_styles';
+
+// A decoration, not worth its weight in the first load: it comes with the screens loaded after the first video.
+const ArrowAnimation = lazy(() => import('../deferred_screens').then((module) => ({ default: module.ArrowAnimation })));
 
 const green = '#4CAF50';
 const indicatorHeight = 25;
@@ -23,16 +26,19 @@ export function AutoPlayContainer() {
     <Pressable
       onPress={onTapAutoPlay}
       accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       accessibilityLabel="By choosing on, videos will get played automatically"
       style={[styles.frame, on ? styles.frameOn : styles.frameOff]}
+      {...accessibleControl.spacePresses}
     >
       {on ? (
         <Image source={require('../../../assets/images/green_tick.png')} style={styles.tick} />
       ) : (
         <View style={styles.arrowBox}>
           <View style={styles.quarterTurn}>
-            <ArrowAnimation playing size={indicatorHeight - 4} />
+            <Suspense fallback={null}>
+              <ArrowAnimation playing size={indicatorHeight - 4} />
+            </Suspense>
           </View>
         </View>
       )}

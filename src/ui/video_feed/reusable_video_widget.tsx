@@ -109,6 +109,13 @@ export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData
         </View>
       )}
       <GradientContainer />
+      {/* In reading order for Tab and screen readers: the video, what it is, then what to do with it. */}
+      <MuteToggle volume={volumeNotifier} onToggle={toggleFeedMute} testID={`mute-toggle-${index}`} />
+      <VideoDescWidget
+        videoData={shownVideo}
+        onFollow={() => actions.onFollow(index, shownVideo.isFollowed ?? false)}
+        onOpenOwner={() => openOwnerProfile(videoData.user?.id)}
+      />
       <VideoButtonWidget
         videoData={shownVideo}
         onLike={() => actions.onLike(index, shownVideo.isLiked ?? false)}
@@ -117,12 +124,6 @@ export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData
         onDownload={() => shareOrSave(false)}
         onOptions={reportVideo}
       />
-      <VideoDescWidget
-        videoData={shownVideo}
-        onFollow={() => actions.onFollow(index, shownVideo.isFollowed ?? false)}
-        onOpenOwner={() => openOwnerProfile(videoData.user?.id)}
-      />
-      <MuteToggle volume={volumeNotifier} onToggle={toggleFeedMute} testID={`mute-toggle-${index}`} />
     </View>
   );
 });

@@ -123,7 +123,7 @@ test("the owner's avatar and name in the feed open the owner's profile; without 
     </AppConfig>
   );
   const view = render(description(() => openOwnerProfile(video.user?.id)));
-  fireEvent.press(view.getByRole('link', { name: "Chloe's profile" }));
+  fireEvent.press(view.getByRole('link', { name: 'Profile of Chloe' }));
   await settle();
   expect([topRoute(), navigationRef.getCurrentRoute()?.params]).toEqual(['OtherUserProfileScreen', { userId: 'u-7' }]);
   view.rerender(description());

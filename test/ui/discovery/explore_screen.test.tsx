@@ -93,7 +93,7 @@ test('a search shows its results; back leaves search mode and clears the box, an
   expect(searches().map((request) => request.body)).toEqual([{ keyword: 'dance' }]);
   expect(screen.getByText('Hashtags')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'dance' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Result one' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Result one, 0 views' })).toBeTruthy();
   expect(screen.queryByText('Trending now')).toBeNull();
 
   let left: boolean | undefined;
