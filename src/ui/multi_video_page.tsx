@@ -25,8 +25,8 @@ import { multiVideoPageConfig, releaseMultiVideoPageConfig, type MultiVideoPageC
 import type { AppRoutes } from './navigation_ref';
 import { VideoCard, type VideoCardActions } from './video_card/video_card';
 import { autoPlay } from './playback/playback_flags';
-import { easeInCurve, linearCurve } from './video_feed/pager_motion';
-import { VerticalPager, type VerticalPagerHandle } from './video_feed/vertical_pager';
+import { easeInCurve, linearCurve } from './pager/pager_motion';
+import { VerticalPager, type VerticalPagerHandle } from './pager/vertical_pager';
 
 type Props = NativeStackScreenProps<AppRoutes, 'MultiVideoPage'>;
 

@@ -5,8 +5,8 @@ import { appPlatform } from '../../platform/app_platform';
 import { globals } from '../../utils/global_variables';
 import { autoPlay } from '../playback/playback_flags';
 import { ReusableVideoWidget, type VideoItemActions } from './reusable_video_widget';
-import { easeInCurve } from './pager_motion';
-import { VerticalPager, type VerticalPagerHandle } from './vertical_pager';
+import { easeInCurve } from '../pager/pager_motion';
+import { VerticalPager, type VerticalPagerHandle } from '../pager/vertical_pager';
 import { lazyScreen } from '../lazy_screen';
 
 // The advertisement between pages comes pages after the first video, with the code loaded after it.
