@@ -23,7 +23,7 @@ import { ExploreMusicListWidget } from './explore/explore_music_list_widget';
 import { exploreRows, searchColumns, type ExploreRow } from './explore/explore_rows';
 import { ExploreVideoListWidget } from './explore/explore_video_list_widget';
 import { SearchBox } from './explore/search_box';
-import type { ExploreScreenHandle } from './global_keys';
+import type { ExploreScreenHandle } from './routing/global_keys';
 import { useSafeInsets } from './hooks/use_safe_insets';
 import { useStream } from './hooks/use_stream';
 import { useScreenWidth } from './use_screen_width';

@@ -23,7 +23,7 @@ import { makeToast } from './common_widgets/sheets_and_dialogs';
 import { useInFlight } from './hooks/use_in_flight';
 import { useInsets } from './hooks/use_insets';
 import { useStream } from './hooks/use_stream';
-import { navigationRef } from './navigation_ref';
+import { navigationRef } from './routing/navigation_ref';
 import { browserFrameMaxWidth } from './use_screen_width';
 
 const checkSelected = require('../../assets/images/check_circle_selected.png') as ImageSourcePropType;

@@ -24,7 +24,7 @@ import { AppConfig } from './app_config';
 import { BirthDatePicker, type CalendarDate } from './birth_date_picker';
 import { paletteGradient } from './common_widgets/palette_gradient';
 import { makeToast, screenContext } from './common_widgets/sheets_and_dialogs';
-import { feedKey } from './global_keys';
+import { feedKey } from './routing/global_keys';
 import { useInFlight } from './hooks/use_in_flight';
 import { useInsets } from './hooks/use_insets';
 import { useStream } from './hooks/use_stream';

@@ -22,7 +22,7 @@ import { ProgressIndicatorWidget } from './common_widgets/progress_indicator_wid
 import { makeToast } from './common_widgets/sheets_and_dialogs';
 import { useStream, useValue } from './hooks/use_stream';
 import { multiVideoPageConfig, releaseMultiVideoPageConfig, type MultiVideoPageConfig } from './multi_video/multi_video_page_config';
-import type { AppRoutes } from './navigation_ref';
+import type { AppRoutes } from './routing/navigation_ref';
 import { VideoCard, type VideoCardActions } from './video_card/video_card';
 import { autoPlay } from './playback/playback_flags';
 import { easeInCurve, linearCurve } from './pager/pager_motion';

@@ -12,7 +12,7 @@ import { FailureWithRetry } from './discovery/failure_with_retry';
 import { isViewer, useShownFollow } from './hooks/use_social';
 import { useStream } from './hooks/use_stream';
 import { openMultiVideoPage } from './multi_video/multi_video_page_config';
-import type { AppRoutes } from './navigation_ref';
+import type { AppRoutes } from './routing/navigation_ref';
 import { ProfileTabRow } from './profile/filter_button_profile';
 import { ProfileIdentityRow, ProfileTitleBar } from './profile/profile_header';
 import { ProfileStats } from './profile/profile_stats';

@@ -10,7 +10,7 @@ import { AppConfig } from './app_config';
 import { makeToast } from './common_widgets/sheets_and_dialogs';
 import { FailureWithRetry } from './discovery/failure_with_retry';
 import { showDialog } from './overlays/overlay_host';
-import { homeKey, type ProfileScreenHandle } from './global_keys';
+import { homeKey, type ProfileScreenHandle } from './routing/global_keys';
 import { useInFlight } from './hooks/use_in_flight';
 import { useStream } from './hooks/use_stream';
 import { openMultiVideoPage } from './multi_video/multi_video_page_config';

@@ -10,7 +10,7 @@ import { AppConfig } from '../app_config';
 import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_widget';
 import { FailureWithRetry } from '../discovery/failure_with_retry';
 import { makeToast, showCommentSheet, showLoginSheet } from '../common_widgets/sheets_and_dialogs';
-import type { FeedPageState } from '../global_keys';
+import type { FeedPageState } from '../routing/global_keys';
 import { useValue } from '../hooks/use_stream';
 import { useScreenWidth } from '../use_screen_width';
 import { AutoPlayContainer } from './auto_play_container';
