@@ -26,7 +26,7 @@ import { SearchBox } from './explore/search_box';
 import type { ExploreScreenHandle } from './routing/global_keys';
 import { useSafeInsets } from './hooks/use_safe_insets';
 import { useStream } from './hooks/use_stream';
-import { useScreenWidth } from './use_screen_width';
+import { useScreenWidth } from './hooks/use_screen_width';
 import { usePrefetchAhead } from './discovery/next_previews';
 import { openMultiVideoPage } from './multi_video/multi_video_page_config';
 import { NativeInlineWidget } from './native_ad/native_inline_widget';

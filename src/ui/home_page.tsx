@@ -20,7 +20,7 @@ import { useShellBack } from './hooks/use_shell_back';
 import { useSyncTimer } from './hooks/use_sync_timer';
 import { useIncomingLinks } from './routing/incoming_links';
 import { lazyScreen, preloadLazyScreens } from './routing/lazy_screen';
-import { usePushNotifications } from './use_push_notifications';
+import { usePushNotifications } from './hooks/use_push_notifications';
 import { FeedPage } from './video_feed/feed_page';
 
 // The feed is all the first look needs: the other tabs' code loads after the first video, or when one is opened first.

@@ -24,7 +24,7 @@ import { useInFlight } from './hooks/use_in_flight';
 import { useInsets } from './hooks/use_insets';
 import { useStream } from './hooks/use_stream';
 import { navigationRef } from './routing/navigation_ref';
-import { browserFrameMaxWidth } from './use_screen_width';
+import { browserFrameMaxWidth } from './hooks/use_screen_width';
 
 const checkSelected = require('../../assets/images/check_circle_selected.png') as ImageSourcePropType;
 const checkUnselected = require('../../assets/images/check_circle.png') as ImageSourcePropType;

@@ -9,7 +9,7 @@ import { flavour } from '../../utils/flavours/flavours';
 import { ProgressCircularWidget } from '../common_widgets/progress_circular_widget';
 import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_widget';
 import { FailureWithRetry } from '../discovery/failure_with_retry';
-import { useScreenWidth } from '../use_screen_width';
+import { useScreenWidth } from '../hooks/use_screen_width';
 import { PostCard } from './post_card';
 
 const spacing = 15;

@@ -12,7 +12,7 @@ import { FailureWithRetry } from '../discovery/failure_with_retry';
 import { makeToast, showCommentSheet, showLoginSheet } from '../common_widgets/sheets_and_dialogs';
 import type { FeedPageState } from '../routing/global_keys';
 import { useValue } from '../hooks/use_stream';
-import { useScreenWidth } from '../use_screen_width';
+import { useScreenWidth } from '../hooks/use_screen_width';
 import { AutoPlayContainer } from './auto_play_container';
 import { FeedListNew } from './feed_list_new';
 import { FeedSlide } from './feed_slide';

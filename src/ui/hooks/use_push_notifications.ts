@@ -1,9 +1,9 @@
 import { useEffect, type RefObject } from 'react';
-import { PushNotificationHandler } from '../bloc/push_notification_handler';
-import { debugLog } from '../utils/debug_log';
-import { exploreKey, feedKey } from './routing/global_keys';
-import { closeAllOverlays } from './overlays/overlay_host';
-import { openScreen, openTab } from './routing/incoming_links';
+import { PushNotificationHandler } from '../../bloc/push_notification_handler';
+import { debugLog } from '../../utils/debug_log';
+import { exploreKey, feedKey } from '../routing/global_keys';
+import { closeAllOverlays } from '../overlays/overlay_host';
+import { openScreen, openTab } from '../routing/incoming_links';
 
 /** The screen behind a global key, or undefined (logged) while it is not there. */
 function reach<T>(key: RefObject<T | null>, name: string): T | undefined {
