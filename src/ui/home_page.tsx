@@ -14,7 +14,7 @@ import { showDialog } from './overlays/overlay_host';
 import { showTabInAddress } from './routing/app_linking';
 import { exploreKey, feedKey, profileKey, type HomePageHandle } from './routing/global_keys';
 import { useActivityTimer } from './hooks/use_activity_timer';
-import { useInsets } from './hooks/use_insets';
+import { useSafeInsets } from './hooks/use_safe_insets';
 import { useKeepAwake } from './hooks/use_keep_awake';
 import { useShellBack } from './hooks/use_shell_back';
 import { useSyncTimer } from './hooks/use_sync_timer';
@@ -77,7 +77,7 @@ export function HomePage({ ref }: Props) {
   const [openedTabs, setOpenedTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
   // The tab as the handlers registered once see it; select() keeps it in step with the state.
   const selected = useRef(0);
-  const insets = useInsets();
+  const insets = useSafeInsets();
 
   const select = (index: number) => {
     selected.current = index;

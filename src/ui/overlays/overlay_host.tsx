@@ -5,7 +5,7 @@ import type { LoadingDialogHandle } from '../../utils/screen_context';
 import { ValueNotifier } from '../../utils/value_notifier';
 import { OverlayModal } from '../common_widgets/overlay_modal';
 import { ProgressCircularWidget } from '../common_widgets/progress_circular_widget';
-import { useInsets } from '../hooks/use_insets';
+import { useSafeInsets } from '../hooks/use_safe_insets';
 import { useValue } from '../hooks/use_stream';
 
 /** Closes the sheet or dialog it was handed to; the value is what its opener's promise answers. */
@@ -120,7 +120,7 @@ function SheetFrame({ children }: { children: ReactNode }) {
 }
 
 function ToastView({ toast }: { toast: Toast }) {
-  const insets = useInsets();
+  const insets = useSafeInsets();
   return (
     <View style={[styles.toastArea, { bottom: toastBottomGap + insets.bottom }]} pointerEvents="none">
       <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.toast}>
