@@ -1,13 +1,6 @@
 import { LoginResponseModel } from '../model/login_response_model';
-import { readGuestUserId } from '../model/guest_login_response_model';
 import { parseJsonObject } from '../model/json_readers';
-import {
-  GuestLoginRequestModel,
-  LoginRequestGoogleApple,
-  type DeviceFields,
-  type LoginRequest,
-  type SignUpRequest,
-} from '../model/login_request_model';
+import { LoginRequestGoogleApple, type LoginRequest, type SignUpRequest } from '../model/login_request_model';
 import { appleSignIn } from '../platform/apple_sign_in';
 import { googleSignIn } from '../platform/google_sign_in';
 import { accountSwitch } from '../resources/account_switch';
@@ -21,6 +14,7 @@ import { BroadcastStream } from '../utils/broadcast_stream';
 import { debugLog } from '../utils/debug_log';
 import { globals } from '../utils/global_variables';
 import { jwtSubject } from '../utils/jwt_payload';
+import { deviceFieldsFromGlobals, registerGuest } from './guest_registration';
 import { ensurePushToken } from './push_token';
 import type { ScreenContext } from './screen_context';
 
@@ -34,33 +28,6 @@ export enum UserStatus {
   USERNAME_ALREADY_EXISTS = 'USERNAME_ALREADY_EXISTS',
   CANCELLED = 'CANCELLED',
   ERROR = 'ERROR',
-}
-
-/** The device keys of the registrations, from the run-wide globals. */
-export function deviceFieldsFromGlobals(): DeviceFields {
-  return { version: globals.appVersion, deviceType: globals.deviceType, deviceId: globals.deviceId, fcmToken: globals.fcmToken };
-}
-
-/**
- * The guest registration's request; it cannot be sent until the device is known. A push token may be missing
- * (no messaging service, or none yet): waiting for one would keep the app from ever starting, so the device
- * registers without it and the token goes with the next login once it has arrived.
- */
-function guestLoginRequest(): GuestLoginRequestModel {
-  const { fcmToken, ...required } = deviceFieldsFromGlobals();
-  const missing = Object.entries(required).filter(([, value]) => value === undefined);
-  if (missing.length > 0) throw new Error(`device globals not known: ${missing.map(([key]) => key).join(', ')}`);
-  return new GuestLoginRequestModel({ ...required, fcmToken });
-}
-
-/** Registers the device as a guest and keeps the user id it is given; throws when the backend refuses. */
-export async function registerGuest(repository: Repository): Promise<void> {
-  await ensurePushToken();
-  const answer = await repository.postGuestLogin(guestLoginRequest());
-  if (answer?.status !== 200) throw new Error(`guest registration answered ${answer?.status ?? 'nothing'}`);
-  const userId = readGuestUserId(answer.body);
-  globals.userModel.userId = userId;
-  await LocalStorageService.prefs?.setString(PrefKeys.USER_ID, userId);
 }
 
 const providerAccepted = [200, 201];

@@ -1,3 +1,5 @@
+import type { JsonObject } from '../model/json_readers';
+import { SearchResponseModel } from '../model/search_response_model';
 import { FilterVideoPage } from '../model/user_profile_model';
 import { VideoData } from '../model/video_feed_model';
 import { Status } from '../resources/api_response';
@@ -5,10 +7,10 @@ import { Repository } from '../resources/repository';
 import { sessionService } from '../resources/services/session_api_service';
 import { socialState } from '../resources/social_state';
 import { BroadcastStream } from '../utils/broadcast_stream';
-import { PagedList } from './paged_list';
+import { PagedList, type ListPage } from './paged_list';
 import type { VideoListResponse } from './paged_video_list';
 import { changeFollow, changeLike } from './social_changes';
-import { searchVideoPage, videoIdOf, videoPage } from './video_pages';
+import { positioned, videoIdOf, videoPage } from './video_pages';
 
 const errorOccurred = 'Error Occurred';
 // The audio screen's list is all there is; its single late republication stands in for a first page.
@@ -21,6 +23,12 @@ export interface MultiVideoSource {
   /** The title; for SEARCH also the search word. */
   titleText?: string;
   userId?: string;
+}
+
+/** A page of search results: its videos, inside the results object (kept here, off the feed's first bundle). */
+function searchVideoPage(body: JsonObject): ListPage<VideoData> {
+  const page = SearchResponseModel.fromJson(body).data;
+  return positioned(page?.data?.videos, page?.currentPage, page?.hasNext);
 }
 
 function required(value: string | undefined, what: string): string {

@@ -17,7 +17,7 @@ import { debugLog } from '../utils/debug_log';
 import { flavour } from '../utils/flavours/flavours';
 import { globals } from '../utils/global_variables';
 import { recordBoxes } from '../utils/record_boxes';
-import { registerGuest } from './auth_bloc';
+import { registerGuest } from './guest_registration';
 
 export enum ScreenState {
   LOADING = 'LOADING',

@@ -6,7 +6,6 @@ import { Repository } from '../resources/repository';
 import { socialState, type UserStanding, type VideoStanding } from '../resources/social_state';
 import { debugLog } from '../utils/debug_log';
 import { globals } from '../utils/global_variables';
-import { decodeProfileAnswer } from './profile_answer';
 
 /**
  * How a like or follow ended: the backend holds the wanted state, refused it
@@ -81,11 +80,17 @@ export async function changeLike(record: VideoData, like: boolean): Promise<Chan
   }
 }
 
-/** What the backend holds of the viewer's follow of a user, read from the profile; undefined when it cannot be read. */
+/**
+ * What the backend holds of the viewer's follow of a user, read from the
+ * profile's two fields (not the whole record, which the first screen does not
+ * need); undefined when it cannot be read.
+ */
 async function readFollow(userId: string): Promise<UserStanding | undefined> {
   try {
-    const profile = decodeProfileAnswer(await Repository.getInstance().getUserProfile(userId));
-    return profile.isFollowed === undefined ? undefined : { followed: profile.isFollowed, followers: profile.followers };
+    const answer = await Repository.getInstance().getUserProfile(userId);
+    if (answer.status !== 200) return undefined;
+    const held = answered(answer, (data) => ({ followed: readBool(data, 'is_followed'), followers: readInt(data, 'followers') }));
+    return held?.followed === undefined ? undefined : { followed: held.followed, followers: held.followers };
   } catch (error) {
     debugLog(`follow of ${userId} not read back ${String(error)}`);
     return undefined;

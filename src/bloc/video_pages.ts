@@ -1,11 +1,14 @@
 import type { JsonObject } from '../model/json_readers';
-import { SearchResponseModel } from '../model/search_response_model';
 import { VideoFeedModel, type VideoData } from '../model/video_feed_model';
 import { socialState } from '../resources/social_state';
 import type { ListPage } from './paged_list';
 
 /** A page's position; a page that says there is more must say which page it is, or the list would ask for it again. */
-function positioned(items: VideoData[] | undefined, currentPage: number | undefined, hasNext: boolean | undefined): ListPage<VideoData> {
+export function positioned(
+  items: VideoData[] | undefined,
+  currentPage: number | undefined,
+  hasNext: boolean | undefined,
+): ListPage<VideoData> {
   if (!items) throw new Error('the answer holds no video page');
   if (hasNext === undefined || (hasNext && currentPage === undefined)) throw new Error('the answer holds no complete video page');
   socialState.takeVideos(items);
@@ -16,12 +19,6 @@ function positioned(items: VideoData[] | undefined, currentPage: number | undefi
 export function videoPage(body: JsonObject): ListPage<VideoData> {
   const page = VideoFeedModel.fromJson(body).data;
   return positioned(page?.data, page?.currentPage, page?.hasNext);
-}
-
-/** A page of search results: its videos, inside the results object. */
-export function searchVideoPage(body: JsonObject): ListPage<VideoData> {
-  const page = SearchResponseModel.fromJson(body).data;
-  return positioned(page?.data?.videos, page?.currentPage, page?.hasNext);
 }
 
 export const videoIdOf = (video: VideoData): string | undefined => video.id;

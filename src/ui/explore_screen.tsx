@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ExploreBloc } from '../bloc/explore_bloc';
@@ -16,6 +15,7 @@ import { ProgressCircularWidget } from './common_widgets/progress_circular_widge
 import { RatingCard } from './common_widgets/rating_card';
 import { openHashtagVideoList } from './discovery/discovery_navigation';
 import { useEndReached } from './discovery/end_reached';
+import { ScrollList } from './discovery/scroll_list';
 import { FailureWithRetry } from './discovery/failure_with_retry';
 import { VideoGridTile } from './discovery/video_grid_tile';
 import { ExploreListTitleWidget } from './explore/explore_list_title_widget';
@@ -247,7 +247,7 @@ export function ExploreScreen({ ref }: Props) {
       <View style={styles.bar}>
         <SearchBox text={keyword} hint={strings.search} onChangeText={changeText} onSubmit={submit} onClear={leaveSearchMode} />
       </View>
-      <FlashList
+      <ScrollList
         data={rows}
         renderItem={({ item }) => renderRow(item)}
         getItemType={(row) => (row.kind === 'section' ? `section-${row.section.type}` : row.kind)}

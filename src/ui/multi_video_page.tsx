@@ -20,11 +20,12 @@ import { FailureWithRetry } from './discovery/failure_with_retry';
 import { ProgressIndicatorWidget } from './common_widgets/progress_indicator_widget';
 import { makeToast } from './common_widgets/sheets_and_dialogs';
 import { useStream, useValue } from './hooks/use_stream';
+import { pagerClosedOn } from './multi_video/last_watched';
 import { multiVideoPageConfig, releaseMultiVideoPageConfig, type MultiVideoPageConfig } from './multi_video/multi_video_page_config';
 import type { AppRoutes } from './routing/navigation_ref';
 import { VideoCard, type VideoCardActions } from './video_card/video_card';
 import { autoPlay } from './playback/playback_flags';
-import { easeInCurve, linearCurve } from './pager/pager_motion';
+import { easeInCurve, linearCurve, quickSettle } from './pager/pager_motion';
 import { VerticalPager, type VerticalPagerHandle } from './pager/vertical_pager';
 import { useSafeInsets } from './hooks/use_safe_insets';
 
@@ -98,11 +99,14 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
   const [currentIndex, setCurrentIndex] = useState(config.startIndex);
   const [arrived, setArrived] = useState(config.startIndex === 0);
   const pager = useRef<VerticalPagerHandle>(null);
+  // The opener's grid brings this video's tile into view once the pager closes.
+  const watched = useRef(config.videos[config.startIndex]?.id);
 
   // Declared after the stream is read, so the page is listening when the opener's list goes out.
   useEffect(() => {
     bloc.initialVideos(config.videos, source, { page: config.nextPageNumber, hasNext: config.hasNext });
     return () => {
+      if (watched.current !== undefined) pagerClosedOn.add(watched.current);
       void bloc.stopVideoView();
       bloc.dispose();
     };
@@ -122,6 +126,7 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
     (page: number) => {
       autoPlay.arm();
       setCurrentIndex(page);
+      watched.current = bloc.latest.data?.[page]?.id ?? watched.current;
       if (page === config.startIndex) setArrived(true);
       const list = bloc.latest.data;
       if (list && page >= list.length - 2 && source.source !== FilterVideoPage.OTHER_USER) void bloc.getAllVideos();
@@ -188,6 +193,7 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
           onPageChanged={onPageChanged}
           visible
           acceptsInput={!held}
+          settle={quickSettle}
         />
       )}
       {response?.status === Status.ERROR ? (

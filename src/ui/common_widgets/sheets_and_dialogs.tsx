@@ -8,7 +8,7 @@ import { makeToast, showDialog, showLoadingDialog, showSheet, type OverlayOption
 export { makeToast, showLoadingDialog } from '../overlays/overlay_host';
 
 // The sheets load the first time they open: the feed's first load does not carry them.
-const ShowBottomSheetLogin = lazyScreen(() => import('../login_screen').then((module) => module.ShowBottomSheetLogin));
+const ShowBottomSheetLogin = lazyScreen(() => import('../routing/deferred_screens').then((module) => module.ShowBottomSheetLogin));
 const ShowCommentBottomSheet = lazyScreen(() => import('../routing/deferred_screens').then((module) => module.ShowCommentBottomSheet));
 const ReportSheet = lazyScreen(() => import('../routing/deferred_screens').then((module) => module.ReportSheet));
 const ExitDialog = lazyScreen(() => import('../routing/deferred_screens').then((module) => module.ExitDialog));

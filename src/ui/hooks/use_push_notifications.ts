@@ -1,5 +1,4 @@
 import { useEffect, type RefObject } from 'react';
-import { PushNotificationHandler } from '../../bloc/push_notification_handler';
 import { debugLog } from '../../utils/debug_log';
 import { exploreKey, feedKey } from '../routing/global_keys';
 import { closeAllOverlays } from '../overlays/overlay_host';
@@ -15,21 +14,31 @@ function reach<T>(key: RefObject<T | null>, name: string): T | undefined {
 export function usePushNotifications(changePage: (index: number) => void, selectedTab: RefObject<number>): void {
   useEffect(() => {
     const waiting = new Set<() => void>();
-    const handler = new PushNotificationHandler({
-      selectedTab: () => selectedTab.current,
-      // What a message opens comes on top: the sheets, dialogs and screens that were open close first.
-      changePage: (index) => openTab(index, changePage),
-      moveFeedToPage: (page) => {
-        closeAllOverlays();
-        reach(feedKey, 'feed page')?.moveToPage(page);
-      },
-      // The search tab may still be loading when the word comes: the word waits for it.
-      searchWordFromNotification: (word) => waiting.add(exploreKey.whenReady((explore) => explore.searchWordFromNotification(word))),
-      openOtherUserProfile: (userId) => openScreen({ kind: 'screen', name: 'OtherUserProfileScreen', params: { userId } }),
-    });
-    void handler.initMessaging();
+    let active = true;
+    let stopHandler = () => {};
+    // Not needed for the first frame, the handler's code comes just after the first bundle, before any message is read.
+    import('../../bloc/push_notification_handler')
+      .then(({ PushNotificationHandler }) => {
+        if (!active) return;
+        const handler = new PushNotificationHandler({
+          selectedTab: () => selectedTab.current,
+          // What a message opens comes on top: the sheets, dialogs and screens that were open close first.
+          changePage: (index) => openTab(index, changePage),
+          moveFeedToPage: (page) => {
+            closeAllOverlays();
+            reach(feedKey, 'feed page')?.moveToPage(page);
+          },
+          // The search tab may still be loading when the word comes: the word waits for it.
+          searchWordFromNotification: (word) => waiting.add(exploreKey.whenReady((explore) => explore.searchWordFromNotification(word))),
+          openOtherUserProfile: (userId) => openScreen({ kind: 'screen', name: 'OtherUserProfileScreen', params: { userId } }),
+        });
+        stopHandler = () => handler.dispose();
+        void handler.initMessaging();
+      })
+      .catch((error: unknown) => debugLog(`push messages not handled this run: ${String(error)}`));
     return () => {
-      handler.dispose();
+      active = false;
+      stopHandler();
       for (const cancel of waiting) cancel();
     };
   }, [changePage, selectedTab]);

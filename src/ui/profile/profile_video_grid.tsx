@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import type { VideoListResponse } from '../../bloc/paged_video_list';
@@ -9,6 +8,8 @@ import { flavour } from '../../utils/flavours/flavours';
 import { ProgressCircularWidget } from '../common_widgets/progress_circular_widget';
 import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_widget';
 import { FailureWithRetry } from '../discovery/failure_with_retry';
+import { ScrollList, type ScrollListHandle } from '../discovery/scroll_list';
+import { useRevealLastWatched } from '../discovery/use_reveal_last_watched';
 import { useScreenWidth } from '../hooks/use_screen_width';
 import { PostCard } from './post_card';
 
@@ -37,6 +38,8 @@ export function ProfileVideoGrid({ response, header, empty, animatedPreviews = f
   // The bloc grows one list in place; a copy per response lets the grid see the change.
   const data = useMemo(() => [...(response?.data ?? [])], [response]);
 
+  const scrollList = useRef<ScrollListHandle>(null);
+  const open = useRevealLastWatched(scrollList, data, onOpen);
   const shownData = useRef(data);
   useEffect(() => {
     shownData.current = data;
@@ -56,7 +59,7 @@ export function ProfileVideoGrid({ response, header, empty, animatedPreviews = f
   const renderItem = ({ item, index }: { item: VideoData; index: number }) => (
     <View style={[styles.cell, index % 2 === 0 ? styles.leftCell : styles.rightCell]}>
       <PostCard
-        onTap={() => onOpen(index)}
+        onTap={() => open(index)}
         onProcessingTap={() => undefined}
         viewCount={item.views}
         gifUrl={item.gifUrl}
@@ -83,9 +86,11 @@ export function ProfileVideoGrid({ response, header, empty, animatedPreviews = f
     );
 
   return (
-    <FlashList
+    <ScrollList
+      ref={scrollList}
       data={data}
       numColumns={2}
+      estimatedRowLength={(screenWidth / 2) * 1.5 + spacing}
       keyExtractor={(video, index) => video.id ?? String(index)}
       renderItem={renderItem}
       ListHeaderComponent={header}

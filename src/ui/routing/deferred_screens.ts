@@ -2,9 +2,13 @@
 // (see `lazyScreen`). They share most of their code (grids, images, the profile parts), and the
 // web build moves whatever two lazily loaded bundles share into a bundle that the page loads at
 // start; loaded through this one module, they share nothing with another lazy bundle.
+export { AccountPicker } from '../account_picker_dialog';
 export { ExitDialog } from '../common_widgets/exit_dialog';
+export { ArrowAnimation } from '../video_feed/arrow_animation';
+export { MuteIndicator } from '../video_feed/mute_indicator';
 export { ShowCommentBottomSheet } from '../comment_screen';
 export { ExploreScreen } from '../explore_screen';
+export { ShowBottomSheetLogin } from '../login_screen';
 export { HashTagVideoListScreen } from '../hashtag_videolist_screen';
 export { MultiVideoPage } from '../multi_video_page';
 export { NativeAdVideoWidget } from '../native_ad/native_ad_video_widget';

@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { globals } from '../../utils/global_variables';
-import { ArrowAnimation } from './arrow_animation';
 import { quicksand } from './feed_text_styles';
+
+// A decoration, not worth its weight in the first load: it comes with the screens loaded after the first video.
+const ArrowAnimation = lazy(() => import('../routing/deferred_screens').then((module) => ({ default: module.ArrowAnimation })));
 
 const green = '#4CAF50';
 const indicatorHeight = 25;
@@ -30,7 +32,9 @@ export function AutoPlayContainer() {
       ) : (
         <View style={styles.arrowBox}>
           <View style={styles.quarterTurn}>
-            <ArrowAnimation playing size={indicatorHeight - 4} />
+            <Suspense fallback={null}>
+              <ArrowAnimation playing size={indicatorHeight - 4} />
+            </Suspense>
           </View>
         </View>
       )}

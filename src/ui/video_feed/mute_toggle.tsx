@@ -1,9 +1,12 @@
+import { lazy, Suspense } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ValueNotifier } from '../../utils/value_notifier';
 import { useValue } from '../hooks/use_stream';
 import { useScreenWidth } from '../hooks/use_screen_width';
 import { DoubleTapArea } from './double_tap_area';
-import { MuteIndicator } from './mute_indicator';
+
+// Shown only once the video is muted: it comes with the screens loaded after the first video.
+const MuteIndicator = lazy(() => import('../routing/deferred_screens').then((module) => ({ default: module.MuteIndicator })));
 
 interface Props {
   /** 0 while muted, 1 with sound. */
@@ -18,7 +21,9 @@ export function MuteToggle({ volume, onToggle, testID }: Props) {
   const muted = useValue(volume) === 0;
   return (
     <>
-      <MuteIndicator volume={volume} />
+      <Suspense fallback={null}>
+        <MuteIndicator volume={volume} />
+      </Suspense>
       <DoubleTapArea
         onDoubleTap={onToggle}
         accessibilityLabel={muted ? 'Unmute' : 'Mute'}

@@ -105,6 +105,15 @@ test('opened from the audio list at index 4 of 6, it plays that video and never 
   expect(requests).toEqual([]);
 });
 
+test('the tapped video starts loading as the pager opens, and its card plays that very player', async () => {
+  showPager({ videos: videos(6), startIndex: 2, nextPageNumber: 0, hasNext: false, source: FilterVideoPage.OTHER_USER, titleText: 'Song' });
+  await openAndPrepare();
+  const [first] = videoPlayerStandIn.created;
+  expect(first.address).toBe('http://h/v2.mp4');
+  expect(first.isPlaying).toBe(true);
+  expect(videoPlayerStandIn.created.filter((player) => player.address === first.address)).toEqual([first]);
+});
+
 // The last two pages stop at their end instead of moving on.
 test.each([
   [7, ['http://h/v8.mp4']],
