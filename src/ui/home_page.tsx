@@ -12,22 +12,22 @@ import { globals } from '../utils/global_variables';
 import { InterstitialSlot } from '../utils/interstitial_slot';
 import { showExitDialog, showLoginSheet } from './common_widgets/sheets_and_dialogs';
 import { showDialog } from './overlays/overlay_host';
-import { showTabInAddress } from './app_linking';
-import { exploreKey, feedKey, profileKey, type HomePageHandle } from './global_keys';
+import { showTabInAddress } from './routing/app_linking';
+import { exploreKey, feedKey, profileKey, type HomePageHandle } from './routing/global_keys';
 import { useActivityTimer } from './hooks/use_activity_timer';
-import { useInsets } from './hooks/use_insets';
+import { useSafeInsets } from './hooks/use_safe_insets';
 import { useKeepAwake } from './hooks/use_keep_awake';
 import { useShellBack } from './hooks/use_shell_back';
 import { useSyncTimer } from './hooks/use_sync_timer';
-import { useIncomingLinks } from './incoming_links';
-import { lazyScreen, preloadLazyScreens } from './lazy_screen';
-import { usePushNotifications } from './use_push_notifications';
+import { useIncomingLinks } from './routing/incoming_links';
+import { lazyScreen, preloadLazyScreens } from './routing/lazy_screen';
+import { usePushNotifications } from './hooks/use_push_notifications';
 import { FeedPage } from './video_feed/feed_page';
 
 // The feed is all the first look needs: the other tabs' code loads after the first video, or when one is opened first.
 // A tab is mounted the first time it is opened, so that a feed left playing does no work for tabs nobody looks at.
-const ExploreScreen = lazyScreen(() => import('./deferred_screens').then((module) => module.ExploreScreen));
-const ProfileScreen = lazyScreen(() => import('./deferred_screens').then((module) => module.ProfileScreen));
+const ExploreScreen = lazyScreen(() => import('./routing/deferred_screens').then((module) => module.ExploreScreen));
+const ProfileScreen = lazyScreen(() => import('./routing/deferred_screens').then((module) => module.ProfileScreen));
 
 const keepAwakeTag = 'home';
 const tabBarHeight = 64;
@@ -78,7 +78,7 @@ export function HomePage({ ref }: Props) {
   const [openedTabs, setOpenedTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
   // The tab as the handlers registered once see it; select() keeps it in step with the state.
   const selected = useRef(0);
-  const insets = useInsets();
+  const insets = useSafeInsets();
 
   const select = (index: number) => {
     selected.current = index;

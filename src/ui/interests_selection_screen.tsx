@@ -22,10 +22,10 @@ import { AppConfig } from './app_config';
 import { paletteGradient } from './common_widgets/palette_gradient';
 import { makeToast } from './common_widgets/sheets_and_dialogs';
 import { useInFlight } from './hooks/use_in_flight';
-import { useInsets } from './hooks/use_insets';
+import { useSafeInsets } from './hooks/use_safe_insets';
 import { useStream } from './hooks/use_stream';
-import { navigationRef } from './navigation_ref';
-import { browserFrameMaxWidth } from './use_screen_width';
+import { navigationRef } from './routing/navigation_ref';
+import { browserFrameMaxWidth } from './hooks/use_screen_width';
 
 const checkSelected = require('../../assets/images/check_circle_selected.png') as ImageSourcePropType;
 const checkUnselected = require('../../assets/images/check_circle.png') as ImageSourcePropType;
@@ -95,7 +95,7 @@ export function InterestsSelectionScreen({ onBoardingBloc }: Props) {
   const { width: screenWidth } = useWindowDimensions();
   const [bloc] = useState(() => new InterestSelectionBloc());
   const envelope = useStream<InterestListResponse>(bloc.interestsStream);
-  const insets = useInsets();
+  const insets = useSafeInsets();
   const [selected, setSelected] = useState<string[]>([]);
   const { busy: posting, run } = useInFlight();
 

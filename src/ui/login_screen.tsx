@@ -24,9 +24,9 @@ import { AppConfig } from './app_config';
 import { BirthDatePicker, type CalendarDate } from './birth_date_picker';
 import { paletteGradient } from './common_widgets/palette_gradient';
 import { makeToast, screenContext } from './common_widgets/sheets_and_dialogs';
-import { feedKey } from './global_keys';
+import { feedKey } from './routing/global_keys';
 import { useInFlight } from './hooks/use_in_flight';
-import { useInsets } from './hooks/use_insets';
+import { useSafeInsets } from './hooks/use_safe_insets';
 import { useStream } from './hooks/use_stream';
 
 const closeImage = require('../../assets/images/close.png') as ImageSourcePropType;
@@ -263,7 +263,7 @@ export function ShowBottomSheetLogin({ close }: Props) {
   const [pickingDate, setPickingDate] = useState(false);
   const [errors, setErrors] = useState<Record<string, string | undefined>>({});
   const { height: windowHeight } = useWindowDimensions();
-  const insets = useInsets();
+  const insets = useSafeInsets();
   const shown = useRef(true);
   // The reactions to a status, subscribed once, see the mode and the close function of the latest redraw
   // (the opener may hand a new close function on every redraw; the sheet lives on regardless).

@@ -2,7 +2,6 @@ import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FeedPlayback } from '../bloc/feed_playback';
 import { MultiVideoBloc, type MultiVideoSource } from '../bloc/multi_video_bloc';
 import { followFailedMessage, likeFailedMessage } from '../bloc/social_changes';
@@ -23,11 +22,12 @@ import { makeToast } from './common_widgets/sheets_and_dialogs';
 import { useStream, useValue } from './hooks/use_stream';
 import { pagerClosedOn } from './multi_video/last_watched';
 import { multiVideoPageConfig, releaseMultiVideoPageConfig, type MultiVideoPageConfig } from './multi_video/multi_video_page_config';
-import type { AppRoutes } from './navigation_ref';
+import type { AppRoutes } from './routing/navigation_ref';
 import { VideoCard, type VideoCardActions } from './video_card/video_card';
 import { autoPlay } from './playback/playback_flags';
-import { easeInCurve, linearCurve, quickSettle } from './video_feed/pager_motion';
-import { VerticalPager, type VerticalPagerHandle } from './video_feed/vertical_pager';
+import { easeInCurve, linearCurve, quickSettle } from './pager/pager_motion';
+import { VerticalPager, type VerticalPagerHandle } from './pager/vertical_pager';
+import { useSafeInsets } from './hooks/use_safe_insets';
 
 type Props = NativeStackScreenProps<AppRoutes, 'MultiVideoPage'>;
 
@@ -88,7 +88,7 @@ function MissingList({ onClose }: { onClose: () => void }) {
 }
 
 function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; onClose: () => void }) {
-  const insets = useSafeAreaInsets();
+  const insets = useSafeInsets();
   const focused = useIsFocused();
   // Its own owner of what plays, with the feed's holds: overlays, the background, a pushed screen, a running flow.
   const [playback] = useState(() => new FeedPlayback());

@@ -8,11 +8,11 @@ import { recordBoxes } from '../utils/record_boxes';
 import { AppThemeDefault } from '../utils/app_theme/app_theme_default';
 import { StringsEnglish } from '../utils/string_resources/strings_en';
 import { AppConfig } from './app_config';
-import { appLinking } from './app_linking';
 import { BehindOverlays } from './common_widgets/behind_overlays';
+import { appLinking } from './routing/app_linking';
 import { SheetsAndDialogsHost } from './overlays/overlay_host';
-import { appRoutes } from './navigation';
-import { navigationRef, type AppRoutes } from './navigation_ref';
+import { appRoutes } from './routing/navigation';
+import { navigationRef, type AppRoutes } from './routing/navigation_ref';
 
 export const appTitle = 'Quorvel';
 

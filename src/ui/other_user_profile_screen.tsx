@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OtherUserProfileBloc } from '../bloc/other_user_profile_bloc';
 import { FilterPostsList, FilterVideoPage } from '../model/user_profile_model';
 import { accessibleControl } from '../platform/accessible_control';
@@ -13,11 +12,12 @@ import { FailureWithRetry } from './discovery/failure_with_retry';
 import { isViewer, useShownFollow } from './hooks/use_social';
 import { useStream } from './hooks/use_stream';
 import { openMultiVideoPage } from './multi_video/multi_video_page_config';
-import type { AppRoutes } from './navigation_ref';
+import type { AppRoutes } from './routing/navigation_ref';
 import { ProfileTabRow } from './profile/filter_button_profile';
 import { ProfileIdentityRow, ProfileTitleBar } from './profile/profile_header';
 import { ProfileStats } from './profile/profile_stats';
 import { ProfileVideoGrid } from './profile/profile_video_grid';
+import { useSafeInsets } from './hooks/use_safe_insets';
 
 type Props = NativeStackScreenProps<AppRoutes, 'OtherUserProfileScreen'>;
 
@@ -35,7 +35,7 @@ export function OtherUserProfileScreen(props: Props) {
 function OtherUserProfile({ route, navigation }: Props) {
   const { userId } = route.params;
   const { strings, theme } = AppConfig.of();
-  const insets = useSafeAreaInsets();
+  const insets = useSafeInsets();
   const [bloc] = useState(() => new OtherUserProfileBloc());
   const profile = useStream(bloc.profileStream);
   const videos = useStream(bloc.videosStream);

@@ -12,7 +12,7 @@ import { screenContext } from './common_widgets/sheets_and_dialogs';
 import { useGridBloc } from './discovery/use_grid_bloc';
 import { VideoGrid } from './discovery/video_grid';
 import { openMultiVideoPage } from './multi_video/multi_video_page_config';
-import type { AppRoutes } from './navigation_ref';
+import type { AppRoutes } from './routing/navigation_ref';
 
 type Props = NativeStackScreenProps<AppRoutes, 'VideosByAudioScreen'>;
 

@@ -7,7 +7,7 @@ import type { LoadingDialogHandle } from '../../utils/screen_context';
 import { ValueNotifier } from '../../utils/value_notifier';
 import { OverlayModal } from '../common_widgets/overlay_modal';
 import { ProgressCircularWidget } from '../common_widgets/progress_circular_widget';
-import { useInsets } from '../hooks/use_insets';
+import { useSafeInsets } from '../hooks/use_safe_insets';
 import { useValue } from '../hooks/use_stream';
 
 /** Closes the sheet or dialog it was handed to; the value is what its opener's promise answers. */
@@ -123,7 +123,7 @@ function SheetFrame({ children }: { children: ReactNode }) {
 
 /** One toast; a new one is a new view, so that the same words again are read out again. */
 function ToastView({ toast }: { toast: Toast }) {
-  const insets = useInsets();
+  const insets = useSafeInsets();
   const { shown, region } = useAnnouncedText(toast.text);
   return (
     <View style={[styles.toastArea, { bottom: toastBottomGap + insets.bottom }]} pointerEvents="none" {...region}>

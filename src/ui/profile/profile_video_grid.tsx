@@ -12,7 +12,7 @@ import { FailureWithRetry } from '../discovery/failure_with_retry';
 import { ScrollList, type ScrollListHandle } from '../discovery/scroll_list';
 import { useRevealLastWatched } from '../discovery/use_reveal_last_watched';
 import { videoTileLabel } from '../discovery/video_tile_label';
-import { useScreenWidth } from '../use_screen_width';
+import { useScreenWidth } from '../hooks/use_screen_width';
 import { PostCard } from './post_card';
 
 const spacing = 15;

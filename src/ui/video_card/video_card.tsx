@@ -18,7 +18,7 @@ import { useValue } from '../hooks/use_stream';
 import { PageFollower } from '../playback/page_follower';
 import { cardVolume, toggleCardMute } from '../playback/playback_flags';
 import { MuteToggle } from '../video_feed/mute_toggle';
-import { usePagerVisibility } from '../video_feed/vertical_pager';
+import { usePagerVisibility } from '../pager/vertical_pager';
 import { VideoButtonWidget } from '../video_feed/video_button_widget';
 import { VideoDescWidget } from '../video_feed/video_desc_widget';
 

@@ -6,7 +6,7 @@ import { globals } from '../../utils/global_variables';
 import { quicksand } from './feed_text_styles';
 
 // A decoration, not worth its weight in the first load: it comes with the screens loaded after the first video.
-const ArrowAnimation = lazy(() => import('../deferred_screens').then((module) => ({ default: module.ArrowAnimation })));
+const ArrowAnimation = lazy(() => import('../routing/deferred_screens').then((module) => ({ default: module.ArrowAnimation })));
 
 const green = '#4CAF50';
 const indicatorHeight = 25;

@@ -14,7 +14,7 @@ import { feedPage, PageFollower } from '../playback/page_follower';
 import { toggleFeedMute, volumeNotifier } from '../playback/playback_flags';
 import { openOwnerProfile } from './feed_navigation';
 import { MuteToggle } from './mute_toggle';
-import { usePagerVisibility } from './vertical_pager';
+import { usePagerVisibility } from '../pager/vertical_pager';
 import { VideoButtonWidget } from './video_button_widget';
 import { VideoDescWidget } from './video_desc_widget';
 import { StillImage } from '../../platform/still_image';

@@ -5,7 +5,7 @@ import { compactNumber } from '../../lib/compact_number';
 import { flavour } from '../../utils/flavours/flavours';
 import { globals } from '../../utils/global_variables';
 import { AppConfig } from '../app_config';
-import { useScreenWidth } from '../use_screen_width';
+import { useScreenWidth } from '../hooks/use_screen_width';
 import { showLoginSheet } from '../common_widgets/sheets_and_dialogs';
 import { DescriptionReadMoreWidget } from '../video_card/description_read_more_widget';
 import { HashtagChip } from '../video_card/hashtag_chip';

@@ -9,7 +9,7 @@ import { globals } from '../../../src/utils/global_variables';
 import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { AppConfig } from '../../../src/ui/app_config';
 import { ExploreScreen } from '../../../src/ui/explore_screen';
-import type { ExploreScreenHandle } from '../../../src/ui/global_keys';
+import type { ExploreScreenHandle } from '../../../src/ui/routing/global_keys';
 import { installFakeBackend, type FakeBackend } from './fake_backend';
 
 const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));

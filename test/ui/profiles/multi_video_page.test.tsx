@@ -25,7 +25,7 @@ import { AppConfig } from '../../../src/ui/app_config';
 import { SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
 import { appbarTitle, MultiVideoPage } from '../../../src/ui/multi_video_page';
 import { openMultiVideoPage, type MultiVideoPageConfig } from '../../../src/ui/multi_video/multi_video_page_config';
-import { navigationRef, type AppRoutes } from '../../../src/ui/navigation_ref';
+import { navigationRef, type AppRoutes } from '../../../src/ui/routing/navigation_ref';
 import { OtherUserProfileScreen } from '../../../src/ui/other_user_profile_screen';
 import { GestureRoot } from '../../../src/ui/gesture_root';
 
