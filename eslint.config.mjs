@@ -19,8 +19,8 @@ const vendorModules = [
 // The screens and sheets that load after the first video, read from the one module that loads them as
 // one bundle. A static import from anywhere else would pull them into the first bundle, an import() of
 // one of them into a bundle of its own.
-const deferredModule = 'src/ui/deferred_screens.ts';
-const deferredScreens = [...readFileSync(new URL(deferredModule, import.meta.url), 'utf8').matchAll(/from '\.\/([^']+)'/g)].map(
+const deferredModule = 'src/ui/routing/deferred_screens.ts';
+const deferredScreens = [...readFileSync(new URL(deferredModule, import.meta.url), 'utf8').matchAll(/from '(\.{1,2}\/[^']+)'/g)].map(
   ([, path]) => path.split('/').at(-1),
 );
 const deferredMessage = `Deferred screens load through ${deferredModule} (lazyScreen), so that the first bundle does not carry them.`;

@@ -7,7 +7,7 @@ import { journeyWith, pickInterests, waitForPlayingVideo, waitForRequest } from 
 const journey = journeyWith([{ path: '/ads', body: { splash: 'no-fill', exit: 'no-fill', app_open: 'no-fill' } }]);
 
 // The pager comes with its own screen; until the route table has it, a tap that opens it goes nowhere.
-const pagerRegistered = readFileSync(join(repoRoot, 'src/ui/navigation.ts'), 'utf8').includes("name: 'MultiVideoPage'");
+const pagerRegistered = readFileSync(join(repoRoot, 'src/ui/routing/navigation.ts'), 'utf8').includes("name: 'MultiVideoPage'");
 
 const trackTitles: string[] = (
   JSON.parse(readFileSync(join(repoRoot, 'server/media/manifest.json'), 'utf8')) as { audio: { title: string }[] }

@@ -18,6 +18,7 @@ export class DatumDatum {
   readonly gifUrl?: string;
   readonly thumbnailUrl?: string;
   readonly views?: number;
+  readonly description?: string;
   readonly artist?: string;
   readonly name?: string;
   readonly thumbnail?: string;
@@ -57,6 +58,7 @@ export class DatumDatum {
       gifUrl: readString(json, 'gif_url'),
       thumbnailUrl: readString(json, 'thumbnail_url'),
       views: readInt(json, 'views'),
+      description: readString(json, 'description'),
       artist: readString(json, 'artist'),
       name: readString(json, 'name'),
       thumbnail: readString(json, 'thumbnail'),

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { accountPicker } from '../platform/account_picker';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen } from './routing/lazy_screen';
 import { showDialog } from './overlays/overlay_host';
 
 // Only a sign-in shows it: its code comes with the screens loaded after the first video.
-const AccountPicker = lazyScreen(() => import('./deferred_screens').then((module) => module.AccountPicker));
+const AccountPicker = lazyScreen(() => import('./routing/deferred_screens').then((module) => module.AccountPicker));
 
 /**
  * Shows the sign-in providers' account picker whenever one is asked for, as a

@@ -1,6 +1,7 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement, useEffect, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { systemUi } from '../platform/system_ui';
 import { ValueNotifier } from '../utils/value_notifier';
 import { useValue } from './hooks/use_stream';
 import { GestureRoot } from './gesture_root';
@@ -17,6 +18,7 @@ export function runApp(root: ComponentType): void {
 
 export function AppHost() {
   const Root = useValue(rootComponent);
+  useEffect(() => systemUi.showKeyboardFocus(), []);
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()} style={styles.page}>
       <GestureRoot>

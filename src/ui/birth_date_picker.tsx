@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
+import { accessibleControl } from '../platform/accessible_control';
 import { flavour } from '../utils/flavours/flavours';
 
 const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -61,7 +62,7 @@ function Column({ label, values, selected, text, onSelect }: ColumnProps) {
             <Pressable
               key={value}
               accessibilityRole="button"
-              aria-selected={isSelected}
+              {...accessibleControl.pressed(isSelected)}
               onPress={() => onSelect(value)}
               style={[styles.row, isSelected && styles.selectedRow]}
             >

@@ -14,6 +14,7 @@ import {
 import { CommentBloc, PageLoad } from '../bloc/comments_bloc';
 import { hasVisibleCharacter } from '../lib/visible_text';
 import { CommentBodyModel, type CommentData } from '../model/all_comments_response_model';
+import { accessibleControl } from '../platform/accessible_control';
 import { networkImages } from '../platform/network_image';
 import { commentDrafts } from '../utils/comment_drafts';
 import { globals } from '../utils/global_variables';
@@ -58,9 +59,14 @@ export function CommentTile({ comment, onLike, likePending, onLoginNeeded }: Til
   return (
     <View style={[styles.tile, { borderBottomColor: theme.divider }]} testID="comment-tile">
       {avatar ? (
-        <networkImages.NetworkImage uri={avatar} style={styles.avatar} placeholderColor={theme.darkGrey} />
+        <networkImages.NetworkImage uri={avatar} style={styles.avatar} placeholderColor={theme.darkGrey} accessibilityLabel={name} />
       ) : (
-        <Image source={require('../../assets/images/wallpaper.jpg')} style={styles.avatar} testID="comment-avatar-fallback" />
+        <Image
+          source={require('../../assets/images/wallpaper.jpg')}
+          style={styles.avatar}
+          testID="comment-avatar-fallback"
+          accessibilityLabel={name}
+        />
       )}
       <View style={styles.tileText}>
         <Text numberOfLines={1} style={[styles.author, { color: theme.textSecondary }]}>
@@ -74,8 +80,8 @@ export function CommentTile({ comment, onLike, likePending, onLoginNeeded }: Til
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Like comment"
-        aria-selected={liked}
-        accessibilityState={{ disabled: likePending }}
+        {...accessibleControl.pressed(liked)}
+        aria-disabled={likePending}
         disabled={likePending}
         hitSlop={8}
         onPress={() => (isLoggedIn() ? onLike(comment.isLiked) : onLoginNeeded())}
@@ -255,7 +261,8 @@ export function ShowCommentBottomSheet({ videoId, bloc: givenBloc, close }: Shee
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: posting, busy: posting }}
+          aria-disabled={posting}
+          aria-busy={posting}
           disabled={posting}
           onPress={() => void post()}
           style={[styles.post, { opacity: posting ? 0.5 : 1 }]}

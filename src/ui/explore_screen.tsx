@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ExploreBloc } from '../bloc/explore_bloc';
@@ -16,6 +15,7 @@ import { ProgressCircularWidget } from './common_widgets/progress_circular_widge
 import { RatingCard } from './common_widgets/rating_card';
 import { openHashtagVideoList } from './discovery/discovery_navigation';
 import { useEndReached } from './discovery/end_reached';
+import { ScrollList } from './discovery/scroll_list';
 import { FailureWithRetry } from './discovery/failure_with_retry';
 import { VideoGridTile } from './discovery/video_grid_tile';
 import { ExploreListTitleWidget } from './explore/explore_list_title_widget';
@@ -23,10 +23,10 @@ import { ExploreMusicListWidget } from './explore/explore_music_list_widget';
 import { exploreRows, searchColumns, type ExploreRow } from './explore/explore_rows';
 import { ExploreVideoListWidget } from './explore/explore_video_list_widget';
 import { SearchBox } from './explore/search_box';
-import type { ExploreScreenHandle } from './global_keys';
+import type { ExploreScreenHandle } from './routing/global_keys';
 import { useSafeInsets } from './hooks/use_safe_insets';
 import { useStream } from './hooks/use_stream';
-import { useScreenWidth } from './use_screen_width';
+import { useScreenWidth } from './hooks/use_screen_width';
 import { usePrefetchAhead } from './discovery/next_previews';
 import { openMultiVideoPage } from './multi_video/multi_video_page_config';
 import { NativeInlineWidget } from './native_ad/native_inline_widget';
@@ -247,7 +247,7 @@ export function ExploreScreen({ ref }: Props) {
       <View style={styles.bar}>
         <SearchBox text={keyword} hint={strings.search} onChangeText={changeText} onSubmit={submit} onClear={leaveSearchMode} />
       </View>
-      <FlashList
+      <ScrollList
         data={rows}
         renderItem={({ item }) => renderRow(item)}
         getItemType={(row) => (row.kind === 'section' ? `section-${row.section.type}` : row.kind)}

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { HashtagGrid } from './discovery/hashtag_grid';
-import type { AppRoutes } from './navigation_ref';
+import type { AppRoutes } from './routing/navigation_ref';
 
 type Props = NativeStackScreenProps<AppRoutes, 'HashTagVideoListScreen'>;
 

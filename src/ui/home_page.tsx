@@ -4,6 +4,7 @@ import { exploreFirstLoad } from '../bloc/explore_first_load';
 import { HomeBloc, type StoreUpdateOffer } from '../bloc/home_bloc';
 import { appPlatform } from '../platform/app_platform';
 import { backButton } from '../platform/back_button';
+import { accessibleControl } from '../platform/accessible_control';
 import { LinearGradient } from '../platform/linear_gradient';
 import { debugLog } from '../utils/debug_log';
 import { flavour } from '../utils/flavours/flavours';
@@ -11,22 +12,22 @@ import { globals } from '../utils/global_variables';
 import { InterstitialSlot } from '../utils/interstitial_slot';
 import { showExitDialog, showLoginSheet } from './common_widgets/sheets_and_dialogs';
 import { showDialog } from './overlays/overlay_host';
-import { showTabInAddress } from './app_linking';
-import { exploreKey, feedKey, profileKey, type HomePageHandle } from './global_keys';
+import { showTabInAddress } from './routing/app_linking';
+import { exploreKey, feedKey, profileKey, type HomePageHandle } from './routing/global_keys';
 import { useActivityTimer } from './hooks/use_activity_timer';
-import { useInsets } from './hooks/use_insets';
+import { useSafeInsets } from './hooks/use_safe_insets';
 import { useKeepAwake } from './hooks/use_keep_awake';
 import { useShellBack } from './hooks/use_shell_back';
 import { useSyncTimer } from './hooks/use_sync_timer';
-import { useIncomingLinks } from './incoming_links';
-import { lazyScreen, preloadLazyScreens } from './lazy_screen';
-import { usePushNotifications } from './use_push_notifications';
+import { useIncomingLinks } from './routing/incoming_links';
+import { lazyScreen, preloadLazyScreens } from './routing/lazy_screen';
+import { usePushNotifications } from './hooks/use_push_notifications';
 import { FeedPage } from './video_feed/feed_page';
 
 // The feed is all the first look needs: the other tabs' code loads after the first video, or when one is opened first.
 // A tab is mounted the first time it is opened, so that a feed left playing does no work for tabs nobody looks at.
-const ExploreScreen = lazyScreen(() => import('./deferred_screens').then((module) => module.ExploreScreen));
-const ProfileScreen = lazyScreen(() => import('./deferred_screens').then((module) => module.ProfileScreen));
+const ExploreScreen = lazyScreen(() => import('./routing/deferred_screens').then((module) => module.ExploreScreen));
+const ProfileScreen = lazyScreen(() => import('./routing/deferred_screens').then((module) => module.ProfileScreen));
 
 const keepAwakeTag = 'home';
 const tabBarHeight = 64;
@@ -77,7 +78,7 @@ export function HomePage({ ref }: Props) {
   const [openedTabs, setOpenedTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
   // The tab as the handlers registered once see it; select() keeps it in step with the state.
   const selected = useRef(0);
-  const insets = useInsets();
+  const insets = useSafeInsets();
 
   const select = (index: number) => {
     selected.current = index;
@@ -192,18 +193,21 @@ export function HomePage({ ref }: Props) {
           { height: tabBarHeight + insets.bottom, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
         ]}
       >
-        {tabIcons.map((tab, index) => (
-          <Pressable
-            key={tab.label}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            aria-selected={selectedIndex === index}
-            onPress={() => changePage(index)}
-            style={styles.barItem}
-          >
-            <Image source={selectedIndex === index ? tab.selected : tab.icon} style={styles.barIcon} />
-          </Pressable>
-        ))}
+        <View accessibilityRole="tablist" style={styles.tabList}>
+          {tabIcons.map((tab, index) => (
+            <Pressable
+              key={tab.label}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              aria-selected={selectedIndex === index}
+              onPress={() => changePage(index)}
+              style={styles.barItem}
+              {...accessibleControl.spacePresses}
+            >
+              <Image source={selectedIndex === index ? tab.selected : tab.icon} style={styles.barIcon} />
+            </Pressable>
+          ))}
+        </View>
       </LinearGradient>
     </View>
   );
@@ -214,6 +218,7 @@ const styles = StyleSheet.create({
   tab: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
+  tabList: { flex: 1, alignSelf: 'stretch', flexDirection: 'row' },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   barIcon: { width: 24, height: 24 },
   prompt: { width: '100%', maxWidth: 320, backgroundColor: '#1E1E1E', borderRadius: 14, padding: 20 },

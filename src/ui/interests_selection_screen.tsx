@@ -13,6 +13,7 @@ import {
 import { InterestSelectionBloc, type InterestListResponse } from '../bloc/interests_selection_bloc';
 import type { OnBoardingBloc } from '../bloc/onboarding_bloc';
 import type { SearchHashtagData } from '../model/search_hashtag_model';
+import { accessibleControl } from '../platform/accessible_control';
 import { LinearGradient } from '../platform/linear_gradient';
 import { Status } from '../resources/api_response';
 import { flavour } from '../utils/flavours/flavours';
@@ -21,10 +22,10 @@ import { AppConfig } from './app_config';
 import { paletteGradient } from './common_widgets/palette_gradient';
 import { makeToast } from './common_widgets/sheets_and_dialogs';
 import { useInFlight } from './hooks/use_in_flight';
-import { useInsets } from './hooks/use_insets';
+import { useSafeInsets } from './hooks/use_safe_insets';
 import { useStream } from './hooks/use_stream';
-import { navigationRef } from './navigation_ref';
-import { browserFrameMaxWidth } from './use_screen_width';
+import { navigationRef } from './routing/navigation_ref';
+import { browserFrameMaxWidth } from './hooks/use_screen_width';
 
 const checkSelected = require('../../assets/images/check_circle_selected.png') as ImageSourcePropType;
 const checkUnselected = require('../../assets/images/check_circle.png') as ImageSourcePropType;
@@ -65,6 +66,7 @@ function CategoryTile({ category, selected, width, onPress }: TileProps) {
       aria-checked={selected}
       onPress={onPress}
       style={[styles.tile, { width, height: width / tileAspectRatio }]}
+      {...accessibleControl.spacePresses}
     >
       {selected ? (
         <LinearGradient colors={paletteGradient(theme)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.frame} />
@@ -89,11 +91,11 @@ interface Props {
 
 /** The one-time choice of content categories that personalises the feed. */
 export function InterestsSelectionScreen({ onBoardingBloc }: Props) {
-  const { strings } = AppConfig.of();
+  const { strings, theme } = AppConfig.of();
   const { width: screenWidth } = useWindowDimensions();
   const [bloc] = useState(() => new InterestSelectionBloc());
   const envelope = useStream<InterestListResponse>(bloc.interestsStream);
-  const insets = useInsets();
+  const insets = useSafeInsets();
   const [selected, setSelected] = useState<string[]>([]);
   const { busy: posting, run } = useInFlight();
 
@@ -130,7 +132,9 @@ export function InterestsSelectionScreen({ onBoardingBloc }: Props) {
         {envelope === undefined ? <ActivityIndicator size="large" color={flavour.accentColor} style={styles.fill} /> : null}
         {categories.length > 0 ? (
           <>
-            <Text style={styles.heading}>{strings.selectInterests}</Text>
+            <Text style={styles.heading} accessibilityRole="header">
+              {strings.selectInterests}
+            </Text>
             <Text style={styles.subheading}>{strings.personaliseFeed}</Text>
             <View style={styles.grid}>
               {categories.map((category, index) => (
@@ -163,12 +167,13 @@ export function InterestsSelectionScreen({ onBoardingBloc }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={strings.continueText}
-          accessibilityState={{ disabled: posting, busy: posting }}
+          aria-disabled={posting}
+          aria-busy={posting}
           disabled={posting}
           onPress={onContinue}
           style={[styles.continue, { width: (frameWidth * 5) / 6 }]}
         >
-          <Text style={styles.continueText}>{strings.continueText}</Text>
+          <Text style={[styles.continueText, { color: theme.textOnAccent }]}>{strings.continueText}</Text>
         </Pressable>
         <Text style={styles.legal}>
           {'By clicking continue you agree to our '}
@@ -226,7 +231,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   continue: { height: 50, borderRadius: 25, backgroundColor: flavour.accentColor, alignItems: 'center', justifyContent: 'center' },
-  continueText: { color: '#000000', fontSize: 17, fontFamily: 'Quicksand_700Bold' },
+  continueText: { fontSize: 17, fontFamily: 'Quicksand_700Bold' },
   legal: { color: '#BDBDBD', fontSize: 12, fontFamily: 'Quicksand', textAlign: 'center', marginTop: 12, paddingHorizontal: 24 },
   link: { color: flavour.accentColor, textDecorationLine: 'underline' },
   progressBarrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'center', justifyContent: 'center' },

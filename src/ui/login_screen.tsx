@@ -24,9 +24,9 @@ import { AppConfig } from './app_config';
 import { BirthDatePicker, type CalendarDate } from './birth_date_picker';
 import { paletteGradient } from './common_widgets/palette_gradient';
 import { makeToast, screenContext } from './common_widgets/sheets_and_dialogs';
-import { feedKey } from './global_keys';
+import { feedKey } from './routing/global_keys';
 import { useInFlight } from './hooks/use_in_flight';
-import { useInsets } from './hooks/use_insets';
+import { useSafeInsets } from './hooks/use_safe_insets';
 import { useStream } from './hooks/use_stream';
 
 const closeImage = require('../../assets/images/close.png') as ImageSourcePropType;
@@ -183,7 +183,8 @@ function SendingButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       style={style}
@@ -262,7 +263,7 @@ export function ShowBottomSheetLogin({ close }: Props) {
   const [pickingDate, setPickingDate] = useState(false);
   const [errors, setErrors] = useState<Record<string, string | undefined>>({});
   const { height: windowHeight } = useWindowDimensions();
-  const insets = useInsets();
+  const insets = useSafeInsets();
   const shown = useRef(true);
   // The reactions to a status, subscribed once, see the mode and the close function of the latest redraw
   // (the opener may hand a new close function on every redraw; the sheet lives on regardless).
@@ -373,7 +374,9 @@ export function ShowBottomSheetLogin({ close }: Props) {
 
   const chooseLogin = (
     <>
-      <Text style={styles.title}>{strings.logIn}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {strings.logIn}
+      </Text>
       <Text style={styles.subtitle}>{strings.loginNecessary}</Text>
       <ProviderButton
         label={strings.logInWithGoogle}
@@ -403,7 +406,9 @@ export function ShowBottomSheetLogin({ close }: Props) {
 
   const loginSheet = (
     <>
-      <Text style={styles.title}>{strings.logIn}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {strings.logIn}
+      </Text>
       <FormField hint={strings.email} value={email} error={errors.email} onChange={setEmail} />
       {passwordField}
       <MainButton label={strings.logIn} busy={busy} onPress={submitLogin} disabled={sending} />
@@ -414,7 +419,9 @@ export function ShowBottomSheetLogin({ close }: Props) {
 
   const signUpSheet = (
     <>
-      <Text style={styles.title}>{strings.createAccount}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {strings.createAccount}
+      </Text>
       <FormField hint={strings.userName} value={userName} error={errors.userName} onChange={setUserName} />
       <FormField hint={strings.fullName} value={fullName} error={errors.fullName} onChange={setFullName} />
       <Pressable accessibilityRole="button" accessibilityLabel={strings.dateOfBirth} onPress={selectDate} style={styles.field}>

@@ -2,7 +2,6 @@ import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FeedPlayback } from '../bloc/feed_playback';
 import { MultiVideoBloc, type MultiVideoSource } from '../bloc/multi_video_bloc';
 import { followFailedMessage, likeFailedMessage } from '../bloc/social_changes';
@@ -21,12 +20,14 @@ import { FailureWithRetry } from './discovery/failure_with_retry';
 import { ProgressIndicatorWidget } from './common_widgets/progress_indicator_widget';
 import { makeToast } from './common_widgets/sheets_and_dialogs';
 import { useStream, useValue } from './hooks/use_stream';
+import { pagerClosedOn } from './multi_video/last_watched';
 import { multiVideoPageConfig, releaseMultiVideoPageConfig, type MultiVideoPageConfig } from './multi_video/multi_video_page_config';
-import type { AppRoutes } from './navigation_ref';
+import type { AppRoutes } from './routing/navigation_ref';
 import { VideoCard, type VideoCardActions } from './video_card/video_card';
 import { autoPlay } from './playback/playback_flags';
-import { easeInCurve, linearCurve } from './video_feed/pager_motion';
-import { VerticalPager, type VerticalPagerHandle } from './video_feed/vertical_pager';
+import { easeInCurve, linearCurve, quickSettle } from './pager/pager_motion';
+import { VerticalPager, type VerticalPagerHandle } from './pager/vertical_pager';
+import { useSafeInsets } from './hooks/use_safe_insets';
 
 type Props = NativeStackScreenProps<AppRoutes, 'MultiVideoPage'>;
 
@@ -87,7 +88,7 @@ function MissingList({ onClose }: { onClose: () => void }) {
 }
 
 function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; onClose: () => void }) {
-  const insets = useSafeAreaInsets();
+  const insets = useSafeInsets();
   const focused = useIsFocused();
   // Its own owner of what plays, with the feed's holds: overlays, the background, a pushed screen, a running flow.
   const [playback] = useState(() => new FeedPlayback());
@@ -98,11 +99,14 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
   const [currentIndex, setCurrentIndex] = useState(config.startIndex);
   const [arrived, setArrived] = useState(config.startIndex === 0);
   const pager = useRef<VerticalPagerHandle>(null);
+  // The opener's grid brings this video's tile into view once the pager closes.
+  const watched = useRef(config.videos[config.startIndex]?.id);
 
   // Declared after the stream is read, so the page is listening when the opener's list goes out.
   useEffect(() => {
     bloc.initialVideos(config.videos, source, { page: config.nextPageNumber, hasNext: config.hasNext });
     return () => {
+      if (watched.current !== undefined) pagerClosedOn.add(watched.current);
       void bloc.stopVideoView();
       bloc.dispose();
     };
@@ -122,6 +126,7 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
     (page: number) => {
       autoPlay.arm();
       setCurrentIndex(page);
+      watched.current = bloc.latest.data?.[page]?.id ?? watched.current;
       if (page === config.startIndex) setArrived(true);
       const list = bloc.latest.data;
       if (list && page >= list.length - 2 && source.source !== FilterVideoPage.OTHER_USER) void bloc.getAllVideos();
@@ -176,6 +181,16 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
 
   return (
     <View style={styles.page} testID="multi-video-page">
+      {/* First for Tab and screen readers, drawn over the pages. */}
+      <LinearGradient colors={['#000000', 'rgba(0,0,0,0)']} style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close} hitSlop={8}>
+          <Text style={styles.closeText}>✕</Text>
+        </Pressable>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {appbarTitle(config)}
+        </Text>
+        <View style={styles.close} />
+      </LinearGradient>
       {response === undefined ? (
         <View style={[styles.page, styles.centre]}>
           <ProgressCircularWidget />
@@ -188,6 +203,7 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
           onPageChanged={onPageChanged}
           visible
           acceptsInput={!held}
+          settle={quickSettle}
         />
       )}
       {response?.status === Status.ERROR ? (
@@ -197,15 +213,6 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
       ) : response !== undefined && videos === undefined ? (
         loader
       ) : null}
-      <LinearGradient colors={['#000000', 'rgba(0,0,0,0)']} style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close} hitSlop={8}>
-          <Text style={styles.closeText}>✕</Text>
-        </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-          {appbarTitle(config)}
-        </Text>
-        <View style={styles.close} />
-      </LinearGradient>
     </View>
   );
 }
@@ -216,6 +223,7 @@ const styles = StyleSheet.create({
   loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bar: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

@@ -7,11 +7,12 @@ import { recordBoxes } from '../utils/record_boxes';
 import { AppThemeDefault } from '../utils/app_theme/app_theme_default';
 import { StringsEnglish } from '../utils/string_resources/strings_en';
 import { AppConfig } from './app_config';
-import { appLinking } from './app_linking';
+import { BehindOverlays } from './common_widgets/behind_overlays';
+import { appLinking } from './routing/app_linking';
 import { SheetsAndDialogsHost } from './overlays/overlay_host';
-import { appRoutes } from './navigation';
-import { navigationRef, type AppRoutes } from './navigation_ref';
-import { createAppStackNavigator } from './stack_navigator';
+import { appRoutes } from './routing/navigation';
+import { navigationRef, type AppRoutes } from './routing/navigation_ref';
+import { createAppStackNavigator } from './routing/stack_navigator';
 
 export const appTitle = 'Quorvel';
 
@@ -47,13 +48,15 @@ export function MyApp() {
 
   return (
     <AppConfig value={config}>
-      <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => appTitle }} linking={appLinking}>
-        <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}>
-          {appRoutes.map((route) => (
-            <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <BehindOverlays>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => appTitle }} linking={appLinking}>
+          <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}>
+            {appRoutes.map((route) => (
+              <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </BehindOverlays>
       <SheetsAndDialogsHost />
     </AppConfig>
   );

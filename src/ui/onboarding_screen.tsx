@@ -9,10 +9,10 @@ import { globals } from '../utils/global_variables';
 import { InterstitialSlot } from '../utils/interstitial_slot';
 import { AccountPickerHost } from './account_picker_host';
 import { makeToast } from './common_widgets/sheets_and_dialogs';
-import { homeKey } from './global_keys';
+import { homeKey } from './routing/global_keys';
 import { useStream, type ValueSource } from './hooks/use_stream';
 import { HomePage } from './home_page';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen } from './routing/lazy_screen';
 import { SplashScreen } from './splash_screen';
 
 // Only a user without interests sees it, once.

@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OtherUserProfileBloc } from '../bloc/other_user_profile_bloc';
 import { FilterPostsList, FilterVideoPage } from '../model/user_profile_model';
+import { accessibleControl } from '../platform/accessible_control';
 import { flavour } from '../utils/flavours/flavours';
 import { globals } from '../utils/global_variables';
 import { AppConfig } from './app_config';
@@ -12,11 +12,12 @@ import { FailureWithRetry } from './discovery/failure_with_retry';
 import { isViewer, useShownFollow } from './hooks/use_social';
 import { useStream } from './hooks/use_stream';
 import { openMultiVideoPage } from './multi_video/multi_video_page_config';
-import type { AppRoutes } from './navigation_ref';
+import type { AppRoutes } from './routing/navigation_ref';
 import { ProfileTabRow } from './profile/filter_button_profile';
 import { ProfileIdentityRow, ProfileTitleBar } from './profile/profile_header';
 import { ProfileStats } from './profile/profile_stats';
 import { ProfileVideoGrid } from './profile/profile_video_grid';
+import { useSafeInsets } from './hooks/use_safe_insets';
 
 type Props = NativeStackScreenProps<AppRoutes, 'OtherUserProfileScreen'>;
 
@@ -33,8 +34,8 @@ export function OtherUserProfileScreen(props: Props) {
 /** One user's profile: counts, the follow button, and the grids of their posts and liked videos. */
 function OtherUserProfile({ route, navigation }: Props) {
   const { userId } = route.params;
-  const { strings } = AppConfig.of();
-  const insets = useSafeAreaInsets();
+  const { strings, theme } = AppConfig.of();
+  const insets = useSafeInsets();
   const [bloc] = useState(() => new OtherUserProfileBloc());
   const profile = useStream(bloc.profileStream);
   const videos = useStream(bloc.videosStream);
@@ -114,13 +115,15 @@ function OtherUserProfile({ route, navigation }: Props) {
           {isViewer(profile.id) ? null : (
             <Pressable
               accessibilityRole="button"
-              aria-selected={followed}
+              {...accessibleControl.pressed(followed)}
               aria-busy={following}
               disabled={following}
               onPress={() => void follow()}
               style={[styles.follow, followed ? styles.followed : styles.notFollowed]}
             >
-              <Text style={styles.followText}>{followed ? strings.following : strings.follow}</Text>
+              <Text style={[styles.followText, { color: followed ? theme.white : theme.textOnAccent }]}>
+                {followed ? strings.following : strings.follow}
+              </Text>
             </Pressable>
           )}
           <ProfileTabRow tabs={[FilterPostsList.POSTS, FilterPostsList.FAVORITES]} selected={filter} onSelect={selectFilter} />
@@ -167,5 +170,5 @@ const styles = StyleSheet.create({
   },
   followed: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#FFFFFF' },
   notFollowed: { backgroundColor: flavour.accentColor },
-  followText: { color: '#FFFFFF', fontSize: 15, fontFamily: 'Quicksand_700Bold' },
+  followText: { fontSize: 15, fontFamily: 'Quicksand_700Bold' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { deviceFacts } from '../platform/app_platform';
-import { browserFrameMaxWidth } from './use_screen_width';
+import { browserFrameMaxWidth } from './hooks/use_screen_width';
 
 /**
  * The area the app draws in: the whole window on a phone; in a desktop browser

@@ -1,6 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { ProfileBloc } from '../bloc/profile_bloc';
 import { FilterPostsList, FilterVideoPage } from '../model/user_profile_model';
@@ -10,13 +9,14 @@ import { AppConfig } from './app_config';
 import { makeToast } from './common_widgets/sheets_and_dialogs';
 import { FailureWithRetry } from './discovery/failure_with_retry';
 import { showDialog } from './overlays/overlay_host';
-import { homeKey, type ProfileScreenHandle } from './global_keys';
+import { homeKey, type ProfileScreenHandle } from './routing/global_keys';
 import { useInFlight } from './hooks/use_in_flight';
 import { useStream } from './hooks/use_stream';
 import { openMultiVideoPage } from './multi_video/multi_video_page_config';
 import { ProfileTabRow } from './profile/filter_button_profile';
 import { ProfileIdentityRow, ProfileTitleBar } from './profile/profile_header';
 import { ProfileVideoGrid } from './profile/profile_video_grid';
+import { useSafeInsets } from './hooks/use_safe_insets';
 
 // The liked list waits a little, so the first look at the app is not slowed by it.
 const likedFirstLoadMs = 5000;
@@ -58,7 +58,7 @@ function LogoutIcon() {
 
 /** The "Me" tab: the own profile, the way out, and the grid of liked videos. */
 export function ProfileScreen({ onLogout, ref }: Props) {
-  const insets = useSafeAreaInsets();
+  const insets = useSafeInsets();
   const [bloc] = useState(() => new ProfileBloc());
   const [authBloc] = useState(() => new AuthBloc());
   const profile = useStream(bloc.profileStream);
@@ -141,7 +141,8 @@ export function ProfileScreen({ onLogout, ref }: Props) {
             accessibilityRole="button"
             accessibilityLabel="LOGOUT"
             accessibilityHint="Opens the logout question"
-            accessibilityState={{ disabled: loggingOut, busy: loggingOut }}
+            aria-disabled={loggingOut}
+            aria-busy={loggingOut}
             disabled={loggingOut}
             onPress={() => run(confirmBeforeSignOut)}
             hitSlop={8}

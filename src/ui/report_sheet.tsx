@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ReportBloc } from '../bloc/report_bloc';
+import { accessibleControl } from '../platform/accessible_control';
 import { AppConfig } from './app_config';
 import { makeToast, showLoadingDialog } from './common_widgets/sheets_and_dialogs';
 import { showDialog, type CloseOverlay } from './overlays/overlay_host';
@@ -125,6 +126,7 @@ export function ReportPost({ cancelLabel, close }: ReportPostProps) {
             aria-checked={chosen}
             onPress={() => setSelected(reason)}
             style={styles.reason}
+            {...accessibleControl.spacePresses}
           >
             <View style={[styles.radio, chosen && styles.radioChosen]}>{chosen ? <View style={styles.radioDot} /> : null}</View>
             <Text style={styles.reasonText}>{reason}</Text>

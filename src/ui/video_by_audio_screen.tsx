@@ -12,7 +12,7 @@ import { screenContext } from './common_widgets/sheets_and_dialogs';
 import { useGridBloc } from './discovery/use_grid_bloc';
 import { VideoGrid } from './discovery/video_grid';
 import { openMultiVideoPage } from './multi_video/multi_video_page_config';
-import type { AppRoutes } from './navigation_ref';
+import type { AppRoutes } from './routing/navigation_ref';
 
 type Props = NativeStackScreenProps<AppRoutes, 'VideosByAudioScreen'>;
 
@@ -38,7 +38,7 @@ function AudioDetailsRow({ audio }: { audio: Audio }) {
 }
 
 function SaveAudioButton({ address }: { address: string }) {
-  const { strings } = AppConfig.of();
+  const { strings, theme } = AppConfig.of();
   const [saving, setSaving] = useState(false);
   const save = async () => {
     setSaving(true);
@@ -51,12 +51,13 @@ function SaveAudioButton({ address }: { address: string }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: saving, busy: saving }}
+      aria-disabled={saving}
+      aria-busy={saving}
       disabled={saving}
       onPress={() => void save()}
       style={[styles.save, saving && styles.saving]}
     >
-      <Text style={styles.saveText}>{strings.saveAudio}</Text>
+      <Text style={[styles.saveText, { color: theme.textOnAccent }]}>{strings.saveAudio}</Text>
     </Pressable>
   );
 }
@@ -131,5 +132,5 @@ const styles = StyleSheet.create({
     backgroundColor: flavour.accentColor,
   },
   saving: { opacity: 0.6 },
-  saveText: { color: '#FFFFFF', fontSize: 16, fontFamily: 'Quicksand_700Bold' },
+  saveText: { fontSize: 16, fontFamily: 'Quicksand_700Bold' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebPageView } from '../platform/web_view';
 import { isWebAddress } from '../utils/web_address';
 import { ProgressCircularWidget } from './common_widgets/progress_circular_widget';
-import type { AppRoutes } from './navigation_ref';
+import type { AppRoutes } from './routing/navigation_ref';
 
 type Props = NativeStackScreenProps<AppRoutes, 'WebViewScreen'>;
 

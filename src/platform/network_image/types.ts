@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 export interface NetworkImageProps {
@@ -9,6 +9,9 @@ export interface NetworkImageProps {
   fit?: 'cover' | 'contain';
   /** Shown while the picture loads and when it fails. */
   placeholderColor?: string;
+  /** Drawn under the picture until it has loaded (a shimmer, say). */
+  placeholder?: ReactElement;
+  /** What the picture shows, for screen readers; none marks it decorative. */
   accessibilityLabel?: string;
   onError?: () => void;
   /** Told once the picture is shown. */

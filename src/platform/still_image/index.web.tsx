@@ -25,13 +25,20 @@ function addressOf(source: ImageSourcePropType | undefined): string | undefined 
  * its own state, a render each time, which a feed page built at every swipe
  * cannot afford.
  */
-export function StillImage({ source, style, resizeMode = 'cover', tintColor }: StillImageProps) {
+export function StillImage({ source, style, resizeMode = 'cover', tintColor, accessibilityLabel }: StillImageProps) {
   const address = addressOf(source);
-  if (!address) return createElement('div', { style });
+  const described = accessibilityLabel === undefined ? {} : { role: 'img', 'aria-label': accessibilityLabel };
+  if (!address) return createElement('div', { style, ...described });
   if (tintColor) {
     // The picture as a mask over its colour.
     const mask = { maskImage: `url("${address}")`, maskSize: resizeMode, maskRepeat: 'no-repeat', maskPosition: 'center' };
-    return createElement('div', { style: [style, mask, { WebkitMaskImage: mask.maskImage, backgroundColor: tintColor }] });
+    return createElement('div', { style: [style, mask, { WebkitMaskImage: mask.maskImage, backgroundColor: tintColor }], ...described });
   }
-  return createElement('img', { src: address, alt: '', draggable: false, decoding: 'async', style: [style, { objectFit: resizeMode }] });
+  return createElement('img', {
+    src: address,
+    alt: accessibilityLabel ?? '',
+    draggable: false,
+    decoding: 'async',
+    style: [style, { objectFit: resizeMode }],
+  });
 }

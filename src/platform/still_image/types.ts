@@ -8,4 +8,6 @@ export interface StillImageProps {
   resizeMode?: 'cover' | 'contain';
   /** Paints the picture's shape in this colour (an icon's tint). */
   tintColor?: string;
+  /** What the picture shows, for screen readers; none marks it decorative. */
+  accessibilityLabel?: string;
 }

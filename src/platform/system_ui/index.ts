@@ -1,3 +1,3 @@
 import type { SystemUi } from './types';
 
-export const systemUi: SystemUi = { useLightStatusBar: () => {} };
+export const systemUi: SystemUi = { useLightStatusBar: () => {}, showKeyboardFocus: () => {} };

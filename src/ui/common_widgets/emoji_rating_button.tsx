@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { accessibleControl } from '../../platform/accessible_control';
 import { LinearGradient } from '../../platform/linear_gradient';
 import { AppConfig } from '../app_config';
 import { paletteGradient } from './palette_gradient';
@@ -15,7 +16,13 @@ export function EmojiRatingButton({ emoji, label, selected, onPress }: Props) {
   const { theme } = AppConfig.of();
   const face = <Text style={styles.emoji}>{emoji}</Text>;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} aria-selected={selected} onPress={onPress} style={styles.column}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...accessibleControl.pressed(selected)}
+      onPress={onPress}
+      style={styles.column}
+    >
       {selected ? (
         <LinearGradient colors={paletteGradient(theme)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.circle}>
           {face}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appPlatform } from '../../platform/app_platform';
 import { AppConfig } from '../app_config';
-import { feedKey } from '../global_keys';
+import { feedKey } from '../routing/global_keys';
 import { NativeInlineWidget } from '../native_ad/native_inline_widget';
 
 interface Props {

@@ -43,7 +43,7 @@ export function RatingCard({ onAnswer }: Props) {
   const rateLabel = <Text style={[styles.buttonText, { color: theme.white }]}>{strings.rateUs}</Text>;
   return (
     <View style={[styles.card, { backgroundColor: theme.sheetBackground }]}>
-      <Text style={[styles.title, { color: theme.white }]} numberOfLines={1}>
+      <Text style={[styles.title, { color: theme.white }]} numberOfLines={1} accessibilityRole="header">
         {strings.shareYourExperience}
       </Text>
       <Text style={[styles.text, { color: theme.textSecondary }]} numberOfLines={2}>
@@ -68,12 +68,7 @@ export function RatingCard({ onAnswer }: Props) {
         >
           <Text style={[styles.buttonText, { color: theme.white }]}>{strings.remindMeLater}</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: selected === undefined }}
-          onPress={() => void rate()}
-          style={styles.buttonFrame}
-        >
+        <Pressable accessibilityRole="button" aria-disabled={selected === undefined} onPress={() => void rate()} style={styles.buttonFrame}>
           {selected === undefined ? (
             <View style={[styles.button, { backgroundColor: theme.grey }]}>{rateLabel}</View>
           ) : (

@@ -1,17 +1,17 @@
 import type { CommentBloc } from '../../bloc/comments_bloc';
 import { globals } from '../../utils/global_variables';
 import type { ScreenContext } from '../../utils/screen_context';
-import { lazyScreen } from '../lazy_screen';
+import { lazyScreen } from '../routing/lazy_screen';
 import { makeToast, showDialog, showLoadingDialog, showSheet, type OverlayOptions } from '../overlays/overlay_host';
 
 // The openers of the app's shared sheets and dialogs; the host that draws them is `overlays/overlay_host`.
 export { makeToast, showLoadingDialog } from '../overlays/overlay_host';
 
 // The sheets load the first time they open: the feed's first load does not carry them.
-const ShowBottomSheetLogin = lazyScreen(() => import('../deferred_screens').then((module) => module.ShowBottomSheetLogin));
-const ShowCommentBottomSheet = lazyScreen(() => import('../deferred_screens').then((module) => module.ShowCommentBottomSheet));
-const ReportSheet = lazyScreen(() => import('../deferred_screens').then((module) => module.ReportSheet));
-const ExitDialog = lazyScreen(() => import('../deferred_screens').then((module) => module.ExitDialog));
+const ShowBottomSheetLogin = lazyScreen(() => import('../routing/deferred_screens').then((module) => module.ShowBottomSheetLogin));
+const ShowCommentBottomSheet = lazyScreen(() => import('../routing/deferred_screens').then((module) => module.ShowCommentBottomSheet));
+const ReportSheet = lazyScreen(() => import('../routing/deferred_screens').then((module) => module.ReportSheet));
+const ExitDialog = lazyScreen(() => import('../routing/deferred_screens').then((module) => module.ExitDialog));
 
 /** The login and sign-up sheet, over a black barrier at 50 % unless said otherwise; completes when it closes, however that happens. */
 export async function showLoginSheet(options?: OverlayOptions): Promise<void> {

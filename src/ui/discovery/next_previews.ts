@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ViewToken } from '@shopify/flash-list';
 import { networkImages } from '../../platform/network_image';
+import type { ShownItems } from './scroll_list_props';
 
 /**
  * A viewability handler that warms the cache with the previews of the items
@@ -11,8 +11,8 @@ export function usePrefetchAhead<T>(items: readonly T[], ahead: number, previews
   useEffect(() => {
     latest.current = { items, ahead, previewsOf };
   });
-  // FlashList wants the same handler for its whole life, so it reads the latest list through the ref.
-  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<unknown>[] }) => {
+  // A phone list wants the same handler for its whole life, so it reads the latest list through the ref.
+  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: ShownItems) => {
     const { items: list, ahead: count, previewsOf: previews } = latest.current;
     const last = Math.max(-1, ...viewableItems.map((token) => token.index ?? -1));
     if (last < 0) return;

@@ -14,14 +14,12 @@ interface Props {
 export function PreviewImage({ addresses, style, accessibilityLabel }: Props) {
   const candidates = addresses.filter((address): address is string => address !== undefined && address !== '');
   const [attempt, setAttempt] = useState(0);
-  const [loaded, setLoaded] = useState(false);
   // A recycled list cell gets another video's addresses: start over with them.
   const addressesKey = candidates.join('\n');
   const [shownFor, setShownFor] = useState(addressesKey);
   if (shownFor !== addressesKey) {
     setShownFor(addressesKey);
     setAttempt(0);
-    setLoaded(false);
   }
   const address = candidates[attempt];
   return (
@@ -33,21 +31,15 @@ export function PreviewImage({ addresses, style, accessibilityLabel }: Props) {
           </Text>
         </View>
       ) : (
-        <>
-          {loaded ? null : <ShimmerBox />}
-          <networkImages.NetworkImage
-            key={address}
-            uri={address}
-            style={StyleSheet.absoluteFill}
-            placeholderColor="transparent"
-            accessibilityLabel={accessibilityLabel}
-            onLoad={() => setLoaded(true)}
-            onError={() => {
-              setLoaded(false);
-              setAttempt((current) => current + 1);
-            }}
-          />
-        </>
+        <networkImages.NetworkImage
+          key={address}
+          uri={address}
+          style={StyleSheet.absoluteFill}
+          placeholderColor="transparent"
+          placeholder={<ShimmerBox />}
+          accessibilityLabel={accessibilityLabel}
+          onError={() => setAttempt((current) => current + 1)}
+        />
       )}
     </View>
   );

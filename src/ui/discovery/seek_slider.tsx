@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
+import { accessibleControl } from '../../platform/accessible_control';
+import { formatDuration } from '../../utils/format_duration';
 
 interface Props {
   /** Whole seconds. */
@@ -12,7 +14,7 @@ interface Props {
 
 const stepSeconds = 5;
 
-/** A seek bar: tap or drag along it, or step it with the screen reader's adjust actions. */
+/** A seek bar: tap or drag along it, or step it with the arrow keys or the screen reader's adjust actions. */
 export function SeekSlider({ value, max, onSeek, color }: Props) {
   const [width, setWidth] = useState(0);
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
@@ -22,19 +24,23 @@ export function SeekSlider({ value, max, onSeek, color }: Props) {
     const at = Math.min(1, Math.max(0, event.nativeEvent.locationX / width));
     onSeek(Math.trunc(at * max));
   };
-  const step = (event: AccessibilityActionEvent) => {
-    const change = event.nativeEvent.actionName === 'increment' ? stepSeconds : -stepSeconds;
-    onSeek(Math.trunc(Math.min(max, Math.max(0, value + change))));
-  };
+  const stepBy = (direction: 1 | -1) => onSeek(Math.trunc(Math.min(max, Math.max(0, value + direction * stepSeconds))));
+  const step = (event: AccessibilityActionEvent) => stepBy(event.nativeEvent.actionName === 'increment' ? 1 : -1);
 
   return (
     <View
       testID="audio-seek-bar"
-      accessibilityRole="adjustable"
+      role="slider"
       accessibilityLabel="Position"
-      accessibilityValue={{ min: 0, max, now: value }}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      aria-valuetext={`${formatDuration(value)} of ${formatDuration(max)}`}
+      accessible
+      focusable
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={step}
+      {...accessibleControl.arrowSteps(stepBy)}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}

@@ -1,5 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { VideoGridResponse } from '../../bloc/video_page_list_bloc';
 import type { VideoData } from '../../model/video_feed_model';
@@ -9,6 +8,8 @@ import { useSafeInsets } from '../hooks/use_safe_insets';
 import { useEndReached } from './end_reached';
 import { FailureWithRetry } from './failure_with_retry';
 import { usePrefetchAhead } from './next_previews';
+import { ScrollList, type ScrollListHandle } from './scroll_list';
+import { useRevealLastWatched } from './use_reveal_last_watched';
 import { VideoGridTile } from './video_grid_tile';
 
 const tileAspectRatio = 0.75;
@@ -32,10 +33,12 @@ interface Props {
 
 /** A virtualised grid of video tiles, paged as its end comes within a fifth of the screen height. */
 export function VideoGrid({ response, columns, spacing, withViews, emptyText, header, loadMore, onOpen }: Props) {
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
   const insets = useSafeInsets();
   const onScroll = useEndReached(loadMore, height / 5);
   const videos: VideoData[] = response?.status === Status.HAS_DATA ? (response.data ?? []) : [];
+  const list = useRef<ScrollListHandle>(null);
+  const open = useRevealLastWatched(list, videos, onOpen);
   const onViewableItemsChanged = usePrefetchAhead(videos, columns * 2, (video) => [video.gifUrl ?? video.thumbnailUrl]);
 
   let placeholder: ReactElement | null = null;
@@ -56,13 +59,15 @@ export function VideoGrid({ response, columns, spacing, withViews, emptyText, he
   }
 
   return (
-    <FlashList
+    <ScrollList
+      ref={list}
       data={videos}
       numColumns={columns}
+      estimatedRowLength={width / columns / tileAspectRatio}
       keyExtractor={(video, index) => video.id ?? `video-${index}`}
       renderItem={({ item, index }) => (
-        <View style={{ flex: 1, paddingHorizontal: spacing / 2, paddingBottom: spacing }}>
-          <VideoGridTile video={item} aspectRatio={tileAspectRatio} withViews={withViews} onPress={() => onOpen(index)} />
+        <View testID={`grid-tile-${index}`} style={{ flex: 1, paddingHorizontal: spacing / 2, paddingBottom: spacing }}>
+          <VideoGridTile video={item} aspectRatio={tileAspectRatio} withViews={withViews} onPress={() => open(index)} />
         </View>
       )}
       ListHeaderComponent={

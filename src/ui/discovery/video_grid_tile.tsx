@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
+import { compactNumber } from '../../lib/compact_number';
 import type { VideoData } from '../../model/video_feed_model';
 import { PreviewImage } from './preview_image';
 import { TileBand } from './tile_band';
+import { videoTileLabel } from './video_tile_label';
 import { ViewCount } from './view_count';
 
 interface Props {
@@ -18,7 +20,11 @@ export function VideoGridTile({ video, aspectRatio, withViews, onPress }: Props)
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={video.description ?? 'Video'}
+      accessibilityLabel={videoTileLabel(
+        { description: video.description, owner: video.user?.username },
+        'Video',
+        compactNumber(video.views ?? 0),
+      )}
       onPress={onPress}
       style={[styles.tile, { aspectRatio }]}
     >

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StillImage } from '../../platform/still_image';
 
 interface Props {
   title: string;
@@ -20,7 +21,7 @@ export function ExploreListTitleWidget({ title, subtitle, icon, showArrow, onPre
       onPress={onPress}
       style={styles.row}
     >
-      {icon ? <Image source={icon} style={styles.icon} /> : null}
+      {icon ? <StillImage source={icon} style={styles.icon} resizeMode="contain" /> : null}
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
           {title}
@@ -31,7 +32,9 @@ export function ExploreListTitleWidget({ title, subtitle, icon, showArrow, onPre
           </Text>
         ) : null}
       </View>
-      {showArrow ? <Image source={require('../../../assets/images/explore-more-icon.png')} style={styles.arrow} /> : null}
+      {showArrow ? (
+        <StillImage source={require('../../../assets/images/explore-more-icon.png')} style={styles.arrow} resizeMode="contain" />
+      ) : null}
     </Pressable>
   );
 }

@@ -1,8 +1,8 @@
-import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { DatumDatum } from '../../model/explore_response_model';
 import { usePrefetchAhead } from '../discovery/next_previews';
+import { ScrollList } from '../discovery/scroll_list';
 
 interface Props {
   items: readonly DatumDatum[];
@@ -19,9 +19,9 @@ export function SectionRow({ items, height, renderTile, previewOf }: Props) {
   const onViewableItemsChanged = usePrefetchAhead(items, 3, (item) => [previewOf(item)]);
   return (
     <View style={{ height }}>
-      <FlashList
+      <ScrollList
         horizontal
-        data={items as DatumDatum[]}
+        data={items}
         keyExtractor={(item, index) => item.id ?? `tile-${index}`}
         renderItem={({ item, index }) => renderTile(item, index)}
         ItemSeparatorComponent={Separator}

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { backButton } from '../../platform/back_button';
-import { navigationRef } from '../navigation_ref';
+import { navigationRef } from '../routing/navigation_ref';
 
 export interface ShellBack {
   /** Leaves search mode; true when it was in search mode. */

@@ -1,7 +1,8 @@
 import type { HashtagModel } from '../../model/hashtag_model';
 import type { FilterVideoPage } from '../../model/user_profile_model';
 import type { VideoData } from '../../model/video_feed_model';
-import { navigationRef } from '../navigation_ref';
+import { videoPlayers } from '../../platform/video_player';
+import { navigationRef } from '../routing/navigation_ref';
 
 /** What the opening screen hands to the multi-video pager. */
 export interface MultiVideoPageConfig {
@@ -30,8 +31,11 @@ export interface MultiVideoPageConfig {
 const configs = new Map<string, MultiVideoPageConfig>();
 let nextKey = 0;
 
-/** Pushes the multi-video pager over the current screen. */
+/** Pushes the multi-video pager over the current screen; the tapped video loads while the route opens. */
 export function openMultiVideoPage(config: MultiVideoPageConfig): void {
+  const tapped = config.videos[config.startIndex];
+  // A stored video plays from its file, which needs no preparation ahead; the card takes this player over.
+  if (tapped?.url && !(tapped.isLocal === true && tapped.path !== undefined)) videoPlayers.prepareAhead(tapped.url);
   nextKey += 1;
   const configKey = String(nextKey);
   configs.set(configKey, config);

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useInsets } from '../hooks/use_insets';
+import { useSafeInsets } from '../hooks/use_safe_insets';
 import { adPresentations } from '../../platform/ads';
 import type { AdShowing } from '../../platform/ads/types';
 import { OverlayModal } from '../common_widgets/overlay_modal';
@@ -8,7 +8,7 @@ import { OverlayModal } from '../common_widgets/overlay_modal';
 const barTopGap = 12;
 
 function AdScreen({ showing }: { showing: AdShowing }) {
-  const insets = useInsets();
+  const insets = useSafeInsets();
   return (
     <View style={styles.screen} testID="ad-overlay">
       <View style={[styles.bar, { paddingTop: insets.top + barTopGap, paddingLeft: insets.left + 16, paddingRight: insets.right + 16 }]}>

@@ -1,6 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { NativeAd } from '../../platform/ads/types';
 
+// Darker than the theme's pink, and the texts white: each keeps 4.5:1 against what it sits on.
+const actionPink = '#D81B44';
+
 /** The "Ad" mark every native advertisement carries. */
 function AdBadge() {
   return (
@@ -68,12 +71,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: { backgroundColor: '#FBC02D', borderRadius: 3, paddingHorizontal: 5, paddingVertical: 1 },
   badgeText: { color: '#000000', fontSize: 11, fontWeight: '700' },
-  advertiser: { color: '#D0D1D6', fontSize: 13, flexShrink: 1 },
+  advertiser: { color: '#FFFFFF', fontSize: 13, flexShrink: 1 },
   headline: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  body: { color: '#D0D1D6', fontSize: 13 },
-  action: { alignSelf: 'stretch', alignItems: 'center', borderRadius: 6, paddingVertical: 10, backgroundColor: '#FE2C55' },
+  body: { color: '#FFFFFF', fontSize: 13 },
+  action: { alignSelf: 'stretch', alignItems: 'center', borderRadius: 6, paddingVertical: 10, backgroundColor: actionPink },
   actionText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
   tile: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12 },
   tileText: { flex: 1, gap: 2 },
-  tileAction: { borderRadius: 6, paddingVertical: 8, paddingHorizontal: 14, backgroundColor: '#FE2C55' },
+  tileAction: { borderRadius: 6, paddingVertical: 8, paddingHorizontal: 14, backgroundColor: actionPink },
 });

@@ -1,12 +1,14 @@
-import { useCallback, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { useAnnouncedText } from '../../platform/announcer';
 import { appPlatform } from '../../platform/app_platform';
+import { hiddenPageProps, hideEnclosingModal } from '../../platform/hidden_page';
 import type { LoadingDialogHandle } from '../../utils/screen_context';
 import { ValueNotifier } from '../../utils/value_notifier';
 import { OverlayModal } from '../common_widgets/overlay_modal';
 import { ProgressCircularWidget } from '../common_widgets/progress_circular_widget';
 import { SlideUpView } from '../common_widgets/slide_up_view';
-import { useInsets } from '../hooks/use_insets';
+import { useSafeInsets } from '../hooks/use_safe_insets';
 import { useValue } from '../hooks/use_stream';
 
 /** Closes the sheet or dialog it was handed to; the value is what its opener's promise answers. */
@@ -99,7 +101,7 @@ export function showLoadingDialog(): LoadingDialogHandle {
   return { close: () => close() };
 }
 
-/** A short message at the bottom of the screen. */
+/** A short message at the bottom of the screen, read out by screen readers. */
 export function makeToast(text: string): void {
   const toast: Toast = { id: nextId++, text };
   currentToast.value = toast;
@@ -118,13 +120,13 @@ function SheetFrame({ children }: { children: ReactNode }) {
   );
 }
 
+/** One toast; a new one is a new view, so that the same words again are read out again. */
 function ToastView({ toast }: { toast: Toast }) {
-  const insets = useInsets();
+  const insets = useSafeInsets();
+  const { shown, region } = useAnnouncedText(toast.text);
   return (
-    <View style={[styles.toastArea, { bottom: toastBottomGap + insets.bottom }]} pointerEvents="none">
-      <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.toast}>
-        {toast.text}
-      </Text>
+    <View style={[styles.toastArea, { bottom: toastBottomGap + insets.bottom }]} pointerEvents="none" {...region}>
+      {shown === undefined ? null : <Text style={styles.toast}>{shown}</Text>}
     </View>
   );
 }
@@ -135,38 +137,45 @@ function ToastView({ toast }: { toast: Toast }) {
  */
 function OverlayStack({ entries, toast }: { entries: readonly OverlayEntry[]; toast: Toast | undefined }) {
   const [entry, ...above] = entries;
-  if (!entry) return toast ? <ToastView toast={toast} /> : null;
+  if (!entry) return toast ? <ToastView key={toast.id} toast={toast} /> : null;
   return (
-    <Overlay key={entry.id} entry={entry}>
+    <Overlay key={entry.id} entry={entry} covered={above.length > 0}>
       <OverlayStack entries={above} toast={toast} />
     </Overlay>
   );
 }
 
-function Overlay({ entry, children }: { entry: OverlayEntry; children: ReactNode }) {
+/** `covered`: another overlay is open over this one, which then is as inert as the app behind. */
+function Overlay({ entry, covered, children }: { entry: OverlayEntry; covered: boolean; children: ReactNode }) {
   const tapOutside = () => {
     if (entry.dismissible) entry.close();
   };
   const goBack = useCallback(() => {
     if (entry.closesOnBack) entry.close();
   }, [entry]);
+  const content = useRef<HostInstance>(null);
+  useEffect(() => hideEnclosingModal(content.current, covered), [covered]);
   return (
     <OverlayModal onRequestClose={goBack}>
-      <Pressable
-        testID="overlay-barrier"
-        accessibilityLabel={entry.dismissible ? 'Close' : undefined}
-        // A tap target, not a tab stop: Tab moves between the controls of the content.
-        tabIndex={-1}
-        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
-        onPress={tapOutside}
-      />
-      {entry.kind === 'sheet' ? (
-        <SheetFrame>{entry.content()}</SheetFrame>
-      ) : (
-        <View style={styles.dialogArea} pointerEvents="box-none">
-          {entry.content()}
-        </View>
-      )}
+      <View ref={content} style={StyleSheet.absoluteFill} pointerEvents="box-none" {...hiddenPageProps(covered)}>
+        <Pressable
+          testID="overlay-barrier"
+          // Named apart from the content's own "Close", which a screen reader lists beside it.
+          accessibilityRole={entry.dismissible ? 'button' : undefined}
+          accessibilityLabel={entry.dismissible ? 'Dismiss' : undefined}
+          // A tap target, not a tab stop: Tab moves between the controls of the content.
+          tabIndex={-1}
+          style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
+          onPress={tapOutside}
+        />
+        {entry.kind === 'sheet' ? (
+          <SheetFrame>{entry.content()}</SheetFrame>
+        ) : (
+          <View style={styles.dialogArea} pointerEvents="box-none">
+            {entry.content()}
+          </View>
+        )}
+      </View>
       {children}
     </OverlayModal>
   );

@@ -7,7 +7,7 @@ import { locator } from '../../resources/services/service_locator';
 import { sessionService } from '../../resources/services/session_api_service';
 import { globals } from '../../utils/global_variables';
 import type { ValueNotifier } from '../../utils/value_notifier';
-import { shownFraction, type PagerVisibility } from '../video_feed/pager_visibility';
+import { shownFraction, type PagerVisibility } from '../pager/pager_visibility';
 import { autoPlay, volumeNotifier } from './playback_flags';
 
 function durationText(durationMs: number): string {

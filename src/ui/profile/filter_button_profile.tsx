@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FilterPostsList } from '../../model/user_profile_model';
+import { accessibleControl } from '../../platform/accessible_control';
 
 interface Props {
   /** A glyph standing for the tab. */
@@ -19,6 +20,7 @@ export function FilterButtonProfile({ icon, label, selected, onSelect, filter }:
       aria-selected={selected}
       onPress={() => onSelect(filter)}
       style={styles.button}
+      {...accessibleControl.spacePresses}
     >
       <Text style={[styles.icon, !selected && styles.unselected]}>{icon}</Text>
     </Pressable>

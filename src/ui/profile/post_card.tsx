@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { parseNumber } from '../../model/user_profile_model';
 import { networkImages } from '../../platform/network_image';
+import { StillImage } from '../../platform/still_image';
 import { makeToast } from '../common_widgets/sheets_and_dialogs';
 
 interface Props {
@@ -52,7 +53,7 @@ export function PostCard({ onTap, onProcessingTap, viewCount, gifUrl, thumbnailU
       )}
       <View style={styles.band}>
         <Text style={styles.count}>{parseNumber(viewCount)}</Text>
-        <Image source={require('../../../assets/images/play_button.png')} style={styles.play} />
+        <StillImage source={require('../../../assets/images/play_button.png')} style={styles.play} />
       </View>
     </Pressable>
   );

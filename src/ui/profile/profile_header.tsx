@@ -21,12 +21,13 @@ export function ProfileTitleBar({ title, left, right }: { title: string; left?: 
 /** The round picture and, beside it, "@" and the user name, then the lines that are present. */
 export function ProfileIdentityRow({ profile, lines }: { profile?: UserProfileData; lines: (string | undefined)[] }) {
   const website = profile?.website;
+  const pictureLabel = profile?.fullName ?? profile?.username ?? 'Profile picture';
   return (
     <View style={styles.row}>
       {hasProfilePicture(profile) ? (
-        <networkImages.NetworkImage uri={profile.profilePic} style={styles.avatar} accessibilityLabel="Profile picture" />
+        <networkImages.NetworkImage uri={profile.profilePic} style={styles.avatar} accessibilityLabel={pictureLabel} />
       ) : (
-        <Image source={require('../../../assets/images/wallpaper.jpg')} style={styles.avatar} accessibilityLabel="Profile picture" />
+        <Image source={require('../../../assets/images/wallpaper.jpg')} style={styles.avatar} accessibilityLabel={pictureLabel} />
       )}
       <View style={styles.lines}>
         <Text numberOfLines={1} style={styles.username}>{`@${profile?.username ?? ''}`}</Text>

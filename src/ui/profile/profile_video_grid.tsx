@@ -1,7 +1,7 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import type { VideoListResponse } from '../../bloc/paged_video_list';
+import { parseNumber } from '../../model/user_profile_model';
 import type { VideoData } from '../../model/video_feed_model';
 import { networkImages } from '../../platform/network_image';
 import { Status } from '../../resources/api_response';
@@ -9,7 +9,10 @@ import { flavour } from '../../utils/flavours/flavours';
 import { ProgressCircularWidget } from '../common_widgets/progress_circular_widget';
 import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_widget';
 import { FailureWithRetry } from '../discovery/failure_with_retry';
-import { useScreenWidth } from '../use_screen_width';
+import { ScrollList, type ScrollListHandle } from '../discovery/scroll_list';
+import { useRevealLastWatched } from '../discovery/use_reveal_last_watched';
+import { videoTileLabel } from '../discovery/video_tile_label';
+import { useScreenWidth } from '../hooks/use_screen_width';
 import { PostCard } from './post_card';
 
 const spacing = 15;
@@ -37,6 +40,8 @@ export function ProfileVideoGrid({ response, header, empty, animatedPreviews = f
   // The bloc grows one list in place; a copy per response lets the grid see the change.
   const data = useMemo(() => [...(response?.data ?? [])], [response]);
 
+  const scrollList = useRef<ScrollListHandle>(null);
+  const open = useRevealLastWatched(scrollList, data, onOpen);
   const shownData = useRef(data);
   useEffect(() => {
     shownData.current = data;
@@ -56,13 +61,17 @@ export function ProfileVideoGrid({ response, header, empty, animatedPreviews = f
   const renderItem = ({ item, index }: { item: VideoData; index: number }) => (
     <View style={[styles.cell, index % 2 === 0 ? styles.leftCell : styles.rightCell]}>
       <PostCard
-        onTap={() => onOpen(index)}
+        onTap={() => open(index)}
         onProcessingTap={() => undefined}
         viewCount={item.views}
         gifUrl={item.gifUrl}
         thumbnailUrl={item.thumbnailUrl}
         animated={animatedPreviews}
-        accessibilityLabel={`Video ${index + 1}`}
+        accessibilityLabel={videoTileLabel(
+          { description: item.description, owner: item.user?.username },
+          `Video ${index + 1}`,
+          parseNumber(item.views),
+        )}
         testID={`post-card-${index}`}
       />
     </View>
@@ -83,9 +92,11 @@ export function ProfileVideoGrid({ response, header, empty, animatedPreviews = f
     );
 
   return (
-    <FlashList
+    <ScrollList
+      ref={scrollList}
       data={data}
       numColumns={2}
+      estimatedRowLength={(screenWidth / 2) * 1.5 + spacing}
       keyExtractor={(video, index) => video.id ?? String(index)}
       renderItem={renderItem}
       ListHeaderComponent={header}

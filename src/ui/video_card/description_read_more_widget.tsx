@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { AppConfig } from '../app_config';
-import { useScreenWidth } from '../use_screen_width';
+import { useScreenWidth } from '../hooks/use_screen_width';
 import { quicksand } from '../video_feed/feed_text_styles';
 
 const collapsedLength = 40;

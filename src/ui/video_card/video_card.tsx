@@ -18,7 +18,7 @@ import { useValue } from '../hooks/use_stream';
 import { PageFollower } from '../playback/page_follower';
 import { cardVolume, toggleCardMute } from '../playback/playback_flags';
 import { MuteToggle } from '../video_feed/mute_toggle';
-import { usePagerVisibility } from '../video_feed/vertical_pager';
+import { usePagerVisibility } from '../pager/vertical_pager';
 import { VideoButtonWidget } from '../video_feed/video_button_widget';
 import { VideoDescWidget } from '../video_feed/video_desc_widget';
 
@@ -133,7 +133,7 @@ export function VideoCard({ videoData, playback, index, currentIndex, actions }:
   };
 
   return (
-    <View style={styles.page} testID={`video-card-${index}`} accessibilityState={{ busy: !prepared }}>
+    <View style={styles.page} testID={`video-card-${index}`} aria-busy={!prepared}>
       {prepared ? (
         <VideoSurface player={player.handle} style={StyleSheet.absoluteFill} />
       ) : (
@@ -148,9 +148,10 @@ export function VideoCard({ videoData, playback, index, currentIndex, actions }:
         </View>
       )}
       <GradientContainer />
-      <VideoButtonWidget videoData={shown} onLike={like} onComment={comment} onShare={share} onDownload={download} onOptions={report} />
-      <VideoDescWidget videoData={shown} onFollow={follow} />
+      {/* In reading order for Tab and screen readers: the video, what it is, then what to do with it. */}
       <MuteToggle volume={cardVolume} onToggle={toggleCardMute} testID={`mute-toggle-${index}`} />
+      <VideoDescWidget videoData={shown} onFollow={follow} />
+      <VideoButtonWidget videoData={shown} onLike={like} onComment={comment} onShare={share} onDownload={download} onOptions={report} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { accessibleControl } from '../../platform/accessible_control';
 import { StillImage } from '../../platform/still_image';
 
 interface Props {
@@ -9,16 +10,19 @@ interface Props {
   backgroundColor?: string;
   /** Tint of the image, e.g. red for a liked video. */
   tintColor?: string;
+  /** For a button that toggles (Like): whether it is on. */
+  pressed?: boolean;
 }
 
 export const videoCardButtonDefaultColor = 'rgba(183,175,175,0.25)';
 
 /** A round flat button holding a 26-point image. */
-export function VideoCardButton({ image, onPress, accessibilityLabel, backgroundColor, tintColor }: Props) {
+export function VideoCardButton({ image, onPress, accessibilityLabel, backgroundColor, tintColor, pressed }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      {...(pressed === undefined ? undefined : accessibleControl.pressed(pressed))}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,

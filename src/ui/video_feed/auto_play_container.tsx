@@ -1,11 +1,12 @@
 import { lazy, Suspense, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { haptics } from '../../platform/haptics';
+import { accessibleControl } from '../../platform/accessible_control';
 import { globals } from '../../utils/global_variables';
 import { quicksand } from './feed_text_styles';
 
 // A decoration, not worth its weight in the first load: it comes with the screens loaded after the first video.
-const ArrowAnimation = lazy(() => import('../deferred_screens').then((module) => ({ default: module.ArrowAnimation })));
+const ArrowAnimation = lazy(() => import('../routing/deferred_screens').then((module) => ({ default: module.ArrowAnimation })));
 
 const green = '#4CAF50';
 const indicatorHeight = 25;
@@ -25,9 +26,10 @@ export function AutoPlayContainer() {
     <Pressable
       onPress={onTapAutoPlay}
       accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       accessibilityLabel="By choosing on, videos will get played automatically"
       style={[styles.frame, on ? styles.frameOn : styles.frameOff]}
+      {...accessibleControl.spacePresses}
     >
       {on ? (
         <Image source={require('../../../assets/images/green_tick.png')} style={styles.tick} />

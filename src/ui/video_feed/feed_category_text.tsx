@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { accessibleControl } from '../../platform/accessible_control';
 import { quicksand } from './feed_text_styles';
 
 interface Props {
@@ -10,7 +11,13 @@ interface Props {
 /** A feed name in the top bar: bold and underlined while its feed is shown. */
 export function FeedCategoryText({ text, selected, onPress }: Props) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected }} style={styles.padding}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      aria-selected={selected}
+      style={styles.padding}
+      {...accessibleControl.spacePresses}
+    >
       <Text style={[styles.text, selected ? styles.selected : styles.unselected]}>{text}</Text>
       {selected ? <View style={styles.underline} /> : null}
     </Pressable>

@@ -5,12 +5,12 @@ import { appPlatform } from '../../platform/app_platform';
 import { globals } from '../../utils/global_variables';
 import { autoPlay } from '../playback/playback_flags';
 import { ReusableVideoWidget, type VideoItemActions } from './reusable_video_widget';
-import { easeInCurve } from './pager_motion';
-import { VerticalPager, type VerticalPagerHandle } from './vertical_pager';
-import { lazyScreen } from '../lazy_screen';
+import { easeInCurve } from '../pager/pager_motion';
+import { VerticalPager, type VerticalPagerHandle } from '../pager/vertical_pager';
+import { lazyScreen } from '../routing/lazy_screen';
 
 // The advertisement between pages comes pages after the first video, with the code loaded after it.
-const NativeAdVideoWidget = lazyScreen(() => import('../deferred_screens').then((module) => module.NativeAdVideoWidget));
+const NativeAdVideoWidget = lazyScreen(() => import('../routing/deferred_screens').then((module) => module.NativeAdVideoWidget));
 
 interface Props {
   /** The feed's own list; it grows as pages arrive. */

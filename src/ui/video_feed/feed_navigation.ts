@@ -1,5 +1,5 @@
 import type { Audio, Hashtags } from '../../model/video_feed_model';
-import { navigationRef, type AppRoutes } from '../navigation_ref';
+import { navigationRef, type AppRoutes } from '../routing/navigation_ref';
 
 /** Opens the screen when the app has registered it; until then the tap does nothing. */
 function openWhenRegistered<Name extends keyof AppRoutes>(name: Name, params: AppRoutes[Name]): void {

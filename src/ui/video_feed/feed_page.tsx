@@ -4,15 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { feedBloc, FeedType } from '../../bloc/feed_bloc';
 import { ReusableVideoListController } from '../../bloc/reusable_video_list_controller';
 import { followFailedMessage, likeFailedMessage } from '../../bloc/social_changes';
+import { hiddenPageProps } from '../../platform/hidden_page';
 import { Status } from '../../resources/api_response';
 import { globals } from '../../utils/global_variables';
 import { AppConfig } from '../app_config';
 import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_widget';
 import { FailureWithRetry } from '../discovery/failure_with_retry';
 import { makeToast, showCommentSheet, showLoginSheet } from '../common_widgets/sheets_and_dialogs';
-import type { FeedPageState } from '../global_keys';
+import type { FeedPageState } from '../routing/global_keys';
 import { useValue } from '../hooks/use_stream';
-import { useScreenWidth } from '../use_screen_width';
+import { useScreenWidth } from '../hooks/use_screen_width';
 import { AutoPlayContainer } from './auto_play_container';
 import { FeedListNew } from './feed_list_new';
 import { FeedSlide } from './feed_slide';
@@ -140,14 +141,17 @@ export function FeedPage({ ref }: { ref?: Ref<FeedPageState> }) {
 
   return (
     <View style={styles.page}>
-      <FeedSlide page={horizontalPage} width={width}>
-        <View style={{ width }} />
-        <View style={{ width }}>{trending}</View>
-      </FeedSlide>
+      {/* First for Tab and screen readers, drawn over the pages. */}
       <View style={[styles.topBar, { top: topBarOffset + insets.top, left: insets.left, right: insets.right }]} pointerEvents="box-none">
         <FeedSelectionWidget selected={selectedFeed} onSelectTrending={() => moveToPage(trendingPage)} />
         <AutoPlayContainer />
       </View>
+      <FeedSlide page={horizontalPage} width={width}>
+        <View style={{ width }} {...hiddenPageProps(horizontalPage !== followingPage)} />
+        <View style={{ width }} {...hiddenPageProps(horizontalPage !== trendingPage)}>
+          {trending}
+        </View>
+      </FeedSlide>
     </View>
   );
 }
@@ -157,6 +161,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   topBar: {
     position: 'absolute',
+    zIndex: 1,
     padding: 10,
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -17,11 +17,19 @@ function MutedSpeakerIcon() {
   );
 }
 
-/** Shown while the feed is muted, faded out while sound is on. */
+/** Shown while the feed is muted, faded out, and hidden from screen readers, while sound is on. */
 export function MuteIndicator({ volume }: { volume: ValueNotifier<number> }) {
   const muted = useValue(volume) === 0;
   return (
-    <FadeView shown={muted} durationMs={500} pointerEvents="none" style={styles.box} accessibilityLabel="Muted" accessibilityElementsHidden>
+    <FadeView
+      shown={muted}
+      durationMs={500}
+      pointerEvents="none"
+      style={styles.box}
+      role="img"
+      accessibilityLabel="Muted"
+      aria-hidden={!muted}
+    >
       <MutedSpeakerIcon />
     </FadeView>
   );

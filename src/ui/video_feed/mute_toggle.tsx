@@ -2,11 +2,11 @@ import { lazy, Suspense } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ValueNotifier } from '../../utils/value_notifier';
 import { useValue } from '../hooks/use_stream';
-import { useScreenWidth } from '../use_screen_width';
+import { useScreenWidth } from '../hooks/use_screen_width';
 import { DoubleTapArea } from './double_tap_area';
 
 // Shown only once the video is muted: it comes with the screens loaded after the first video.
-const MuteIndicator = lazy(() => import('../deferred_screens').then((module) => ({ default: module.MuteIndicator })));
+const MuteIndicator = lazy(() => import('../routing/deferred_screens').then((module) => ({ default: module.MuteIndicator })));
 
 interface Props {
   /** 0 while muted, 1 with sound. */

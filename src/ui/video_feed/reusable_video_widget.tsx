@@ -14,7 +14,7 @@ import { feedPage, PageFollower } from '../playback/page_follower';
 import { toggleFeedMute, volumeNotifier } from '../playback/playback_flags';
 import { openOwnerProfile } from './feed_navigation';
 import { MuteToggle } from './mute_toggle';
-import { usePagerVisibility } from './vertical_pager';
+import { usePagerVisibility } from '../pager/vertical_pager';
 import { VideoButtonWidget } from './video_button_widget';
 import { VideoDescWidget } from './video_desc_widget';
 import { StillImage } from '../../platform/still_image';
@@ -109,6 +109,13 @@ export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData
         </View>
       )}
       <GradientContainer />
+      {/* In reading order for Tab and screen readers: the video, what it is, then what to do with it. */}
+      <MuteToggle volume={volumeNotifier} onToggle={toggleFeedMute} testID={`mute-toggle-${index}`} />
+      <VideoDescWidget
+        videoData={shownVideo}
+        onFollow={() => actions.onFollow(index, shownVideo.isFollowed ?? false)}
+        onOpenOwner={() => openOwnerProfile(videoData.user?.id)}
+      />
       <VideoButtonWidget
         videoData={shownVideo}
         onLike={() => actions.onLike(index, shownVideo.isLiked ?? false)}
@@ -117,12 +124,6 @@ export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData
         onDownload={() => shareOrSave(false)}
         onOptions={reportVideo}
       />
-      <VideoDescWidget
-        videoData={shownVideo}
-        onFollow={() => actions.onFollow(index, shownVideo.isFollowed ?? false)}
-        onOpenOwner={() => openOwnerProfile(videoData.user?.id)}
-      />
-      <MuteToggle volume={volumeNotifier} onToggle={toggleFeedMute} testID={`mute-toggle-${index}`} />
     </View>
   );
 });

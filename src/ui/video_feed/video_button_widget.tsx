@@ -41,6 +41,7 @@ export function VideoButtonWidget({ videoData, onLike, onComment, onShare, onDow
           image={require('../../../assets/images/like_button.png')}
           accessibilityLabel="Like"
           onPress={like}
+          pressed={liked}
           tintColor={liked ? likedTint : undefined}
           backgroundColor={liked ? likedBackground : undefined}
         />

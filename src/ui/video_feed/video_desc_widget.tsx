@@ -5,7 +5,7 @@ import { compactNumber } from '../../lib/compact_number';
 import { flavour } from '../../utils/flavours/flavours';
 import { globals } from '../../utils/global_variables';
 import { AppConfig } from '../app_config';
-import { useScreenWidth } from '../use_screen_width';
+import { useScreenWidth } from '../hooks/use_screen_width';
 import { showLoginSheet } from '../common_widgets/sheets_and_dialogs';
 import { DescriptionReadMoreWidget } from '../video_card/description_read_more_widget';
 import { HashtagChip } from '../video_card/hashtag_chip';
@@ -13,6 +13,7 @@ import { openVideosByAudio, openVideosByHashtag } from './feed_navigation';
 import { quicksand } from './feed_text_styles';
 import { isViewer } from '../hooks/use_social';
 import { useSafeInsets } from '../hooks/use_safe_insets';
+import { accessibleControl } from '../../platform/accessible_control';
 import { StillImage } from '../../platform/still_image';
 
 const shownHashtags = 5;
@@ -32,6 +33,7 @@ export function VideoDescWidget({ videoData, onFollow, onOpenOwner }: Props) {
   const width = useScreenWidth();
   const insets = useSafeInsets();
   const owner = videoData.user;
+  const shownNames = [owner?.fullName, owner?.username === undefined ? undefined : `@${owner.username}`].filter(Boolean).join(' ');
   const hashtags = (videoData.hashtags ?? []).filter((tag) => tag.name !== undefined).slice(0, shownHashtags);
   const audio = videoData.audio;
   const follow = () => {
@@ -51,7 +53,8 @@ export function VideoDescWidget({ videoData, onFollow, onOpenOwner }: Props) {
       <View style={styles.ownerRow}>
         <Pressable
           accessibilityRole={onOpenOwner ? 'link' : undefined}
-          accessibilityLabel={onOpenOwner ? `${owner?.fullName ?? owner?.username ?? ''}'s profile` : undefined}
+          // The names it shows, in order, within its name: a speech command of what is seen reaches it.
+          accessibilityLabel={onOpenOwner ? `Profile of ${shownNames}` : undefined}
           disabled={!onOpenOwner}
           onPress={onOpenOwner}
           style={styles.owner}
@@ -67,7 +70,12 @@ export function VideoDescWidget({ videoData, onFollow, onOpenOwner }: Props) {
           </View>
         </Pressable>
         {owner?.appId !== undefined && owner.appId === flavour.applicationId && !isViewer(owner.id) ? (
-          <Pressable accessibilityRole="button" onPress={follow} style={styles.followButton}>
+          <Pressable
+            accessibilityRole="button"
+            {...accessibleControl.pressed(videoData.isFollowed === true)}
+            onPress={follow}
+            style={styles.followButton}
+          >
             <Text style={styles.followText}>{videoData.isFollowed === true ? strings.following : strings.follow}</Text>
           </Pressable>
         ) : null}

@@ -5,6 +5,8 @@ export interface AppTheme {
   readonly pink: string;
   readonly yellow: string;
   readonly accent: string;
+  /** Text on the brand's yellow (its accent and swatch): dark, for a contrast of at least 4.5:1. */
+  readonly textOnAccent: string;
   readonly grey: string;
   readonly lightGrey: string;
   readonly darkGrey: string;

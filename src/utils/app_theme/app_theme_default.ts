@@ -6,6 +6,7 @@ export class AppThemeDefault implements AppTheme {
   readonly pink = '#FE2C55';
   readonly yellow = '#FFEB3B';
   readonly accent = '#FBC02D';
+  readonly textOnAccent = '#000000';
   readonly grey = '#8A8B91';
   readonly lightGrey = '#D0D1D6';
   readonly darkGrey = '#2A2A2E';

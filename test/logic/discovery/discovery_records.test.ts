@@ -52,7 +52,14 @@ describe('explore records', () => {
         type: 'VIDEO',
         payload: 'h1',
         data: [
-          new DatumDatum({ id: 'v1', url: 'http://h/v1.mp4', gifUrl: 'http://h/v1.gif', thumbnailUrl: 'http://h/v1.jpg', views: 1200 }),
+          new DatumDatum({
+            id: 'v1',
+            url: 'http://h/v1.mp4',
+            gifUrl: 'http://h/v1.gif',
+            thumbnailUrl: 'http://h/v1.jpg',
+            views: 1200,
+            description: 'Sunset',
+          }),
         ],
       }),
     );

@@ -11,7 +11,7 @@ import { locator, setupServiceLocator } from '../../../src/resources/services/se
 import { globals } from '../../../src/utils/global_variables';
 import { overlayPresence } from '../../../src/utils/overlay_presence';
 import { feedPage, PageFollower } from '../../../src/ui/playback/page_follower';
-import { PagerVisibilityReports } from '../../../src/ui/video_feed/pager_visibility';
+import { PagerVisibilityReports } from '../../../src/ui/pager/pager_visibility';
 import { signIn, startApp, useFakeIntervals } from '../sessions/session_fixture';
 
 const pageHeight = 800;

@@ -11,12 +11,12 @@ import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default'
 import { globals } from '../../../src/utils/global_variables';
 import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { AppConfig } from '../../../src/ui/app_config';
-import { appLinking } from '../../../src/ui/app_linking';
+import { appLinking } from '../../../src/ui/routing/app_linking';
 import { showCommentSheet, showLoginSheet } from '../../../src/ui/common_widgets/sheets_and_dialogs';
 import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
 import { HomePage } from '../../../src/ui/home_page';
-import { incomingLinks } from '../../../src/ui/incoming_links';
-import { navigationRef, type AppRoutes } from '../../../src/ui/navigation_ref';
+import { incomingLinks } from '../../../src/ui/routing/incoming_links';
+import { navigationRef, type AppRoutes } from '../../../src/ui/routing/navigation_ref';
 import { openOwnerProfile } from '../../../src/ui/video_feed/feed_navigation';
 import { VideoDescWidget } from '../../../src/ui/video_feed/video_desc_widget';
 
@@ -123,7 +123,7 @@ test("the owner's avatar and name in the feed open the owner's profile; without 
     </AppConfig>
   );
   const view = render(description(() => openOwnerProfile(video.user?.id)));
-  fireEvent.press(view.getByRole('link', { name: "Chloe's profile" }));
+  fireEvent.press(view.getByRole('link', { name: 'Profile of Chloe' }));
   await settle();
   expect([topRoute(), navigationRef.getCurrentRoute()?.params]).toEqual(['OtherUserProfileScreen', { userId: 'u-7' }]);
   view.rerender(description());

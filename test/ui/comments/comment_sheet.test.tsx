@@ -56,7 +56,7 @@ const requests: CommentRequests = {
 };
 
 // The sheet comes with the bundle of deferred screens; it is loaded once here, outside any one test's time.
-beforeAll(() => import('../../../src/ui/deferred_screens'), 60_000);
+beforeAll(() => import('../../../src/ui/routing/deferred_screens'), 60_000);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -9,7 +9,7 @@ import { globals } from '../../../src/utils/global_variables';
 import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { AppConfig } from '../../../src/ui/app_config';
 import { ExploreScreen } from '../../../src/ui/explore_screen';
-import type { ExploreScreenHandle } from '../../../src/ui/global_keys';
+import type { ExploreScreenHandle } from '../../../src/ui/routing/global_keys';
 import { installFakeBackend, type FakeBackend } from './fake_backend';
 
 const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
@@ -93,7 +93,7 @@ test('a search shows its results; back leaves search mode and clears the box, an
   expect(searches().map((request) => request.body)).toEqual([{ keyword: 'dance' }]);
   expect(screen.getByText('Hashtags')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'dance' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Result one' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Result one, 0 views' })).toBeTruthy();
   expect(screen.queryByText('Trending now')).toBeNull();
 
   let left: boolean | undefined;

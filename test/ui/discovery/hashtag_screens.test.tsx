@@ -46,7 +46,7 @@ test('the two-column list asks for 20 a page, is titled with the name, and opens
   expect(titles).toEqual(['dance']);
   expect(backend.asked.map((request) => request.url)).toEqual(['/api/v2/video/byHashtag/h1?page=1&size=20']);
 
-  fireEvent.press(screen.getByRole('button', { name: 'b' }));
+  fireEvent.press(screen.getByRole('button', { name: 'b, 1.5K views' }));
   // The pager asks for 5 a page: after 20 loaded here it goes on with its page 5.
   expect(multiVideoPageConfig('1')).toMatchObject({
     startIndex: 1,

@@ -61,7 +61,7 @@ test.each([
   expect(screen.getByText('Morning Drive')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
   expect(screen.queryByText('Save Audio')).toBeNull();
-  expect(screen.getByRole('button', { name: 'First' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'First, 0 views' })).toBeTruthy();
   expect(standInAudio.created).toHaveLength(0);
 });
 
@@ -77,7 +77,7 @@ test('the preview waits for play, shows its length, and pauses when a video of t
   expect(player?.status.value.playing).toBe(true);
   expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Second' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Second, 0 views' }));
   expect(player?.status.value.playing).toBe(false);
   expect(multiVideoPageConfig('1')).toMatchObject({
     startIndex: 1,

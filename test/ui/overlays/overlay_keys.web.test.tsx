@@ -6,6 +6,7 @@ import { listenForPagingInput, type PageStep } from '../../../src/platform/pagin
 import { makeToast, showLoadingDialog } from '../../../src/ui/common_widgets/sheets_and_dialogs';
 import { closeTopOverlay, SheetsAndDialogsHost, showDialog, showSheet } from '../../../src/ui/overlays/overlay_host';
 import { AppHost, runApp } from '../../../src/ui/app_host';
+import { BehindOverlays } from '../../../src/ui/common_widgets/behind_overlays';
 import { overlayPresence } from '../../../src/utils/overlay_presence';
 
 // In the browser: the screens render into the page, and keys reach it as a person's would.
@@ -33,9 +34,12 @@ beforeEach(() => {
   container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);
+  // As the root application lays them out: the screens under the overlays.
   runApp(() => (
     <>
-      <PagerBehind onStep={steps} />
+      <BehindOverlays>
+        <PagerBehind onStep={steps} />
+      </BehindOverlays>
       <SheetsAndDialogsHost />
     </>
   ));
@@ -138,15 +142,43 @@ test('a dialog that a tap outside leaves open may still close on Escape', async 
   await expect(answer).resolves.toBeUndefined();
 });
 
-test('a toast shows inside the topmost overlay, once, and is announced', () => {
-  act(() => void showSheet(() => <Text>Lower</Text>));
-  act(() => void showSheet(() => <Text>Upper</Text>));
-  act(() => makeToast('Please fill all the details'));
+test('a toast shows inside the topmost overlay, once, in a polite live region that was there before its words', () => {
+  jest.useFakeTimers();
+  try {
+    act(() => void showSheet(() => <Text>Lower</Text>));
+    act(() => void showSheet(() => <Text>Upper</Text>));
+    act(() => makeToast('Please fill all the details'));
+    const regions = () => [...document.querySelectorAll('[aria-live="polite"]')];
+    expect(regions()).toHaveLength(1);
+    expect(regions()[0]!.textContent).toBe('');
 
-  const alerts = [...document.querySelectorAll('[role="alert"]')];
-  expect(alerts.map((alert) => alert.textContent)).toEqual(['Please fill all the details']);
-  expect(topDialog().contains(alerts[0])).toBe(true);
-  expect(alerts[0].getAttribute('aria-live')).toBe('polite');
+    act(() => void jest.advanceTimersByTime(50));
+    const [region] = regions();
+    expect(region!.textContent).toBe('Please fill all the details');
+    expect(topDialog().contains(region!)).toBe(true);
+    expect(document.body.textContent?.split('Please fill all the details')).toHaveLength(2);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('an overlay under another one, and the app under both, are inert and hidden until what covers them closes', () => {
+  const inert = (element: Element) => element.closest('[inert]') !== null;
+  act(() => void showSheet(() => <Text>Lower</Text>));
+  expect(inert(behind())).toBe(true);
+  expect(inert(topDialog())).toBe(false);
+
+  act(() => void showSheet(() => <Text>Upper</Text>));
+  const [lower, upper] = dialogs();
+  expect(lower!.getAttribute('aria-hidden')).toBe('true');
+  expect(lower!.hasAttribute('inert')).toBe(true);
+  expect(upper!.hasAttribute('inert') || upper!.hasAttribute('aria-hidden')).toBe(false);
+
+  act(() => closeTopOverlay());
+  expect(dialogs()).toEqual([lower]);
+  expect(lower!.hasAttribute('inert') || lower!.hasAttribute('aria-hidden')).toBe(false);
+  act(() => closeTopOverlay());
+  expect(inert(behind())).toBe(false);
 });
 
 test('the advertisement over an open sheet takes Escape first', () => {

@@ -25,7 +25,7 @@ import { AppConfig } from '../../../src/ui/app_config';
 import { SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
 import { appbarTitle, MultiVideoPage } from '../../../src/ui/multi_video_page';
 import { openMultiVideoPage, type MultiVideoPageConfig } from '../../../src/ui/multi_video/multi_video_page_config';
-import { navigationRef, type AppRoutes } from '../../../src/ui/navigation_ref';
+import { navigationRef, type AppRoutes } from '../../../src/ui/routing/navigation_ref';
 import { OtherUserProfileScreen } from '../../../src/ui/other_user_profile_screen';
 import { GestureRoot } from '../../../src/ui/gesture_root';
 
@@ -106,6 +106,15 @@ test('opened from the audio list at index 4 of 6, it plays that video and never 
       .sort(),
   ).toEqual(['http://h/v3.mp4', 'http://h/v4.mp4', 'http://h/v5.mp4']);
   expect(requests).toEqual([]);
+});
+
+test('the tapped video starts loading as the pager opens, and its card plays that very player', async () => {
+  showPager({ videos: videos(6), startIndex: 2, nextPageNumber: 0, hasNext: false, source: FilterVideoPage.OTHER_USER, titleText: 'Song' });
+  await openAndPrepare();
+  const [first] = videoPlayerStandIn.created;
+  expect(first.address).toBe('http://h/v2.mp4');
+  expect(first.isPlaying).toBe(true);
+  expect(videoPlayerStandIn.created.filter((player) => player.address === first.address)).toEqual([first]);
 });
 
 // The last two pages stop at their end instead of moving on.

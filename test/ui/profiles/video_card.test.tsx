@@ -16,8 +16,8 @@ import { AppConfig } from '../../../src/ui/app_config';
 import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
 import { VideoCard, type VideoCardActions } from '../../../src/ui/video_card/video_card';
 import { autoPlay } from '../../../src/ui/playback/playback_flags';
-import { linearCurve } from '../../../src/ui/video_feed/pager_motion';
-import { VerticalPager, type VerticalPagerHandle } from '../../../src/ui/video_feed/vertical_pager';
+import { linearCurve } from '../../../src/ui/pager/pager_motion';
+import { VerticalPager, type VerticalPagerHandle } from '../../../src/ui/pager/vertical_pager';
 import { GestureRoot } from '../../../src/ui/gesture_root';
 
 const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));

@@ -1,7 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { debugLog } from '../utils/debug_log';
-import { closeAllOverlays } from './overlays/overlay_host';
+import { debugLog } from '../../utils/debug_log';
+import { closeAllOverlays } from '../overlays/overlay_host';
 import { navigationRef, type AppRoutes } from './navigation_ref';
 
 /** The screens that open by address; every other route opens only from inside the app. */

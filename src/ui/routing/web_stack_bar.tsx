@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useInsets } from './hooks/use_insets';
+import { useSafeInsets } from '../hooks/use_safe_insets';
 
 /** The screen a bar's back control returns to. */
 export interface BackLink {
@@ -43,7 +43,7 @@ function BackArrow({ color }: { color: string }) {
 
 /** The bar over a pushed screen in the browser: a back control at the start and the title centred, below the safe area. */
 export function WebStackBar({ title, back, style, tintColor = '#FFFFFF' }: WebStackBarProps) {
-  const insets = useInsets();
+  const insets = useSafeInsets();
   const goBack = (event: GestureResponderEvent) => {
     // The link's own navigation would load the page anew; the stack pops instead.
     event.preventDefault();

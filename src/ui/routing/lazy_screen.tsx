@@ -1,8 +1,8 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { debugLog } from '../utils/debug_log';
-import { ProgressCircularWidget } from './common_widgets/progress_circular_widget';
-import { FailureWithRetry } from './discovery/failure_with_retry';
+import { debugLog } from '../../utils/debug_log';
+import { ProgressCircularWidget } from '../common_widgets/progress_circular_widget';
+import { FailureWithRetry } from '../discovery/failure_with_retry';
 
 /** The screen's code did not arrive (most often a lost network); a retry asks for it again. */
 class CodeNotLoaded extends Error {}

@@ -10,13 +10,12 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { crossingKey, dragSlop, draggedOffset, pageAfterRelease, settleCurve, settleMs, type PagerCurve } from './pager_motion';
-import { pagerPages, pagerStyles, PagerVisibilityProvider, usePagerWindow, type VerticalPagerProps } from './pager_window';
+import { crossingKey, dragSlop, draggedOffset, pageAfterRelease, type PagerCurve } from './pager_motion';
+import { pagerPages, pagerStyles, PagerVisibilityProvider, settleOf, usePagerWindow, type VerticalPagerProps } from './pager_window';
 
 export { usePagerVisibility, type VerticalPagerHandle } from './pager_window';
 
 const easing = (curve: PagerCurve) => Easing.bezier(curve.x1, curve.y1, curve.x2, curve.y2);
-const settleEasing = easing(settleCurve);
 
 /**
  * A full-screen vertical pager, one page at a time: drag, flick, keys and the
@@ -67,6 +66,8 @@ export function VerticalPager({ ref, ...props }: VerticalPagerProps) {
     },
   );
 
+  const [{ durationMs: settleMs, curve: settleCurve }] = useState(() => settleOf(props));
+  const settleEasing = easing(settleCurve);
   const [pan] = useState(() =>
     Gesture.Pan()
       .activeOffsetY([-dragSlop, dragSlop])

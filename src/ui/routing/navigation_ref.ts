@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import type { Audio, Hashtags } from '../model/video_feed_model';
+import type { Audio, Hashtags } from '../../model/video_feed_model';
 
 /**
  * Every route of the app and its parameters. Kept apart from the route table

@@ -10,9 +10,21 @@ export interface PagerCurve {
 
 export const linearCurve: PagerCurve = { x1: 0, y1: 0, x2: 1, y2: 1 };
 export const easeInCurve: PagerCurve = { x1: 0.42, y1: 0, x2: 1, y2: 1 };
-/** The settle after a drag, a key or a wheel step: a cubic ease-out. */
-export const settleCurve: PagerCurve = { x1: 0.215, y1: 0.61, x2: 0.355, y2: 1 };
-export const settleMs = 240;
+/** How a pager comes to rest on a page after a drag, a key or a wheel step. */
+export interface PagerSettle {
+  readonly durationMs: number;
+  readonly curve: PagerCurve;
+}
+
+/** The feed's settle, a cubic ease-out: its videos play once 70 % in view, before the settle ends. */
+export const feedSettle: PagerSettle = { durationMs: 240, curve: { x1: 0.215, y1: 0.61, x2: 0.355, y2: 1 } };
+
+/**
+ * For pages that play only once at rest: a short sine ease-out. A steeper
+ * ease-out spends most of its time creeping over its last pixels, and the
+ * page would wait for them.
+ */
+export const quickSettle: PagerSettle = { durationMs: 120, curve: { x1: 0.39, y1: 0.575, x2: 0.565, y2: 1 } };
 
 /** How far a touch moves before it counts as a drag of the pager, in points. */
 export const dragSlop = 8;

@@ -1,4 +1,4 @@
-import { crossingKey, dragSlop, draggedOffset, pageAfterRelease, settleCurve, settleMs, type PagerCurve } from './pager_motion';
+import { crossingKey, dragSlop, draggedOffset, pageAfterRelease, type PagerCurve, type PagerSettle } from './pager_motion';
 import type { PagerReports } from './pager_window';
 
 // The release speed is taken over the last moves of this long.
@@ -45,6 +45,8 @@ export class WebPagerDrive {
   private settle?: Settle;
   private frameRequest?: number;
   private readonly detach: (() => void)[] = [];
+
+  constructor(private readonly releaseSettle: PagerSettle) {}
 
   /** Starts driving `slide` inside `frame`, telling `reports` of the motion; answers what stops it. */
   attach(frame: HTMLElement, slide: HTMLElement, reports: PagerReports): () => void {
@@ -211,7 +213,7 @@ export class WebPagerDrive {
     const startPage = Math.round(drag.startOffset / this.pageSize);
     const page = pageAfterRelease(startPage, released ? dy : 0, velocity, this.pageSize, this.lastPage);
     this.reports?.settling(page);
-    this.animateTo(page, settleMs, settleCurve);
+    this.animateTo(page, this.releaseSettle.durationMs, this.releaseSettle.curve);
   }
 
   // The release of a drag is no tap on what lay under the finger.

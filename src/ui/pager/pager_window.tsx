@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-
 import { hiddenPageProps } from '../../platform/hidden_page';
 import { listenForPagingInput } from '../../platform/paging_input';
 import { useReducedMotion } from '../../platform/reduced_motion';
-import { settleCurve, settleMs, type PagerCurve } from './pager_motion';
+import { feedSettle, type PagerCurve, type PagerSettle } from './pager_motion';
 import { PagerVisibilityReports, shownFraction, type PagerVisibility } from './pager_visibility';
 
 export interface VerticalPagerHandle {
@@ -30,7 +30,12 @@ export interface PagerWindowProps {
   visible: boolean;
   /** Keys and the wheel page only while true. */
   acceptsInput: boolean;
+  /** How the pager comes to rest on a page; the feed's unless told. Read once, when the pager is made. */
+  settle?: PagerSettle;
 }
+
+/** The settle a pager was made with. */
+export const settleOf = (props: Pick<PagerWindowProps, 'settle'>): PagerSettle => props.settle ?? feedSettle;
 
 const PagerVisibilityContext = createContext<PagerVisibility | undefined>(undefined);
 export const PagerVisibilityProvider = PagerVisibilityContext;
@@ -58,12 +63,10 @@ export type PagerAnimate = (page: number, durationMs: number, curve: PagerCurve,
  * reports, which follow the offset reported at each crossing; the page-change
  * report; key and wheel steps; and the window of pages around the current one.
  */
-export function usePagerWindow(
-  { pageCount, onPageChanged, onSettled, visible, acceptsInput }: PagerWindowProps,
-  host: RefObject<HostInstance | null>,
-  animate: PagerAnimate,
-) {
+export function usePagerWindow(props: PagerWindowProps, host: RefObject<HostInstance | null>, animate: PagerAnimate) {
   const screen = useWindowDimensions();
+  const { pageCount, onPageChanged, onSettled, visible, acceptsInput } = props;
+  const [settle] = useState(() => settleOf(props));
   const [pageHeight, setPageHeight] = useState(screen.height);
   const [centre, setCentre] = useState(0);
   const [visibility] = useState(() => new PagerVisibilityReports(screen.height));
@@ -129,10 +132,10 @@ export function usePagerWindow(
     () =>
       listenForPagingInput(host.current, (direction) => {
         if (!accepting.current) return false;
-        stepRef.current((settlingTo.current ?? centreRef.current) + direction, settleMs, settleCurve);
+        stepRef.current((settlingTo.current ?? centreRef.current) + direction, settle.durationMs, settle.curve);
         return true;
       }),
-    [host],
+    [host, settle],
   );
 
   useEffect(() => {

@@ -1,8 +1,8 @@
 import { useEffect, type RefObject } from 'react';
-import { debugLog } from '../utils/debug_log';
-import { exploreKey, feedKey } from './global_keys';
-import { closeAllOverlays } from './overlays/overlay_host';
-import { openScreen, openTab } from './incoming_links';
+import { debugLog } from '../../utils/debug_log';
+import { exploreKey, feedKey } from '../routing/global_keys';
+import { closeAllOverlays } from '../overlays/overlay_host';
+import { openScreen, openTab } from '../routing/incoming_links';
 
 /** The screen behind a global key, or undefined (logged) while it is not there. */
 function reach<T>(key: RefObject<T | null>, name: string): T | undefined {
@@ -17,7 +17,7 @@ export function usePushNotifications(changePage: (index: number) => void, select
     let active = true;
     let stopHandler = () => {};
     // Not needed for the first frame, the handler's code comes just after the first bundle, before any message is read.
-    import('../bloc/push_notification_handler')
+    import('../../bloc/push_notification_handler')
       .then(({ PushNotificationHandler }) => {
         if (!active) return;
         const handler = new PushNotificationHandler({

@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type HostInstance } from 'react-native';
-import { pagerPages, pagerStyles, PagerVisibilityProvider, usePagerWindow, type VerticalPagerProps } from './pager_window';
+import { pagerPages, pagerStyles, PagerVisibilityProvider, settleOf, usePagerWindow, type VerticalPagerProps } from './pager_window';
 import { WebPagerDrive } from './web_pager_drive';
 
 export { usePagerVisibility, type VerticalPagerHandle } from './pager_window';
@@ -13,7 +13,7 @@ export { usePagerVisibility, type VerticalPagerHandle } from './pager_window';
  * neighbours exist, so a swipe costs the same at page 10 and at page 1000.
  */
 export function VerticalPager({ ref, ...props }: VerticalPagerProps) {
-  const [drive] = useState(() => new WebPagerDrive());
+  const [drive] = useState(() => new WebPagerDrive(settleOf(props)));
   const host = useRef<HostInstance>(null);
   const slide = useRef<HostInstance>(null);
   const { pageHeight, centre, visibility, reports, animateToPage, resize, lastPage, currentPage } = usePagerWindow(

@@ -5,8 +5,8 @@ import {
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
-import { debugLog } from '../utils/debug_log';
-import { isAppLegalPage } from '../utils/web_address';
+import { debugLog } from '../../utils/debug_log';
+import { isAppLegalPage } from '../../utils/web_address';
 import { incomingLinks, type LinkTarget } from './incoming_links';
 import { navigationRef, type AppRoutes } from './navigation_ref';
 

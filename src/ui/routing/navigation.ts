@@ -1,15 +1,15 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { discoveryHeaderOptions, videosByAudioScreenOptions } from './discovery/header_options';
+import { discoveryHeaderOptions, videosByAudioScreenOptions } from '../discovery/header_options';
 import { fullScreenRouteOptions } from './full_screen_route_options';
 import { lazyScreen } from './lazy_screen';
 import type { AppRoutes } from './navigation_ref';
-import { OnBoardingScreen } from './onboarding_screen';
+import { OnBoardingScreen } from '../onboarding_screen';
 import { webViewScreenOptions } from './webview_screen_options';
 
 // Screens pushed over the home shell load when first opened, so that the feed's first load does not carry them.
 // A lazy screen's options live apart from it: importing them from the screen's module would load it at once.
-const WebViewScreen = lazyScreen(() => import('./webview_screen').then((module) => module.WebViewScreen as ComponentType<object>));
+const WebViewScreen = lazyScreen(() => import('../webview_screen').then((module) => module.WebViewScreen as ComponentType<object>));
 const HashTagVideoListScreen = lazyScreen(() =>
   import('./deferred_screens').then((module) => module.HashTagVideoListScreen as ComponentType<object>),
 );
