@@ -109,7 +109,8 @@ const StackScene = memo(function StackScene({ descriptor, below, buildHref, top 
   };
   return (
     <View style={[StyleSheet.absoluteFill, !top && styles.hidden]} aria-hidden={!top}>
-      {options.headerShown ? (
+      {/* As on phones, a screen has a bar unless its options turn it off. */}
+      {options.headerShown !== false ? (
         <WebStackBar title={titleOf(descriptor)} back={back} style={options.headerStyle} tintColor={options.headerTintColor} />
       ) : null}
       <View style={[styles.content, options.contentStyle]}>{descriptor.render()}</View>

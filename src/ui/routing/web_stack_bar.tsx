@@ -31,7 +31,7 @@ const barHeight = 64;
 const sideWidth = 56;
 
 /** The name screen readers give the back control: where it leads. */
-export const backLabel = (title: string) => (title && title !== 'Back' ? `${title}, back` : 'Go back');
+const backLabel = (title: string) => (title && title !== 'Back' ? `${title}, back` : 'Go back');
 
 function BackArrow({ color }: { color: string }) {
   return (
