@@ -167,11 +167,7 @@ describe('likes and follows in the pager go through the shared store', () => {
     });
   };
   afterEach(() => socialState.forgetAll());
-
-  test.each([
-    ['accepted', 200, '11', null],
-    ['refused', 500, '10', 'Like failed. Please try again.'],
-  ])('a %s like shows the count at once and then what the backend holds', async (_case, status, after, toast) => {
+  const openOneVideo = async () => {
     showPager({
       videos: owned(1),
       startIndex: 0,
@@ -181,6 +177,13 @@ describe('likes and follows in the pager go through the shared store', () => {
       titleText: 'Song',
     });
     await openAndPrepare();
+  };
+
+  test.each([
+    ['accepted', 200, '11', null],
+    ['refused', 500, '10', 'Like failed. Please try again.'],
+  ])('a %s like shows the count at once and then what the backend holds', async (_case, status, after, toast) => {
+    await openOneVideo();
     answering(status);
     fireEvent.press(screen.getByRole('button', { name: 'Like' }));
     expect(screen.getByText('11')).toBeTruthy();
@@ -191,15 +194,7 @@ describe('likes and follows in the pager go through the shared store', () => {
   });
 
   test('a refused follow shows "Follow" again and says so', async () => {
-    showPager({
-      videos: owned(1),
-      startIndex: 0,
-      nextPageNumber: 0,
-      hasNext: false,
-      source: FilterVideoPage.OTHER_USER,
-      titleText: 'Song',
-    });
-    await openAndPrepare();
+    await openOneVideo();
     answering(500);
     fireEvent.press(screen.getByRole('button', { name: 'Follow' }));
     expect(screen.getByRole('button', { name: 'Following' })).toBeTruthy();
@@ -217,15 +212,7 @@ describe('likes and follows in the pager go through the shared store', () => {
   });
 
   test('a follow made elsewhere shows on the card at once', async () => {
-    showPager({
-      videos: owned(1),
-      startIndex: 0,
-      nextPageNumber: 0,
-      hasNext: false,
-      source: FilterVideoPage.OTHER_USER,
-      titleText: 'Song',
-    });
-    await openAndPrepare();
+    await openOneVideo();
     act(() => socialState.setUser('o0', { followed: true, followers: 3 }));
     expect(screen.getByRole('button', { name: 'Following' })).toBeTruthy();
   });
