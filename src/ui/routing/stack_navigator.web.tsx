@@ -48,28 +48,8 @@ const titleOf = ({ options, route }: SceneDescriptor) => options.title ?? route.
  * and state; only the top one shows, and the ones below are out of the page's
  * layout, focus order and accessibility tree.
  */
-function WebStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: WebStackProps) {
-  const { state, descriptors, describe, render } = useNavigationBuilder(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+function WebStackNavigator(props: WebStackProps) {
+  const { state, descriptors, describe, render } = useNavigationBuilder(StackRouter, props);
   const { buildHref } = useLinkBuilder();
   // Preloaded screens render hidden, so that they are ready when pushed.
   const scenes = [
