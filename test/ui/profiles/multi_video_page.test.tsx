@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { mkdtempSync } from 'node:fs';
@@ -41,23 +42,30 @@ async function openAndPrepare(): Promise<void> {
   for (let step = 0; step < 3; step += 1) await act(async () => void (await jest.advanceTimersByTimeAsync(500)));
 }
 
-/** Registers the configuration as a grid would, and shows the pager route it names. */
-function showPager(config: MultiVideoPageConfig) {
-  openMultiVideoPage(config);
-  opened += 1;
+/** The app's providers and overlay host around a navigator, as the app has them. */
+function renderInApp(navigator: ReactElement) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <GestureRoot>
         <AppConfig value={{ strings: new StringsEnglish(), theme: new AppThemeDefault() }}>
-          <NavigationContainer>
-            <Stack.Navigator>
-              <Stack.Screen name="MultiVideoPage" component={MultiVideoPage} initialParams={{ configKey: String(opened) }} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          {navigator}
           <SheetsAndDialogsHost />
         </AppConfig>
       </GestureRoot>
     </SafeAreaProvider>,
+  );
+}
+
+/** Registers the configuration as a grid would, and shows the pager route it names. */
+function showPager(config: MultiVideoPageConfig) {
+  openMultiVideoPage(config);
+  opened += 1;
+  renderInApp(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="MultiVideoPage" component={MultiVideoPage} initialParams={{ configKey: String(opened) }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
 }
 
@@ -260,20 +268,13 @@ test("a follow on a user's profile reads 'Following' in the pager opened from th
     const answer = answers[`GET ${path}`] ?? { status: 404, body: {} };
     return { status: answer.status, headers: new Map(), text: async () => JSON.stringify(answer.body) } as unknown as Response;
   });
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <GestureRoot>
-        <AppConfig value={{ strings: new StringsEnglish(), theme: new AppThemeDefault() }}>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator>
-              <Stack.Screen name="OtherUserProfileScreen" component={OtherUserProfileScreen} initialParams={{ userId: 'u2' }} />
-              <Stack.Screen name="MultiVideoPage" component={MultiVideoPage} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <SheetsAndDialogsHost />
-        </AppConfig>
-      </GestureRoot>
-    </SafeAreaProvider>,
+  renderInApp(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator>
+        <Stack.Screen name="OtherUserProfileScreen" component={OtherUserProfileScreen} initialParams={{ userId: 'u2' }} />
+        <Stack.Screen name="MultiVideoPage" component={MultiVideoPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
   await openAndPrepare();
   fireEvent.press(screen.getByRole('button', { name: 'Follow' }));
