@@ -38,11 +38,19 @@ test('runs the vendor steps side by side where they are independent, each after 
   await lastRun.setString(PrefKeys.SESSION_TIME, localIsoTime());
   LocalStorageService.closeForRestart();
   const events: string[] = [];
+  // The remote configuration and the push token answer only once the first feed page has been
+  // asked for (or after a second, when start-up wrongly holds that request back behind them), so
+  // the overlap checked below does not hang on how fast this machine opens the preferences.
+  let feedPageAsked = () => undefined as void;
+  const firstFeedPageAsked = new Promise<void>((settle) => (feedPageAsked = settle));
+  const heldBack = new Set(['remote fetch', 'push token']);
   // Each vendor call takes a moment, as a request would.
   const record = <T extends object>(target: T, method: keyof T & string, label: string) =>
     jest.spyOn(target, method as never).mockImplementation((async () => {
       events.push(`${label} started`);
+      if (label === 'first feed page') feedPageAsked();
       await new Promise((settle) => setTimeout(settle, 5));
+      if (heldBack.has(label)) await Promise.race([firstFeedPageAsked, new Promise((settle) => setTimeout(settle, 1000))]);
       events.push(`${label} done`);
       return label === 'push token' ? 'token-1' : undefined;
     }) as never);
