@@ -69,3 +69,19 @@ export function bundleSizes(webBuild: string): { allGzipKB: number; firstBrotliK
     }, 0);
   return { allGzipKB: kb(allGzip), firstBrotliKB: kb(firstBrotli) };
 }
+
+/**
+ * The parts of a benchmark to run: those named in BENCH_ONLY (comma-separated), or `all` without it.
+ * `extra` parts run only when named.
+ */
+export function partsToRun<Part extends string>(all: readonly Part[], extra: readonly Part[] = []): (part: Part) => boolean {
+  const named = String(process.env.BENCH_ONLY ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  if (named.length === 0) return (part) => all.includes(part);
+  const known: readonly string[] = [...all, ...extra];
+  const unknown = named.filter((name) => !known.includes(name));
+  if (unknown.length > 0) throw new Error(`BENCH_ONLY names no part ${unknown.join(', ')}; the parts are ${known.join(', ')}`);
+  return (part) => named.includes(part);
+}

@@ -9,6 +9,7 @@ import { runInterleavedSwipes } from './swipe_run';
 import type { SyntheticFeed } from './synthetic_feed';
 
 export const multiVideoSwipes = Number(process.env.BENCH_PAGER_SWIPES ?? 100);
+export const firstOpens = Number(process.env.BENCH_FIRST_OPENS ?? 5);
 
 /** The owner of the first seeded video: any member's posts grid serves, since its pages are replaced below. */
 async function someMemberId(origin: string): Promise<string> {
@@ -73,6 +74,26 @@ async function gridTapToFrame(browser: Browser, origin: string, feed: SyntheticF
   } finally {
     await grid.close();
   }
+}
+
+/** The pager's first open after a fresh start, `count` times, each beside a tap on the plain grid: tap to first moving frame. */
+export async function measureFirstOpens(
+  browser: Browser,
+  origin: string,
+  feed: SyntheticFeed,
+  count: number,
+): Promise<{ app: number[]; baseline: number[] }> {
+  const times = { app: [] as number[], baseline: [] as number[] };
+  for (let turn = 0; turn < count; turn += 1) {
+    const pager = await openPager(browser, origin, feed);
+    try {
+      times.app.push(await tapToFirstFrame(pager));
+    } finally {
+      await pager.close();
+    }
+    times.baseline.push(await gridTapToFrame(browser, origin, feed));
+  }
+  return times;
 }
 
 export async function measureMultiVideoPager(browser: Browser, origin: string, feed: SyntheticFeed): Promise<PagerFigures> {

@@ -5,6 +5,7 @@ import type { HttpAnswer } from '../resources/base_client';
 import { Repository } from '../resources/repository';
 import { BroadcastStream } from '../utils/broadcast_stream';
 import { debugLog } from '../utils/debug_log';
+import { ValueNotifier } from '../utils/value_notifier';
 import { PagedList, PageLoad, type ListPage } from './paged_list';
 
 export { PageLoad };
@@ -40,6 +41,8 @@ async function acceptedWith200(what: string, send: () => Promise<HttpAnswer | un
 /** The comments of one video's sheet: the pages loaded so far, posting and liking. */
 export class CommentBloc {
   readonly commentStream = new BroadcastStream<CommentListResponse>();
+  /** The envelope last published, none before the first page: the sheet, drawn after its first page was asked for, may come after it. */
+  readonly latestComments = new ValueNotifier<CommentListResponse | undefined>(undefined);
   private videoId = '';
   private withToken = false;
   // Offset pages shift when someone posts meanwhile, so a comment already shown is dropped by its id.
@@ -52,7 +55,9 @@ export class CommentBloc {
         : this.repository.getAllCommentsOnVideo(this.videoId, page),
     decode: decodePage,
     publish: (response) => {
-      if (!this.commentStream.isClosed) this.commentStream.add(response);
+      if (this.commentStream.isClosed) return;
+      this.latestComments.value = response;
+      this.commentStream.add(response);
     },
     idOf: (comment) => comment.id,
     failure: { furtherPage: 'keep-shown' },

@@ -24,7 +24,7 @@ import { loginDetour, makeToast, type CommentSheetOutcome } from './common_widge
 import { type CloseOverlay } from './overlays/overlay_host';
 import { useKeyboardHeight } from './hooks/use_keyboard_height';
 import { useSafeInsets } from './hooks/use_safe_insets';
-import { useStream } from './hooks/use_stream';
+import { useValue } from './hooks/use_stream';
 
 export const commentEmptyMessage = 'Comment empty.';
 export const commentPostedMessage = 'Comment posted.';
@@ -97,37 +97,35 @@ export function CommentTile({ comment, onLike, likePending, onLoginNeeded }: Til
 
 interface SheetProps {
   videoId: string;
-  /** Its own state holder unless one is given; its own goes when the sheet closes. */
-  bloc?: CommentBloc;
+  /** Made by the sheet's opener, which disposes it once the sheet has closed. */
+  bloc: CommentBloc;
+  /** The token choice of the first page, which holds for every further page. */
+  withToken: boolean;
+  /** The first page, asked for by the opener as the sheet opens. */
+  firstPage: Promise<PageLoad>;
   close: CloseOverlay<CommentSheetOutcome>;
 }
 
 /** The comments of one video with "Load more" and the row to write one. */
-export function ShowCommentBottomSheet({ videoId, bloc: givenBloc, close }: SheetProps) {
-  const [bloc] = useState(() => givenBloc ?? new CommentBloc());
-  useEffect(() => {
-    if (bloc === givenBloc) return undefined;
-    return () => bloc.dispose();
-  }, [bloc, givenBloc]);
+export function ShowCommentBottomSheet({ videoId, bloc, withToken, firstPage, close }: SheetProps) {
   const { strings, theme } = AppConfig.of();
   const insets = useSafeInsets();
   const { height: windowHeight } = useWindowDimensions();
   // The sheet moves up with the keyboard and keeps its top, so it gives up the keyboard's height.
   const keyboardHeight = useKeyboardHeight();
-  const envelope = useStream(bloc.commentStream);
+  // Its first page may have come before the sheet was drawn.
+  const envelope = useValue(bloc.latestComments);
   const [text, setText] = useState(() => commentDrafts.get(videoId));
   const [posting, setPosting] = useState(false);
   const [firstPageFailed, setFirstPageFailed] = useState(false);
   const [pendingLikes, setPendingLikes] = useState<ReadonlySet<string>>(new Set());
   const input = useRef<TextInputInstance>(null);
-  // The token choice of the first page holds for every further page.
-  const [withToken] = useState(isLoggedIn);
 
   useEffect(() => {
-    void bloc.getAllCommentsOnVideo(videoId, { withToken }).then((outcome) => {
+    void firstPage.then((outcome) => {
       if (outcome === PageLoad.FAILED) setFirstPageFailed(true);
     });
-  }, [bloc, videoId, withToken]);
+  }, [firstPage]);
 
   const retryFirstPage = async () => {
     setFirstPageFailed(false);

@@ -1,4 +1,4 @@
-import type { CommentBloc } from '../../bloc/comments_bloc';
+import { CommentBloc, type CommentRequests } from '../../bloc/comments_bloc';
 import { globals } from '../../utils/global_variables';
 import type { ScreenContext } from '../../utils/screen_context';
 import { lazyScreen } from '../routing/lazy_screen';
@@ -32,15 +32,29 @@ const loginBarrier = 'rgba(0,0,0,0.004)';
 
 /**
  * The comment sheet of a video; true when a comment was posted. A guest who must log in first gets the
- * login sheet and, once logged in, the comment sheet again with what was typed. The sheet makes its
- * own state holder unless one is given.
+ * login sheet and, once logged in, the comment sheet again with what was typed.
  */
-export async function showCommentSheet(videoId: string, bloc?: CommentBloc): Promise<boolean | undefined> {
+export async function showCommentSheet(videoId: string, requests?: CommentRequests): Promise<boolean | undefined> {
   for (;;) {
-    const outcome = await showSheet<CommentSheetOutcome>((close) => <ShowCommentBottomSheet videoId={videoId} bloc={bloc} close={close} />);
+    const outcome = await showCommentSheetOnce(videoId, requests);
     if (outcome !== loginDetour) return outcome;
     await showLoginSheet({ barrierColor: loginBarrier });
     if (globals.userModel.loggedIn !== true) return undefined;
+  }
+}
+
+/** One showing of the comment sheet, with a state holder of its own that goes when it closes. */
+async function showCommentSheetOnce(videoId: string, requests: CommentRequests | undefined): Promise<CommentSheetOutcome | undefined> {
+  // The first page leaves with the tap, while the sheet's code and its slide are still on the way.
+  const bloc = new CommentBloc(requests);
+  const withToken = globals.userModel.loggedIn === true;
+  const firstPage = bloc.getAllCommentsOnVideo(videoId, { withToken });
+  try {
+    return await showSheet<CommentSheetOutcome>((close) => (
+      <ShowCommentBottomSheet videoId={videoId} bloc={bloc} withToken={withToken} firstPage={firstPage} close={close} />
+    ));
+  } finally {
+    bloc.dispose();
   }
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
-import { CommentBloc, type CommentRequests } from '../../../src/bloc/comments_bloc';
+import type { CommentRequests } from '../../../src/bloc/comments_bloc';
 import { UserModel } from '../../../src/model/user_model';
 import { appPlatformSetting } from '../../../src/platform/app_platform';
 import type { HttpAnswer } from '../../../src/resources/base_client';
@@ -92,9 +92,8 @@ async function openSheet(): Promise<{ closed: Promise<boolean | undefined> }> {
     </AppConfig>,
   );
   let closed: Promise<boolean | undefined> = Promise.resolve(undefined);
-  const bloc = new CommentBloc(requests);
   act(() => {
-    closed = showCommentSheet('v1', bloc);
+    closed = showCommentSheet('v1', requests);
   });
   await settle();
   return { closed };
@@ -128,6 +127,25 @@ describe('reading', () => {
       act(() => closeTopOverlay());
       screen.unmount();
     }
+  });
+
+  test('the first page is asked for once, at the tap, and shows though it came before the sheet was drawn', async () => {
+    render(
+      <AppConfig value={config}>
+        <SheetsAndDialogsHost />
+      </AppConfig>,
+    );
+    answers.withToken = [pageAnswer(1, false, [comment('a')])];
+    await act(async () => {
+      void showCommentSheet('v1', requests);
+      expect(calls).toEqual(['withToken v1 1']);
+      // React draws the sheet once this scope ends; the answer is handled before that.
+      for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+      expect(screen.queryByTestId('comment-sheet')).toBeNull();
+    });
+    await settle();
+    expect(screen.getByText('text a')).toBeTruthy();
+    expect(calls).toEqual(['withToken v1 1']);
   });
 
   test('an empty first page invites the first comment', async () => {
@@ -273,7 +291,7 @@ describe('posting', () => {
         <SheetsAndDialogsHost />
       </AppConfig>,
     );
-    act(() => void showCommentSheet('v2', new CommentBloc(requests)));
+    act(() => void showCommentSheet('v2', requests));
     await settle();
     expect(screen.getByPlaceholderText('Write Comment').props.value).toBe('');
   });
