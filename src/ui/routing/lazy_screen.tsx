@@ -1,36 +1,8 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { debugLog } from '../../utils/debug_log';
 import { ProgressCircularWidget } from '../common_widgets/progress_circular_widget';
 import { FailureWithRetry } from '../discovery/failure_with_retry';
-
-/** The screen's code did not arrive (most often a lost network); a retry asks for it again. */
-class CodeNotLoaded extends Error {}
-
-interface BoundaryProps {
-  children: ReactNode;
-  onRetry(): void;
-}
-
-/** Shows a retry in place of a screen whose code failed to load; every other failure goes on up. */
-class CodeLoadBoundary extends Component<BoundaryProps, { failure?: unknown }> {
-  state: { failure?: unknown } = {};
-
-  static getDerivedStateFromError(failure: unknown) {
-    return { failure };
-  }
-
-  render() {
-    const { failure } = this.state;
-    if (failure === undefined) return this.props.children;
-    if (!(failure instanceof CodeNotLoaded)) throw failure;
-    return (
-      <View style={styles.fill}>
-        <FailureWithRetry message="No Internet Connection" onRetry={this.props.onRetry} />
-      </View>
-    );
-  }
-}
 
 // How to fetch the code of each lazy screen ahead of its first showing; each settles, failed or not, once it is there.
 const preloads = new Set<() => Promise<void>>();
@@ -49,13 +21,19 @@ export async function preloadLazyScreens(): Promise<void> {
  * `preloadLazyScreens`), so that the feed's first load does not carry it: the
  * `import()` becomes a bundle of its own in the web build (on phones
  * everything is in the one bundle and it resolves at once). A spinner shows
- * while it loads, and a retry when it could not be loaded.
+ * while it loads, and a retry when it could not be loaded (most often a lost
+ * network).
  *
  *   export const LazyThing = lazyScreen(() => import('./deferred_screens').then((module) => module.ThingScreen));
  *
  * Import nothing else from the screen's module where the lazy screen is used,
  * or the module joins the first bundle again; screens that share code with
  * the others go through `deferred_screens` (see there why).
+ *
+ * The screen replaces the spinner as plain state, not through Suspense: React
+ * holds back content revealed after a Suspense fallback for up to 300 ms, which
+ * a screen whose bundle is already there (another screen brought it) would
+ * wait for in full.
  */
 export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
   let loaded: ComponentType<Props> | undefined;
@@ -66,32 +44,36 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
       (error: unknown) => {
         pending = undefined;
         debugLog(`screen code not loaded: ${String(error)}`);
-        throw new CodeNotLoaded(String(error));
+        throw error;
       },
     ));
-  const suspending = () => lazy(async () => ({ default: await fetchCode() }));
-  // A screen whose code is there renders at once; either way a showing keeps the type it started with.
-  const pick = () => loaded ?? suspending();
 
   function LazyScreen(props: Props) {
+    // A screen whose code is there renders at once; a showing keeps the type it started with.
+    const [Screen, setScreen] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
-    const [Screen, setScreen] = useState(pick);
+    useEffect(() => {
+      if (Screen) return undefined;
+      let shown = true;
+      fetchCode().then(
+        (screen) => shown && setScreen(() => screen),
+        () => shown && setFailed(true),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [Screen, attempt]);
+
+    if (Screen) return <Screen {...props} />;
     const retry = () => {
-      setScreen(pick);
+      setFailed(false);
       setAttempt(attempt + 1);
     };
     return (
-      <CodeLoadBoundary key={attempt} onRetry={retry}>
-        <Suspense
-          fallback={
-            <View style={styles.fill}>
-              <ProgressCircularWidget />
-            </View>
-          }
-        >
-          <Screen {...props} />
-        </Suspense>
-      </CodeLoadBoundary>
+      <View style={styles.fill}>
+        {failed ? <FailureWithRetry message="No Internet Connection" onRetry={retry} /> : <ProgressCircularWidget />}
+      </View>
     );
   }
   preloads.add(() =>
