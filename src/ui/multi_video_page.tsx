@@ -98,6 +98,9 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
   const response = useStream(bloc.videoStream);
   const [currentIndex, setCurrentIndex] = useState(config.startIndex);
   const [arrived, setArrived] = useState(config.startIndex === 0);
+  // The tapped video loads alone; the cards beside it prepare once it is ready, so that they take nothing from it.
+  const [openedVideoReady, setOpenedVideoReady] = useState(false);
+  const markOpenedVideoReady = useCallback(() => setOpenedVideoReady(true), []);
   const pager = useRef<VerticalPagerHandle>(null);
   // The opener's grid brings this video's tile into view once the pager closes.
   const watched = useRef(config.videos[config.startIndex]?.id);
@@ -173,7 +176,15 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
     if (!record || !arrived) return <View style={styles.page}>{loader}</View>;
     return (
       <View style={styles.page}>
-        <VideoCard videoData={record} playback={playback} index={index} currentIndex={currentIndex} actions={actionsFor(index, record)} />
+        <VideoCard
+          videoData={record}
+          playback={playback}
+          index={index}
+          currentIndex={currentIndex}
+          mayPrepare={openedVideoReady || index === currentIndex}
+          onReady={index === config.startIndex ? markOpenedVideoReady : undefined}
+          actions={actionsFor(index, record)}
+        />
         {response?.showPaginationLoader ? loader : null}
       </View>
     );

@@ -39,7 +39,11 @@ export function openMultiVideoPage(config: MultiVideoPageConfig): void {
   nextKey += 1;
   const configKey = String(nextKey);
   configs.set(configKey, config);
-  if (navigationRef.isReady()) navigationRef.navigate('MultiVideoPage', { configKey });
+  // A browser starts fetching a video only after the task that asked for it, so the route's first render,
+  // which is long, goes in the next task.
+  setTimeout(() => {
+    if (navigationRef.isReady()) navigationRef.navigate('MultiVideoPage', { configKey });
+  }, 0);
 }
 
 /** The configuration of a pager route; undefined for a key this run never made (e.g. a reloaded page). */

@@ -39,12 +39,20 @@ interface Props {
   playback: FeedPlayback;
   index: number;
   currentIndex: number;
+  /** False while the card should leave the network and the decoder to another card's video. */
+  mayPrepare: boolean;
+  /** Told once the card's video is prepared. */
+  onReady?: () => void;
   actions: VideoCardActions;
 }
 
-/** Prepares the card's player, and again 500 ms after the network returns while it is not prepared yet. */
-function usePreparedPlayer(player: CardPlayer): boolean {
+/**
+ * Prepares the card's player once it may, and again 500 ms after the network returns while it is not prepared
+ * yet; tells `onReady` once it is prepared.
+ */
+function usePreparedPlayer(player: CardPlayer, mayPrepare: boolean, onReady: (() => void) | undefined): boolean {
   useEffect(() => {
+    if (!mayPrepare) return undefined;
     player.initialize();
     let retry: ReturnType<typeof setTimeout> | undefined;
     const stopConnectivity = connectivity.onChange((kind) => {
@@ -56,15 +64,19 @@ function usePreparedPlayer(player: CardPlayer): boolean {
       clearTimeout(retry);
       stopConnectivity();
     };
-  }, [player]);
-  return useValue(player.prepared);
+  }, [player, mayPrepare]);
+  const prepared = useValue(player.prepared);
+  useEffect(() => {
+    if (prepared) onReady?.();
+  }, [prepared, onReady]);
+  return prepared;
 }
 
 /** One page of the multi-video pager: it owns its player, plays once it is the settled current page, and shows the liked and followed state every screen shares. */
-export function VideoCard({ videoData, playback, index, currentIndex, actions }: Props) {
+export function VideoCard({ videoData, playback, index, currentIndex, mayPrepare, onReady, actions }: Props) {
   const visibility = usePagerVisibility();
   const [player] = useState(() => new CardPlayer(videoData));
-  const prepared = usePreparedPlayer(player);
+  const prepared = usePreparedPlayer(player, mayPrepare, onReady);
   const shown = useShownVideo(videoData);
   const follower = useRef<PageFollower | undefined>(undefined);
   // The follower lives as long as the player; it reads the latest props.

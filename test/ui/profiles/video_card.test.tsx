@@ -41,7 +41,9 @@ const owned = { user: { id: 'o1', appId: flavour.applicationId } as VideoData['u
 let playback: FeedPlayback;
 
 function cardTree(video: VideoData, cardActions: VideoCardActions, { currentIndex = 0 } = {}) {
-  const page = () => <VideoCard videoData={video} playback={playback} index={0} currentIndex={currentIndex} actions={cardActions} />;
+  const page = () => (
+    <VideoCard videoData={video} playback={playback} index={0} currentIndex={currentIndex} mayPrepare actions={cardActions} />
+  );
   return (
     <GestureRoot>
       <AppConfig value={{ strings: new StringsEnglish(), theme: new AppThemeDefault() }}>
@@ -58,7 +60,7 @@ const showCard = (...args: Parameters<typeof cardTree>) => render(cardTree(...ar
 function TwoPages({ video, cardActions, pager }: { video: VideoData; cardActions: VideoCardActions; pager: Ref<VerticalPagerHandle> }) {
   const [current, setCurrent] = useState(0);
   const page = (index: number) => (
-    <VideoCard videoData={video} playback={playback} index={index} currentIndex={current} actions={cardActions} />
+    <VideoCard videoData={video} playback={playback} index={index} currentIndex={current} mayPrepare actions={cardActions} />
   );
   return (
     <GestureRoot>
