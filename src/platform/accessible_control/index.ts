@@ -7,4 +7,5 @@ export const accessibleControl: AccessibleControl = {
   pressed: (on) => ({ 'aria-selected': on }),
   spacePresses: {},
   arrowSteps: () => ({}),
+  pressInAtTouch: {},
 };

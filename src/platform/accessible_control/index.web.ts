@@ -36,4 +36,6 @@ export const accessibleControl: AccessibleControl = {
         onStep(direction);
       },
     }) as unknown as ViewProps,
+  // react-native-web's name for the delay; React Native's own types do not know it.
+  pressInAtTouch: { delayPressIn: 0 } as PressableProps,
 };

@@ -11,4 +11,6 @@ export interface AccessibleControl {
   spacePresses: PressableProps;
   /** ArrowRight/ArrowUp step an adjustable control up, ArrowLeft/ArrowDown down; phones step it through the screen reader's actions instead. */
   arrowSteps(onStep: (direction: 1 | -1) => void): ViewProps;
+  /** `onPressIn` runs as the finger comes down: the browser build otherwise holds it back 50 ms, to the release of a quick tap. */
+  pressInAtTouch: PressableProps;
 }

@@ -5,6 +5,8 @@ import { StillImage } from '../../platform/still_image';
 interface Props {
   image: ImageSourcePropType;
   onPress(): void;
+  /** As a finger comes down, before it is known to be a tap. */
+  onPressIn?(): void;
   accessibilityLabel: string;
   /** Fill behind the image; a translucent grey when absent. */
   backgroundColor?: string;
@@ -17,13 +19,14 @@ interface Props {
 export const videoCardButtonDefaultColor = 'rgba(183,175,175,0.25)';
 
 /** A round flat button holding a 26-point image. */
-export function VideoCardButton({ image, onPress, accessibilityLabel, backgroundColor, tintColor, pressed }: Props) {
+export function VideoCardButton({ image, onPress, onPressIn, accessibilityLabel, backgroundColor, tintColor, pressed }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       {...(pressed === undefined ? undefined : accessibleControl.pressed(pressed))}
       onPress={onPress}
+      {...(onPressIn === undefined ? undefined : { ...accessibleControl.pressInAtTouch, onPressIn })}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: backgroundColor ?? videoCardButtonDefaultColor, opacity: pressed ? 0.7 : 1 },

@@ -3,7 +3,7 @@ import { haptics } from '../../platform/haptics';
 import type { VideoData } from '../../model/video_feed_model';
 import { compactNumber } from '../../lib/compact_number';
 import { globals } from '../../utils/global_variables';
-import { showLoginSheet } from '../common_widgets/sheets_and_dialogs';
+import { prepareCommentSheet, showLoginSheet } from '../common_widgets/sheets_and_dialogs';
 import { VideoCardButton } from '../video_card/video_card_button';
 import { quicksand } from './feed_text_styles';
 import { useSafeInsets } from '../hooks/use_safe_insets';
@@ -49,7 +49,12 @@ export function VideoButtonWidget({ videoData, onLike, onComment, onShare, onDow
       </View>
       {videoData.commentsAllowed === true ? (
         <View style={styles.item}>
-          <VideoCardButton image={require('../../../assets/images/comment.png')} accessibilityLabel="Comment" onPress={onComment} />
+          <VideoCardButton
+            image={require('../../../assets/images/comment.png')}
+            accessibilityLabel="Comment"
+            onPress={onComment}
+            onPressIn={() => videoData.id !== undefined && prepareCommentSheet(videoData.id)}
+          />
           <Text style={styles.count}>{compactNumber(videoData.comments ?? 0)}</Text>
         </View>
       ) : null}

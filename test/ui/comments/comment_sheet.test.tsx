@@ -16,7 +16,7 @@ import {
   commentPostedMessage,
   commentsNotLoadedMessage,
 } from '../../../src/ui/comment_screen';
-import { showCommentSheet } from '../../../src/ui/common_widgets/sheets_and_dialogs';
+import { prepareCommentSheet, showCommentSheet } from '../../../src/ui/common_widgets/sheets_and_dialogs';
 import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
 
 const config = { strings: new StringsEnglish(), theme: new AppThemeDefault() };
@@ -146,6 +146,22 @@ describe('reading', () => {
     await settle();
     expect(screen.getByText('text a')).toBeTruthy();
     expect(calls).toEqual(['withToken v1 1']);
+  });
+
+  test("a finger coming down on a video's button asks for its page, which the tap's sheet shows without asking again", async () => {
+    render(
+      <AppConfig value={config}>
+        <SheetsAndDialogsHost />
+      </AppConfig>,
+    );
+    answers.withToken = [pageAnswer(1, false, [comment('a')]), pageAnswer(1, false, [comment('b')])];
+    // The first press turned into a drag; the second comes up as a tap on another video.
+    act(() => prepareCommentSheet('v2', requests));
+    act(() => prepareCommentSheet('v1', requests));
+    act(() => void showCommentSheet('v1', requests));
+    await settle();
+    expect(calls).toEqual(['withToken v2 1', 'withToken v1 1']);
+    expect(screen.getByText('text b')).toBeTruthy();
   });
 
   test('an empty first page invites the first comment', async () => {
