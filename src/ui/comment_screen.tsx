@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -16,6 +15,7 @@ import { hasVisibleCharacter } from '../lib/visible_text';
 import { CommentBodyModel, type CommentData } from '../model/all_comments_response_model';
 import { accessibleControl } from '../platform/accessible_control';
 import { networkImages } from '../platform/network_image';
+import { StillImage } from '../platform/still_image';
 import { commentDrafts } from '../utils/comment_drafts';
 import { globals } from '../utils/global_variables';
 import { relativeTimeText } from '../utils/relative_time';
@@ -61,7 +61,7 @@ export function CommentTile({ comment, onLike, likePending, onLoginNeeded }: Til
       {avatar ? (
         <networkImages.NetworkImage uri={avatar} style={styles.avatar} placeholderColor={theme.darkGrey} accessibilityLabel={name} />
       ) : (
-        <Image
+        <StillImage
           source={require('../../assets/images/wallpaper.jpg')}
           style={styles.avatar}
           testID="comment-avatar-fallback"
@@ -86,7 +86,7 @@ export function CommentTile({ comment, onLike, likePending, onLoginNeeded }: Til
         hitSlop={8}
         onPress={() => (isLoggedIn() ? onLike(comment.isLiked) : onLoginNeeded())}
       >
-        <Image
+        <StillImage
           source={liked ? require('../../assets/images/heart-selected.png') : require('../../assets/images/heart-comment.png')}
           style={styles.heart}
         />
@@ -239,7 +239,7 @@ export function ShowCommentBottomSheet({ videoId, bloc, withToken, firstPage, cl
     >
       <View style={styles.topRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close comments" onPress={() => close()}>
-          <Image source={require('../../assets/images/close.png')} style={styles.close} />
+          <StillImage source={require('../../assets/images/close.png')} style={styles.close} />
         </Pressable>
       </View>
       <View style={styles.list}>{list}</View>

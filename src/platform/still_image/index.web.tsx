@@ -25,9 +25,9 @@ function addressOf(source: ImageSourcePropType | undefined): string | undefined 
  * its own state, a render each time, which a feed page built at every swipe
  * cannot afford.
  */
-export function StillImage({ source, style, resizeMode = 'cover', tintColor, accessibilityLabel }: StillImageProps) {
+export function StillImage({ source, style, resizeMode = 'cover', tintColor, accessibilityLabel, testID }: StillImageProps) {
   const address = addressOf(source);
-  const described = accessibilityLabel === undefined ? {} : { role: 'img', 'aria-label': accessibilityLabel };
+  const described = { testID, ...(accessibilityLabel === undefined ? {} : { role: 'img', 'aria-label': accessibilityLabel }) };
   if (!address) return createElement('div', { style, ...described });
   if (tintColor) {
     // The picture as a mask over its colour.

@@ -10,4 +10,5 @@ export interface StillImageProps {
   tintColor?: string;
   /** What the picture shows, for screen readers; none marks it decorative. */
   accessibilityLabel?: string;
+  testID?: string;
 }
