@@ -224,7 +224,7 @@ export function HomePage({ ref }: Props) {
         initialRouteName="Feed"
         // Back never goes from tab to tab: it leaves search mode or asks before leaving the app (useShellBack).
         backBehavior="none"
-        // Hidden tabs keep their native views too: detached, the feed's video surfaces would be built anew on every return.
+        // Hidden tabs keep their native views, only out of the layout: detached, the feed's video surfaces would be built anew on every return.
         detachInactiveScreens={false}
         tabBar={renderTabBar}
         screenOptions={shellScreenOptions}
