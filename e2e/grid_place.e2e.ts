@@ -64,7 +64,11 @@ const sectionRow: GridCase = {
   horizontal: true,
   async show(page, context, videos) {
     const tiles = videos.map(({ _id, gif_url, thumbnail_url, views }) => ({ _id, gif_url, thumbnail_url, views }));
-    await answerWith(context, '**/api/v2/explore**', onePage([{ title: 'Food', subtitle: 'food', type: 'VIDEO', payload: 'h1', data: tiles }]));
+    await answerWith(
+      context,
+      '**/api/v2/explore**',
+      onePage([{ title: 'Food', subtitle: 'food', type: 'VIDEO', payload: 'h1', data: tiles }]),
+    );
     await answerWith(context, '**/api/v2/video/byHashtag/**', onePage(videos));
     await pickInterests(page, ['Food', 'Travel']);
   },
@@ -106,7 +110,7 @@ async function closePager(page: Page): Promise<void> {
 test.each([
   ['a hashtag grid', hashtagGrid],
   ["explore's search results", searchResults],
-  ["a section row on explore (sideways)", sectionRow],
+  ['a section row on explore (sideways)', sectionRow],
 ])('%s keeps its place across the pager and shows the tile watched last', async (_name, grid) => {
   const videos = await seedVideos();
   expect(videos.length).toBeGreaterThanOrEqual(24);
