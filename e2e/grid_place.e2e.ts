@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { openPhonePage, phoneViewport } from './harness';
+import { openPhonePage } from './harness';
 import { journeyWith, pickInterests } from './journey_steps';
 
 const journey = journeyWith([{ path: '/ads', body: { splash: 'no-fill', between_pages: 'no-fill' } }]);
@@ -74,32 +74,62 @@ const sectionRow: GridCase = {
   },
 };
 
-/** The list's own scroller: the nearest ancestor of its first tile that scrolls along its axis. */
-const listOffset = (page: Page, grid: GridCase) =>
-  page.evaluate(({ tile, horizontal }) => {
-    const scrolls = (node: HTMLElement) => ['auto', 'scroll'].includes(getComputedStyle(node)[horizontal ? 'overflowX' : 'overflowY']);
-    let node = document.querySelector(`[data-testid="${tile}0"]`)?.parentElement;
-    while (node && !scrolls(node)) node = node.parentElement;
-    return (horizontal ? node?.scrollLeft : node?.scrollTop) ?? -1;
-  }, grid);
+interface Shown {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The list's own scroller (the nearest ancestor of its first tile that scrolls along its axis): its offset and what of it the screen shows. */
+const scroller = (page: Page, grid: GridCase) =>
+  page.evaluate(
+    ({ tile, horizontal }) => {
+      const scrolls = (node: HTMLElement) => ['auto', 'scroll'].includes(getComputedStyle(node)[horizontal ? 'overflowX' : 'overflowY']);
+      let node = document.querySelector(`[data-testid="${tile}0"]`)?.parentElement;
+      while (node && !scrolls(node)) node = node.parentElement;
+      if (!node) throw new Error(`no scroller around ${tile}0`);
+      const box = node.getBoundingClientRect();
+      const shown = {
+        left: Math.max(box.left, 0),
+        top: Math.max(box.top, 0),
+        right: Math.min(box.right, innerWidth),
+        bottom: Math.min(box.bottom, innerHeight),
+      };
+      return { offset: horizontal ? node.scrollLeft : node.scrollTop, shown };
+    },
+    { tile: grid.tile, horizontal: grid.horizontal },
+  );
 
 /** The wheel scrolls smoothly: the place is read once it stands still. */
 async function settledOffset(page: Page, grid: GridCase): Promise<number> {
-  let offset = await listOffset(page, grid);
-  for (let previous = -1; offset !== previous; offset = await listOffset(page, grid)) {
+  let { offset } = await scroller(page, grid);
+  for (let previous = -1; offset !== previous; offset = (await scroller(page, grid)).offset) {
     previous = offset;
     await page.waitForTimeout(300);
   }
   return offset;
 }
 
-/** The index of the tile under a point of the screen. */
-const tileAt = (page: Page, grid: GridCase, point: { x: number; y: number }) =>
-  page.evaluate(
-    ({ tile, x, y }) =>
-      Number(document.elementFromPoint(x, y)?.closest(`[data-testid^="${tile}"]`)?.getAttribute('data-testid')?.slice(tile.length) ?? -1),
-    { tile: grid.tile, ...point },
-  );
+// To a pixel: the browser scrolls by whole pixels.
+const inside = (box: Shown, shown: Shown) =>
+  box.left >= shown.left - 1 && box.top >= shown.top - 1 && box.right <= shown.right + 1 && box.bottom <= shown.bottom + 1;
+
+/** Whether the list shows the tile whole. */
+async function shownWhole(page: Page, grid: GridCase, index: number): Promise<boolean> {
+  const box = await page.getByTestId(`${grid.tile}${index}`).boundingBox();
+  const { shown } = await scroller(page, grid);
+  return box !== null && inside({ left: box.x, top: box.y, right: box.x + box.width, bottom: box.y + box.height }, shown);
+}
+
+/** The first tile past the first that the list shows whole, and its centre. */
+async function firstWholeTile(page: Page, grid: GridCase): Promise<{ index: number; x: number; y: number } | undefined> {
+  for (let index = 1; ; index += 1) {
+    const box = await page.getByTestId(`${grid.tile}${index}`).boundingBox();
+    if (!box) return undefined;
+    if (await shownWhole(page, grid, index)) return { index, x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+}
 
 async function closePager(page: Page): Promise<void> {
   const pager = page.getByTestId('multi-video-page');
@@ -121,8 +151,7 @@ test.each([
 
   // Grids are scrolled down, a row sideways, far enough that the first tile has left the screen.
   const firstBox = (await first.boundingBox())!;
-  const point = { x: 100, y: grid.horizontal ? firstBox.y + firstBox.height / 2 : 500 };
-  await page.mouse.move(195, point.y);
+  await page.mouse.move(195, grid.horizontal ? firstBox.y + firstBox.height / 2 : 500);
   await page.mouse.wheel(grid.horizontal ? 900 : 0, grid.horizontal ? 0 : 900);
   await page.waitForFunction(
     ({ tile, horizontal }) => {
@@ -134,28 +163,26 @@ test.each([
   const offset = await settledOffset(page, grid);
   expect(offset).toBeGreaterThan(800);
 
-  const opened = await tileAt(page, grid, point);
-  expect(opened).toBeGreaterThan(0);
-  await page.mouse.click(point.x, point.y);
+  const tile = (await firstWholeTile(page, grid))!;
+  expect(tile).toBeDefined();
+  const opened = tile.index;
+  await page.mouse.click(tile.x, tile.y);
   await page.getByTestId(`video-card-${opened}`).waitFor();
   await closePager(page);
   // Long enough for anything the close sets going (a smooth scroll, say) to have moved the list.
   await page.waitForTimeout(500);
-  expect(Math.abs((await listOffset(page, grid)) - offset)).toBeLessThanOrEqual(1);
+  expect(Math.abs((await scroller(page, grid)).offset - offset)).toBeLessThanOrEqual(1);
 
   // Watched on to a video whose tile lies beyond the screen: closing brings that tile into view.
-  await page.mouse.click(point.x, point.y);
   const watched = opened + 8;
+  expect(await shownWhole(page, grid, watched)).toBe(false);
+  await page.mouse.click(tile.x, tile.y);
   for (let index = opened + 1; index <= watched; index += 1) {
     await page.mouse.wheel(0, 400);
     await page.getByTestId(`video-card-${index}`).waitFor();
     await page.waitForTimeout(250);
   }
   await closePager(page);
-  const box = await page.getByTestId(`${grid.tile}${watched}`).boundingBox();
-  expect(box).not.toBeNull();
-  const [start, length, shown] = grid.horizontal ? [box!.x, box!.width, phoneViewport.width] : [box!.y, box!.height, phoneViewport.height];
-  expect(start).toBeGreaterThanOrEqual(0);
-  expect(start + length).toBeLessThanOrEqual(shown);
+  expect(await shownWhole(page, grid, watched)).toBe(true);
   await context.close();
 });
