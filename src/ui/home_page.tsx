@@ -177,7 +177,7 @@ export function HomePage({ ref }: Props) {
         <FeedPage ref={feedKey} />
       </View>
       <View style={[styles.tab, selectedIndex !== 1 && styles.hidden]}>
-        {openedTabs.has(1) ? <ExploreScreen ref={exploreKey} /> : null}
+        {openedTabs.has(1) ? <ExploreScreen ref={exploreKey} shown={selectedIndex === 1} /> : null}
       </View>
       {loggedIn && openedTabs.has(2) ? (
         <View style={[styles.tab, selectedIndex !== 2 && styles.hidden]}>

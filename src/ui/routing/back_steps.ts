@@ -1,0 +1,40 @@
+import { heldBackSteps, holdBackStepAction, keepsBackSteps, releaseBackStepAction } from './back_step_router';
+import { navigationRef } from './navigation_ref';
+
+// Each held step and what undoes it when the step goes from the navigation state.
+const owners = new Map<string, () => void>();
+let nextStep = 1;
+let listening = false;
+
+/** Calls the owners whose steps went (the browser's back, or a popped screen below them); drops steps nobody holds. */
+function followSteps(): void {
+  const held = heldBackSteps(navigationRef.getRootState());
+  for (const [id, undo] of [...owners]) {
+    if (held.includes(id)) continue;
+    owners.delete(id);
+    undo();
+  }
+  // The browser's forward can bring back a step whose owner is gone: it has nothing left to undo.
+  for (const id of held) if (!owners.has(id)) navigationRef.dispatch(releaseBackStepAction(id));
+}
+
+/**
+ * Holds one step of the browser's back over the screen on top: the back
+ * undoes it (calls `undo`) before it leaves the screen. Answers the release,
+ * for when what the step stood for ends another way. Where the navigator keeps
+ * no history of its own (phones, whose back button reaches the shell's rule
+ * directly), it holds nothing.
+ */
+export function holdBackStep(undo: () => void): () => void {
+  if (!navigationRef.isReady() || !keepsBackSteps(navigationRef.getRootState())) return () => {};
+  if (!listening) {
+    listening = true;
+    navigationRef.addListener('state', followSteps);
+  }
+  const id = `back-step-${nextStep++}`;
+  owners.set(id, undo);
+  navigationRef.dispatch(holdBackStepAction(id));
+  return () => {
+    if (owners.delete(id) && navigationRef.isReady()) navigationRef.dispatch(releaseBackStepAction(id));
+  };
+}
