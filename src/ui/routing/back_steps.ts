@@ -4,7 +4,8 @@ import { navigationRef } from './navigation_ref';
 // Each held step and what undoes it when the step goes from the navigation state.
 const owners = new Map<string, () => void>();
 let nextStep = 1;
-let listening = false;
+// The navigation container followed; a listener added to a ready container goes when it unmounts.
+let followed: unknown;
 
 /** Calls the owners whose steps went (the browser's back, or a popped screen below them); drops steps nobody holds. */
 function followSteps(): void {
@@ -27,8 +28,8 @@ function followSteps(): void {
  */
 export function holdBackStep(undo: () => void): () => void {
   if (!navigationRef.isReady() || !keepsBackSteps(navigationRef.getRootState())) return () => {};
-  if (!listening) {
-    listening = true;
+  if (followed !== navigationRef.current) {
+    followed = navigationRef.current;
     navigationRef.addListener('state', followSteps);
   }
   const id = `back-step-${nextStep++}`;

@@ -51,9 +51,12 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
+// One page serves every test: what a test leaves in its history settles before the next one starts.
+afterEach(async () => {
   act(() => closeAllOverlays());
+  await settle();
   act(() => root.unmount());
+  await settle();
   container.remove();
   window.history.replaceState(null, '', '/');
 });
