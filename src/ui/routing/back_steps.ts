@@ -7,7 +7,7 @@ let nextStep = 1;
 // The navigation container followed; a listener added to a ready container goes when it unmounts.
 let followed: unknown;
 
-/** Calls the owners whose steps went (the browser's back, or a popped screen below them); drops steps nobody holds. */
+/** Calls the owners whose steps went (the browser's back, or a popped screen below them). */
 function followSteps(): void {
   const held = heldBackSteps(navigationRef.getRootState());
   for (const [id, undo] of [...owners]) {
@@ -15,8 +15,6 @@ function followSteps(): void {
     owners.delete(id);
     undo();
   }
-  // The browser's forward can bring back a step whose owner is gone: it has nothing left to undo.
-  for (const id of held) if (!owners.has(id)) navigationRef.dispatch(releaseBackStepAction(id));
 }
 
 /**
