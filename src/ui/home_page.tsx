@@ -2,6 +2,7 @@ import type { BottomTabBarProps, BottomTabNavigationEventMap, BottomTabNavigatio
 import {
   TabActions,
   useNavigation,
+  useNavigationState,
   useRoute,
   type RouteProp,
   type ScreenListeners,
@@ -65,7 +66,11 @@ const shellScreenOptions: BottomTabNavigationOptions = { headerShown: false, laz
 const renderTabBar = (props: BottomTabBarProps) => <HomeTabBar {...props} />;
 
 const FeedTab = () => <FeedPage ref={feedKey} />;
-const SearchTab = () => <ExploreScreen ref={exploreKey} />;
+function SearchTab() {
+  // The shell's tab shown, with or without a screen pushed over the shell.
+  const shown = useNavigationState((state) => state.routes[state.index].name === 'Search');
+  return <ExploreScreen ref={exploreKey} shown={shown} />;
+}
 
 function UpdatePrompt({ offer, close }: { offer: StoreUpdateOffer; close: () => void }) {
   const update = () => {
