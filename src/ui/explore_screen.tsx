@@ -15,8 +15,9 @@ import { ProgressCircularWidget } from './common_widgets/progress_circular_widge
 import { RatingCard } from './common_widgets/rating_card';
 import { openHashtagVideoList } from './discovery/discovery_navigation';
 import { useEndReached } from './discovery/end_reached';
-import { ScrollList } from './discovery/scroll_list';
+import { ScrollList, type ScrollListHandle } from './discovery/scroll_list';
 import { FailureWithRetry } from './discovery/failure_with_retry';
+import { useRevealLastWatched } from './discovery/use_reveal_last_watched';
 import { VideoGridTile } from './discovery/video_grid_tile';
 import { ExploreListTitleWidget } from './explore/explore_list_title_widget';
 import { ExploreMusicListWidget } from './explore/explore_music_list_widget';
@@ -25,6 +26,7 @@ import { ExploreVideoListWidget } from './explore/explore_video_list_widget';
 import { SearchBox } from './explore/search_box';
 import type { ExploreScreenHandle } from './routing/global_keys';
 import { useSafeInsets } from './hooks/use_safe_insets';
+import { useBackStep } from './hooks/use_back_step';
 import { useStream } from './hooks/use_stream';
 import { useScreenWidth } from './hooks/use_screen_width';
 import { usePrefetchAhead } from './discovery/next_previews';
@@ -39,6 +41,8 @@ const searchTileAspectRatio = 0.75;
 
 interface Props {
   ref?: Ref<ExploreScreenHandle>;
+  /** Whether the home shell shows this tab: only then does the browser's back leave search mode. */
+  shown: boolean;
 }
 
 function openSectionPager(section: ExploreContentData, index: number): void {
@@ -67,7 +71,7 @@ function rememberRatingAnswer(rated: boolean): void {
 }
 
 /** The "Search" tab: explore sections paged as the user scrolls, and a search of hashtags and videos. */
-export function ExploreScreen({ ref }: Props) {
+export function ExploreScreen({ ref, shown }: Props) {
   const { strings } = AppConfig.of();
   const { height } = useWindowDimensions();
   const width = useScreenWidth();
@@ -102,6 +106,7 @@ export function ExploreScreen({ ref }: Props) {
     changeKeyword('');
     changeMode(false);
   }, [changeKeyword, changeMode]);
+  useBackStep(shown && searchMode, leaveSearchMode);
   useImperativeHandle(
     ref,
     () => ({
@@ -149,15 +154,23 @@ export function ExploreScreen({ ref }: Props) {
     return [];
   });
 
-  const openResultVideo = (index: number) =>
-    openMultiVideoPage({
-      videos: search?.data?.videos ?? [],
-      startIndex: index,
-      nextPageNumber: bloc.nextSearchPage,
-      hasNext: bloc.searchHasNextPage,
-      source: FilterVideoPage.SEARCH,
-      titleText: bloc.submittedKeyword,
-    });
+  const resultVideos = search?.data?.videos ?? [];
+  const list = useRef<ScrollListHandle>(null);
+  const openResultVideo = useRevealLastWatched(
+    list,
+    resultVideos,
+    (index) =>
+      openMultiVideoPage({
+        videos: resultVideos,
+        startIndex: index,
+        nextPageNumber: bloc.nextSearchPage,
+        hasNext: bloc.searchHasNextPage,
+        source: FilterVideoPage.SEARCH,
+        titleText: bloc.submittedKeyword,
+      }),
+    // Result tiles stand two to a row of the screen's one list.
+    (index) => rows.findIndex((row) => row.kind === 'videoRow' && index >= row.firstIndex && index < row.firstIndex + row.videos.length),
+  );
 
   const tileWidth = (width - searchSpacing * (searchColumns + 1)) / searchColumns;
   const renderRow = (row: ExploreRow) => {
@@ -248,6 +261,7 @@ export function ExploreScreen({ ref }: Props) {
         <SearchBox text={keyword} hint={strings.search} onChangeText={changeText} onSubmit={submit} onClear={leaveSearchMode} />
       </View>
       <ScrollList
+        ref={list}
         data={rows}
         renderItem={({ item }) => renderRow(item)}
         getItemType={(row) => (row.kind === 'section' ? `section-${row.section.type}` : row.kind)}

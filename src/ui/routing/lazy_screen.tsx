@@ -1,11 +1,16 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { debugLog } from '../../utils/debug_log';
+import { ValueNotifier } from '../../utils/value_notifier';
 import { ProgressCircularWidget } from '../common_widgets/progress_circular_widget';
 import { FailureWithRetry } from '../discovery/failure_with_retry';
+import { lazyCodeIsFetched } from './lazy_code_is_fetched';
 
 // How to fetch the code of each lazy screen ahead of its first showing; each settles, failed or not, once it is there.
 const preloads = new Set<() => Promise<void>>();
+
+/** True from the first `preloadLazyScreens`, when fetching code no longer competes with the first video; at once where nothing is fetched. */
+export const lazyCodeDue = new ValueNotifier(!lazyCodeIsFetched);
 
 /**
  * Fetches the code of every lazy screen now, so that none needs a spinner when
@@ -13,6 +18,7 @@ const preloads = new Set<() => Promise<void>>();
  * settled.
  */
 export async function preloadLazyScreens(): Promise<void> {
+  lazyCodeDue.value = true;
   await Promise.all([...preloads].map((preload) => preload()));
 }
 
