@@ -20,7 +20,7 @@ const vendorModules = [
 // one bundle. A static import from anywhere else would pull them into the first bundle, an import() of
 // one of them into a bundle of its own.
 const deferredModule = 'src/ui/routing/deferred_screens.ts';
-const deferredScreens = [...readFileSync(new URL(deferredModule, import.meta.url), 'utf8').matchAll(/from '(\.{1,2}\/[^']+)'/g)].map(
+const deferredScreens = [...readFileSync(new URL(deferredModule, import.meta.url), 'utf8').matchAll(/from '((?:\.{1,2}|@)\/[^']+)'/g)].map(
   ([, path]) => path.split('/').at(-1),
 );
 const deferredMessage = `Deferred screens load through ${deferredModule} (lazyScreen), so that the first bundle does not carry them.`;
@@ -42,7 +42,7 @@ const deferredScreenRules = {
 function layerRules(layer) {
   const above = layers.slice(0, layers.indexOf(layer));
   const patterns = above.map((name) => ({
-    group: [`**/${name}/*`, `../${name}`, `./${name}`],
+    group: [`**/${name}/*`, `../${name}`, `./${name}`, `@/${name}`],
     message: `${layer}/ may not import from ${name}/ (a higher layer).`,
   }));
   const paths = [];

@@ -25,6 +25,9 @@ const transformIgnorePatterns = require('jest-expo/jest-preset').transformIgnore
   pattern.replace('/node_modules/(?!(', '/node_modules/(?!(@shopify/flash-list|'),
 );
 
+// tsconfig's `@/` alias for src/, which Metro reads from there and jest needs spelled out.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   // Screen tests render whole screens; with five projects at once on a loaded machine, jest's 5 s is too short.
   testTimeout: 20_000,
@@ -33,12 +36,14 @@ module.exports = {
       displayName: 'logic',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/test/logic/**/*.test.ts'],
+      moduleNameMapper,
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
       displayName: 'ui',
       preset: 'jest-expo/ios',
       transformIgnorePatterns,
+      moduleNameMapper,
       testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx$'],
       resolver: '<rootDir>/test/ui/platform_resolver.js',
@@ -50,6 +55,7 @@ module.exports = {
       displayName: `ui-${platform}`,
       preset: `jest-expo/${platform}`,
       transformIgnorePatterns,
+      moduleNameMapper,
       resolver: '<rootDir>/test/ui/native_resolver.js',
       testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
       testPathIgnorePatterns: [
@@ -64,6 +70,7 @@ module.exports = {
       displayName: 'ui-web',
       preset: 'jest-expo/web',
       transformIgnorePatterns,
+      moduleNameMapper,
       testMatch: ['<rootDir>/test/ui/**/*.web.test.tsx'],
       setupFiles: ['<rootDir>/test/ui/gesture_setup.js', '<rootDir>/test/ui/web_setup.js'],
     },

@@ -23,10 +23,20 @@ function sourceFiles(folder) {
 // `import … from '…'` and `export … from '…'`, with what they bring in; bare `import '…'` too.
 const importPattern = /^\s*(import|export)\s+(type\s+)?([^'";]*?)\s*from\s*['"]([^'"]+)['"]|^\s*import\s+['"]([^'"]+)['"]/gm;
 
-/** Every file a relative specifier may load on some platform. */
+// tsconfig's alias for src/.
+const sourceAlias = '@/';
+
+/** Where a specifier points within the app, before a suffix or index file is added; undefined for a package. */
+function importedPath(from, specifier) {
+  if (specifier.startsWith(sourceAlias)) return join(sourceRoot, specifier.slice(sourceAlias.length));
+  if (specifier.startsWith('.')) return resolve(dirname(from), specifier);
+  return undefined;
+}
+
+/** Every file a relative or `@/` specifier may load on some platform. */
 function targets(from, specifier) {
-  if (!specifier.startsWith('.')) return [];
-  const base = resolve(dirname(from), specifier);
+  const base = importedPath(from, specifier);
+  if (base === undefined) return [];
   const candidates = [base, ...variants.map((suffix) => base + suffix), ...variants.map((suffix) => join(base, `index${suffix}`))];
   return candidates.filter((path) => /\.tsx?$/.test(path) && existsSync(path) && statSync(path).isFile());
 }

@@ -12,6 +12,9 @@ import { localIsoTime } from '../utils/local_time';
 const defaultSyncSeconds = 60;
 // When no video plays this soon (an empty feed, a lost network), what waits for the first one goes ahead anyway.
 const firstVideoLatestMs = 8000;
+// Play starts a moment before the first frame is on screen; the held work waits out the video's first second so that
+// fetching and running its code never lands between the two.
+const firstSecondMs = 1000;
 const idleLatestMs = 2000;
 
 /** An update the store offers: its version, the installed one and the store page. */
@@ -88,23 +91,30 @@ export class HomeBloc {
   }
 
   /**
-   * Runs the action in the first idle moment after the first video started
-   * playing, so that work the first video does not need never delays it;
-   * answers the function that cancels it.
+   * Runs the action in the first idle moment after the first video has played
+   * its first second, so that work the first video does not need never delays
+   * it; answers the function that cancels it.
    */
   afterFirstVideo(action: () => void): () => void {
     let cancelIdle: (() => void) | undefined;
+    let firstSecond: ReturnType<typeof setTimeout> | undefined;
     const stopWaiting = () => {
       stopListening();
       clearTimeout(latest);
+      clearTimeout(firstSecond);
     };
     const goWhenIdle = () => {
       stopWaiting();
       cancelIdle ??= whenIdle(action, idleLatestMs);
     };
-    const stopListening = this.sessionService.onWatchStart(goWhenIdle);
+    const afterFirstSecond = () => {
+      stopListening();
+      clearTimeout(latest);
+      firstSecond ??= setTimeout(goWhenIdle, firstSecondMs);
+    };
+    const stopListening = this.sessionService.onWatchStart(afterFirstSecond);
     const latest = setTimeout(goWhenIdle, firstVideoLatestMs);
-    if (this.sessionService.isWatching) goWhenIdle();
+    if (this.sessionService.isWatching) afterFirstSecond();
     return () => {
       stopWaiting();
       cancelIdle?.();

@@ -15,8 +15,9 @@ import { ProgressCircularWidget } from './common_widgets/progress_circular_widge
 import { RatingCard } from './common_widgets/rating_card';
 import { openHashtagVideoList } from './discovery/discovery_navigation';
 import { useEndReached } from './discovery/end_reached';
-import { ScrollList } from './discovery/scroll_list';
+import { ScrollList, type ScrollListHandle } from './discovery/scroll_list';
 import { FailureWithRetry } from './discovery/failure_with_retry';
+import { useRevealLastWatched } from './discovery/use_reveal_last_watched';
 import { VideoGridTile } from './discovery/video_grid_tile';
 import { ExploreListTitleWidget } from './explore/explore_list_title_widget';
 import { ExploreMusicListWidget } from './explore/explore_music_list_widget';
@@ -149,15 +150,23 @@ export function ExploreScreen({ ref }: Props) {
     return [];
   });
 
-  const openResultVideo = (index: number) =>
-    openMultiVideoPage({
-      videos: search?.data?.videos ?? [],
-      startIndex: index,
-      nextPageNumber: bloc.nextSearchPage,
-      hasNext: bloc.searchHasNextPage,
-      source: FilterVideoPage.SEARCH,
-      titleText: bloc.submittedKeyword,
-    });
+  const resultVideos = search?.data?.videos ?? [];
+  const list = useRef<ScrollListHandle>(null);
+  const openResultVideo = useRevealLastWatched(
+    list,
+    resultVideos,
+    (index) =>
+      openMultiVideoPage({
+        videos: resultVideos,
+        startIndex: index,
+        nextPageNumber: bloc.nextSearchPage,
+        hasNext: bloc.searchHasNextPage,
+        source: FilterVideoPage.SEARCH,
+        titleText: bloc.submittedKeyword,
+      }),
+    // Result tiles stand two to a row of the screen's one list.
+    (index) => rows.findIndex((row) => row.kind === 'videoRow' && index >= row.firstIndex && index < row.firstIndex + row.videos.length),
+  );
 
   const tileWidth = (width - searchSpacing * (searchColumns + 1)) / searchColumns;
   const renderRow = (row: ExploreRow) => {
@@ -248,6 +257,7 @@ export function ExploreScreen({ ref }: Props) {
         <SearchBox text={keyword} hint={strings.search} onChangeText={changeText} onSubmit={submit} onClear={leaveSearchMode} />
       </View>
       <ScrollList
+        ref={list}
         data={rows}
         renderItem={({ item }) => renderRow(item)}
         getItemType={(row) => (row.kind === 'section' ? `section-${row.section.type}` : row.kind)}

@@ -107,7 +107,7 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
   useEffect(() => {
     bloc.initialVideos(config.videos, source, { page: config.nextPageNumber, hasNext: config.hasNext });
     return () => {
-      if (watched.current !== undefined) pagerClosedOn.add(watched.current);
+      pagerClosedOn.add(watched.current);
       void bloc.stopVideoView();
       bloc.dispose();
     };

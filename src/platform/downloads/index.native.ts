@@ -1,13 +1,15 @@
+import { requireOptionalNativeModule } from 'expo';
 import { Directory, File, Paths } from 'expo-file-system';
 import { deadline } from '../../lib/deadline';
 import { appPlatform } from '../app_platform';
 import { checkedDownloadName, checkedFileName } from '../files/safe_name';
+import { androidDownloadFolder, type ExternalStorage } from './android_download_folder';
 import { defaultDownloadTimeoutMs, type Downloads } from './types';
 
 export type { DownloadedFile } from './types';
 
-// The public Download folder sits at the root of the shared storage, before its "Android" folder.
-const androidDownloadFolder = 'file:///storage/emulated/0/Download';
+// Our own module, in the Android build alone.
+const externalStorage = requireOptionalNativeModule<ExternalStorage>('QuorvelExternalStorage');
 
 /** Android streams into the destination as it arrives, so the body goes to a side name first. */
 async function fetchInto(address: string, folder: Directory, name: string): Promise<File> {
@@ -34,7 +36,7 @@ export const downloads: Downloads = {
     return { name, uri: target.uri };
   },
   async fetchToUserDownloads(address, name) {
-    const folder = appPlatform() === 'android' ? new Directory(androidDownloadFolder) : Paths.document;
+    const folder = appPlatform() === 'android' ? new Directory(androidDownloadFolder(externalStorage)) : Paths.document;
     const target = await fetchInto(address, folder, checkedDownloadName(name));
     return { name, uri: target.uri };
   },

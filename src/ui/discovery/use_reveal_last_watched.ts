@@ -1,21 +1,24 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import type { VideoData } from '../../model/video_feed_model';
 import { pagerClosedOn } from '../multi_video/last_watched';
 import type { ScrollListHandle } from './scroll_list_props';
 
+const sameItem = (index: number) => index;
+
 /**
  * Brings the tile of the video last watched into view when the pager that a
- * tile of this grid opened closes. Answers the grid's tap handler, which
- * remembers that this grid opened it.
+ * tile of this list opened closes. Answers the list's tap handler, which
+ * remembers that this list opened it. `itemOf` tells which item of the list
+ * holds the tile at an index, where a list item holds more than one tile.
  */
 export function useRevealLastWatched(
   list: RefObject<ScrollListHandle | null>,
-  videos: readonly VideoData[],
+  tiles: readonly { id?: string }[],
   onOpen: (index: number) => void,
+  itemOf: (index: number) => number = sameItem,
 ) {
-  const latest = useRef({ videos, onOpen });
+  const latest = useRef({ tiles, onOpen, itemOf });
   useEffect(() => {
-    latest.current = { videos, onOpen };
+    latest.current = { tiles, onOpen, itemOf };
   });
   const openedHere = useRef(false);
   useEffect(
@@ -23,8 +26,8 @@ export function useRevealLastWatched(
       pagerClosedOn.listen((videoId) => {
         if (!openedHere.current) return;
         openedHere.current = false;
-        const index = latest.current.videos.findIndex((video) => video.id === videoId);
-        if (index >= 0) list.current?.revealItem(index);
+        const index = videoId === undefined ? -1 : latest.current.tiles.findIndex((tile) => tile.id === videoId);
+        if (index >= 0) list.current?.revealItem(latest.current.itemOf(index));
       }),
     [list],
   );

@@ -1,9 +1,11 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { compactNumber } from '../../lib/compact_number';
 import type { ExploreContentData } from '../../model/explore_response_model';
 import { PreviewImage } from '../discovery/preview_image';
+import type { ScrollListHandle } from '../discovery/scroll_list';
 import { TileBand } from '../discovery/tile_band';
+import { useRevealLastWatched } from '../discovery/use_reveal_last_watched';
 import { videoTileLabel } from '../discovery/video_tile_label';
 import { ViewCount } from '../discovery/view_count';
 import { ExploreListTitleWidget } from './explore_list_title_widget';
@@ -26,6 +28,8 @@ export const ExploreVideoListWidget = memo(
   function ExploreVideoListWidget({ section, onOpenHashtag, onOpenTile }: Props) {
     const { height } = useWindowDimensions();
     const items = section.data ?? [];
+    const row = useRef<ScrollListHandle>(null);
+    const openTile = useRevealLastWatched(row, items, onOpenTile);
     if (items.length === 0) return null;
     const rowHeight = height / 3;
     return (
@@ -38,14 +42,16 @@ export const ExploreVideoListWidget = memo(
           onPress={onOpenHashtag}
         />
         <SectionRow
+          ref={row}
           items={items}
           height={rowHeight}
           previewOf={(item) => item.gifUrl ?? item.thumbnailUrl}
           renderTile={(item, index) => (
             <Pressable
+              testID={`section-tile-${index}`}
               accessibilityRole="button"
               accessibilityLabel={videoTileLabel(item, `Video ${index + 1} of #${section.subtitle ?? ''}`, compactNumber(item.views ?? 0))}
-              onPress={() => onOpenTile(index)}
+              onPress={() => openTile(index)}
               style={[styles.tile, { height: rowHeight, width: rowHeight * tileAspectRatio }]}
             >
               <PreviewImage addresses={[item.gifUrl, item.thumbnailUrl]} style={StyleSheet.absoluteFill} />

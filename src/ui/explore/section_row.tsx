@@ -1,10 +1,11 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { DatumDatum } from '../../model/explore_response_model';
 import { usePrefetchAhead } from '../discovery/next_previews';
-import { ScrollList } from '../discovery/scroll_list';
+import { ScrollList, type ScrollListHandle } from '../discovery/scroll_list';
 
 interface Props {
+  ref?: Ref<ScrollListHandle>;
   items: readonly DatumDatum[];
   /** The row's height; tiles take their width from it. */
   height: number;
@@ -15,11 +16,12 @@ interface Props {
 const tileGap = 10;
 
 /** A horizontal, virtualised row of section tiles, 10 apart with 10 more at either end. */
-export function SectionRow({ items, height, renderTile, previewOf }: Props) {
+export function SectionRow({ ref, items, height, renderTile, previewOf }: Props) {
   const onViewableItemsChanged = usePrefetchAhead(items, 3, (item) => [previewOf(item)]);
   return (
     <View style={{ height }}>
       <ScrollList
+        ref={ref}
         horizontal
         data={items}
         keyExtractor={(item, index) => item.id ?? `tile-${index}`}

@@ -1,8 +1,10 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { debugLog } from '../../utils/debug_log';
+import { ValueNotifier } from '../../utils/value_notifier';
 import { ProgressCircularWidget } from '../common_widgets/progress_circular_widget';
 import { FailureWithRetry } from '../discovery/failure_with_retry';
+import { lazyCodeIsFetched } from './lazy_code_is_fetched';
 
 /** The screen's code did not arrive (most often a lost network); a retry asks for it again. */
 class CodeNotLoaded extends Error {}
@@ -35,12 +37,16 @@ class CodeLoadBoundary extends Component<BoundaryProps, { failure?: unknown }> {
 // How to fetch the code of each lazy screen ahead of its first showing; each settles, failed or not, once it is there.
 const preloads = new Set<() => Promise<void>>();
 
+/** True from the first `preloadLazyScreens`, when fetching code no longer competes with the first video; at once where nothing is fetched. */
+export const lazyCodeDue = new ValueNotifier(!lazyCodeIsFetched);
+
 /**
  * Fetches the code of every lazy screen now, so that none needs a spinner when
  * it is first shown; a failure is left to that showing. Settles once all have
  * settled.
  */
 export async function preloadLazyScreens(): Promise<void> {
+  lazyCodeDue.value = true;
   await Promise.all([...preloads].map((preload) => preload()));
 }
 

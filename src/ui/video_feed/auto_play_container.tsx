@@ -1,12 +1,13 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { haptics } from '../../platform/haptics';
 import { accessibleControl } from '../../platform/accessible_control';
 import { globals } from '../../utils/global_variables';
 import { quicksand } from './feed_text_styles';
+import { lazyDecoration } from '../routing/lazy_decoration';
 
 // A decoration, not worth its weight in the first load: it comes with the screens loaded after the first video.
-const ArrowAnimation = lazy(() => import('../routing/deferred_screens').then((module) => ({ default: module.ArrowAnimation })));
+const ArrowAnimation = lazyDecoration(() => import('../routing/deferred_screens').then((module) => module.ArrowAnimation));
 
 const green = '#4CAF50';
 const indicatorHeight = 25;
@@ -36,9 +37,7 @@ export function AutoPlayContainer() {
       ) : (
         <View style={styles.arrowBox}>
           <View style={styles.quarterTurn}>
-            <Suspense fallback={null}>
-              <ArrowAnimation playing size={indicatorHeight - 4} />
-            </Suspense>
+            <ArrowAnimation playing size={indicatorHeight - 4} />
           </View>
         </View>
       )}

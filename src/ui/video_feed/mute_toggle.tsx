@@ -1,12 +1,12 @@
-import { lazy, Suspense } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ValueNotifier } from '../../utils/value_notifier';
 import { useValue } from '../hooks/use_stream';
 import { useScreenWidth } from '../hooks/use_screen_width';
 import { DoubleTapArea } from './double_tap_area';
+import { lazyDecoration } from '../routing/lazy_decoration';
 
-// Shown only once the video is muted: it comes with the screens loaded after the first video.
-const MuteIndicator = lazy(() => import('../routing/deferred_screens').then((module) => ({ default: module.MuteIndicator })));
+// Shown only while the video is muted: it comes with the screens loaded after the first video, or when muted sooner.
+const MuteIndicator = lazyDecoration(() => import('../routing/deferred_screens').then((module) => module.MuteIndicator));
 
 interface Props {
   /** 0 while muted, 1 with sound. */
@@ -21,9 +21,7 @@ export function MuteToggle({ volume, onToggle, testID }: Props) {
   const muted = useValue(volume) === 0;
   return (
     <>
-      <Suspense fallback={null}>
-        <MuteIndicator volume={volume} />
-      </Suspense>
+      <MuteIndicator volume={volume} wanted={muted} />
       <DoubleTapArea
         onDoubleTap={onToggle}
         accessibilityLabel={muted ? 'Unmute' : 'Mute'}

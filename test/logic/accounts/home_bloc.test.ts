@@ -83,21 +83,23 @@ describe('work held for the first video', () => {
     jest.useRealTimers();
   });
 
-  test('runs in the first idle moment after a video starts playing, and never once cancelled', () => {
+  test("runs in the first idle moment after a video's first second, and never once cancelled", () => {
     const runs: string[] = [];
     bloc.afterFirstVideo(() => runs.push('held'));
     bloc.afterFirstVideo(() => runs.push('cancelled'))();
     jest.advanceTimersByTime(5000);
     expect(runs).toEqual([]);
     void locator.get(SessionService).startVideoWatch('10', new VideoData({ id: 'v1' }));
+    jest.advanceTimersByTime(999);
     expect(runs).toEqual([]);
-    jest.advanceTimersByTime(1);
+    jest.advanceTimersByTime(2);
     expect(runs).toEqual(['held']);
+    // Nor does the 8 s fallback run it a second time.
     jest.advanceTimersByTime(10_000);
     expect(runs).toEqual(['held']);
   });
 
-  test('goes ahead after 8 seconds when no video plays, and at once when one already plays', () => {
+  test('goes ahead after 8 seconds when no video plays, and a second after asked when one already plays', () => {
     const runs: string[] = [];
     bloc.afterFirstVideo(() => runs.push('no video'));
     jest.advanceTimersByTime(7999);
@@ -106,7 +108,7 @@ describe('work held for the first video', () => {
     expect(runs).toEqual(['no video']);
     void locator.get(SessionService).startVideoWatch('10', new VideoData({ id: 'v1' }));
     bloc.afterFirstVideo(() => runs.push('playing'));
-    jest.advanceTimersByTime(1);
+    jest.advanceTimersByTime(1001);
     expect(runs).toEqual(['no video', 'playing']);
   });
 });

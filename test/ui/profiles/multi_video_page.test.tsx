@@ -25,6 +25,7 @@ import { downloadFailedMessage } from '../../../src/bloc/video_widget_functions'
 import { AppConfig } from '../../../src/ui/app_config';
 import { SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
 import { appbarTitle, MultiVideoPage } from '../../../src/ui/multi_video_page';
+import { pagerClosedOn } from '../../../src/ui/multi_video/last_watched';
 import { openMultiVideoPage, type MultiVideoPageConfig } from '../../../src/ui/multi_video/multi_video_page_config';
 import { navigationRef, type AppRoutes } from '../../../src/ui/routing/navigation_ref';
 import { OtherUserProfileScreen } from '../../../src/ui/other_user_profile_screen';
@@ -245,6 +246,25 @@ test('opened from an explore section, it shows the progress indicator while the 
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   await openAndPrepare();
   expect(requests).toEqual(['/api/v2/video/byHashtag/h', '/api/v2/video/byHashtag/h']);
+});
+
+// The grid that opened the pager waits for this word; a pager whose list never came must end the wait too.
+test.each([
+  ['on the video it showed', { videos: videos(6), startIndex: 4, source: FilterVideoPage.OTHER_USER }, ['v4']],
+  [
+    'with no video when its list never came',
+    { videos: [], startIndex: 2, source: FilterVideoPage.HASHTAGS, hashtag: new HashtagModel({ id: 'h' }) },
+    [undefined],
+  ],
+])('a pager says it closed %s', async (_case, config, announced) => {
+  showPager({ nextPageNumber: 1, hasNext: true, ...config });
+  await openAndPrepare();
+  const closings: (string | undefined)[] = [];
+  const stopListening = pagerClosedOn.listen((videoId) => closings.push(videoId));
+  screen.unmount();
+  stopListening();
+  // Strict: an announcement without a video is still one.
+  expect(closings).toStrictEqual(announced);
 });
 
 test("a follow on a user's profile reads 'Following' in the pager opened from their posts, and the pager asks nothing more", async () => {
