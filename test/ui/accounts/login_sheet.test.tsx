@@ -1,6 +1,6 @@
 import DateTimePicker, { type DateTimePickerChangeEvent } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 import { UserStatus } from '../../../src/bloc/auth_bloc';
 import { appPlatformSetting } from '../../../src/platform/app_platform';
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
@@ -197,6 +197,15 @@ test('the platform picker offers the days from 1 January 1900 to today, starting
   expect(mode).toBe('date');
   expect(minimumDate).toEqual(new Date(1900, 0, 1));
   for (const date of [value, maximumDate]) expect(date.toDateString()).toBe(new Date(2026, 2, 15).toDateString());
+});
+
+(answersOnce ? test : test.skip)('Android: the dialog opens once while the sheet behind it redraws', () => {
+  const opened = jest.spyOn(NativeModules.RNCDatePicker, 'open');
+  openSignUpForm();
+  tap('Date of Birth');
+  type('Full Name', 'Ann B. Example');
+  type('User Name', 'annb');
+  expect(opened).toHaveBeenCalledTimes(1);
 });
 
 test.each([
