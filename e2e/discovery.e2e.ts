@@ -78,11 +78,19 @@ test('explore sections, a hashtag grid, a search and its way back, and an audio 
   await expectPagerTitled(page, 'dance');
   if (pagerRegistered) await goBack(page, explore.getByText('Hashtags', { exact: true }));
 
-  // Back in search mode leaves it and clears the box; a second back asks before leaving the app.
+  // The browser's back in search mode leaves it and clears the box, and the app stays on the tab.
+  await goBack(page, explore.getByRole('button', { name: 'Trending now, #trending' }));
+  expect(await box.inputValue()).toBe('');
+  expect(await explore.getByText('Hashtags', { exact: true }).count()).toBe(0);
+  expect(new URL(page.url()).pathname).toBe('/search');
+
+  // Escape does the same; with nothing left to undo, the next one asks before leaving the app.
+  await box.fill('dance');
+  await box.press('Enter');
+  await explore.getByText('Hashtags', { exact: true }).waitFor();
   await page.keyboard.press('Escape');
   await explore.getByRole('button', { name: 'Trending now, #trending' }).waitFor();
   expect(await box.inputValue()).toBe('');
-  expect(await explore.getByText('Hashtags', { exact: true }).count()).toBe(0);
   await page.keyboard.press('Escape');
   await page.getByText('Are you sure you want to exit?').waitFor();
   await page.getByRole('button', { name: 'Cancel' }).click();

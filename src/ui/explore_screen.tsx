@@ -26,6 +26,7 @@ import { ExploreVideoListWidget } from './explore/explore_video_list_widget';
 import { SearchBox } from './explore/search_box';
 import type { ExploreScreenHandle } from './routing/global_keys';
 import { useSafeInsets } from './hooks/use_safe_insets';
+import { useBackStep } from './hooks/use_back_step';
 import { useStream } from './hooks/use_stream';
 import { useScreenWidth } from './hooks/use_screen_width';
 import { usePrefetchAhead } from './discovery/next_previews';
@@ -40,6 +41,8 @@ const searchTileAspectRatio = 0.75;
 
 interface Props {
   ref?: Ref<ExploreScreenHandle>;
+  /** Whether the home shell shows this tab: only then does the browser's back leave search mode. */
+  shown: boolean;
 }
 
 function openSectionPager(section: ExploreContentData, index: number): void {
@@ -68,7 +71,7 @@ function rememberRatingAnswer(rated: boolean): void {
 }
 
 /** The "Search" tab: explore sections paged as the user scrolls, and a search of hashtags and videos. */
-export function ExploreScreen({ ref }: Props) {
+export function ExploreScreen({ ref, shown }: Props) {
   const { strings } = AppConfig.of();
   const { height } = useWindowDimensions();
   const width = useScreenWidth();
@@ -103,6 +106,7 @@ export function ExploreScreen({ ref }: Props) {
     changeKeyword('');
     changeMode(false);
   }, [changeKeyword, changeMode]);
+  useBackStep(shown && searchMode, leaveSearchMode);
   useImperativeHandle(
     ref,
     () => ({

@@ -1,21 +1,31 @@
+import type { BottomTabBarProps, BottomTabNavigationEventMap, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  TabActions,
+  useNavigation,
+  useNavigationState,
+  useRoute,
+  type RouteProp,
+  type ScreenListeners,
+  type TabNavigationState,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, Keyboard, Linking, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { exploreFirstLoad } from '../bloc/explore_first_load';
 import { HomeBloc, type StoreUpdateOffer } from '../bloc/home_bloc';
 import { appPlatform } from '../platform/app_platform';
 import { backButton } from '../platform/back_button';
-import { accessibleControl } from '../platform/accessible_control';
-import { LinearGradient } from '../platform/linear_gradient';
 import { debugLog } from '../utils/debug_log';
 import { flavour } from '../utils/flavours/flavours';
 import { globals } from '../utils/global_variables';
 import { InterstitialSlot } from '../utils/interstitial_slot';
 import { showExitDialog, showLoginSheet } from './common_widgets/sheets_and_dialogs';
 import { showDialog } from './overlays/overlay_host';
-import { showTabInAddress } from './routing/app_linking';
 import { exploreKey, feedKey, profileKey, type HomePageHandle } from './routing/global_keys';
+import { homeTabs, type HomeTabRoutes } from './routing/home_tabs';
+import { navigationRef } from './routing/navigation_ref';
+import { createAppTabNavigator } from './routing/tab_navigator';
+import { HomeTabBar } from './home_tab_bar';
 import { useActivityTimer } from './hooks/use_activity_timer';
-import { useSafeInsets } from './hooks/use_safe_insets';
 import { useKeepAwake } from './hooks/use_keep_awake';
 import { useShellBack } from './hooks/use_shell_back';
 import { useSyncTimer } from './hooks/use_sync_timer';
@@ -25,18 +35,42 @@ import { usePushNotifications } from './hooks/use_push_notifications';
 import { FeedPage } from './video_feed/feed_page';
 
 // The feed is all the first look needs: the other tabs' code loads after the first video, or when one is opened first.
-// A tab is mounted the first time it is opened, so that a feed left playing does no work for tabs nobody looks at.
 const ExploreScreen = lazyScreen(() => import('./routing/deferred_screens').then((module) => module.ExploreScreen));
 const ProfileScreen = lazyScreen(() => import('./routing/deferred_screens').then((module) => module.ProfileScreen));
 
-const keepAwakeTag = 'home';
-const tabBarHeight = 64;
+const Tab = createAppTabNavigator<HomeTabRoutes>();
 
-const tabIcons: { icon: ImageSourcePropType; selected: ImageSourcePropType; label: string }[] = [
-  { icon: require('../../assets/images/home.png'), selected: require('../../assets/images/home-selected.png'), label: 'Home' },
-  { icon: require('../../assets/images/search.png'), selected: require('../../assets/images/search-selected.png'), label: 'Search' },
-  { icon: require('../../assets/images/profile.png'), selected: require('../../assets/images/profile-selected.png'), label: 'Me' },
-];
+const keepAwakeTag = 'home';
+
+/** A tab's name for screen readers and its icon, plain and selected. */
+function tabOptions(label: string, icon: ImageSourcePropType, selected: ImageSourcePropType): BottomTabNavigationOptions {
+  return {
+    tabBarAccessibilityLabel: label,
+    tabBarIcon: ({ focused, size }) => <Image source={focused ? selected : icon} style={{ width: size, height: size }} />,
+  };
+}
+
+// Kept apart from the render, so that a redraw of the shell leaves the tabs' descriptors as they are.
+const feedTabOptions = tabOptions('Home', require('../../assets/images/home.png'), require('../../assets/images/home-selected.png'));
+const searchTabOptions = tabOptions(
+  'Search',
+  require('../../assets/images/search.png'),
+  require('../../assets/images/search-selected.png'),
+);
+const meTabOptions = tabOptions('Me', require('../../assets/images/profile.png'), require('../../assets/images/profile-selected.png'));
+
+// A tab mounts the first time it is shown, so that a feed left playing does no work for tabs nobody looks at, and
+// stays mounted from then on, keeping its state; hidden tabs keep rendering, so that they are up to date when shown.
+const shellScreenOptions: BottomTabNavigationOptions = { headerShown: false, lazy: true, freezeOnBlur: false };
+
+const renderTabBar = (props: BottomTabBarProps) => <HomeTabBar {...props} />;
+
+const FeedTab = () => <FeedPage ref={feedKey} />;
+function SearchTab() {
+  // The shell's tab shown, with or without a screen pushed over the shell.
+  const shown = useNavigationState((state) => state.routes[state.index].name === 'Search');
+  return <ExploreScreen ref={exploreKey} shown={shown} />;
+}
 
 function UpdatePrompt({ offer, close }: { offer: StoreUpdateOffer; close: () => void }) {
   const update = () => {
@@ -72,20 +106,21 @@ export function HomePage({ ref }: Props) {
         onLoadFailed: (error) => debugLog(`InterstitialAd for swipe failed to load: ${String(error)}`),
       }),
   );
+  // The tab the navigator shows, as it last said; the ref is what the handlers registered once see.
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [loggedIn, setLoggedIn] = useState(globals.userModel.loggedIn === true);
-  // The tabs opened so far; each stays mounted from then on, kept alive like the feed.
-  const [openedTabs, setOpenedTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
-  // The tab as the handlers registered once see it; select() keeps it in step with the state.
   const selected = useRef(0);
-  const insets = useSafeInsets();
+  const [loggedIn, setLoggedIn] = useState(globals.userModel.loggedIn === true);
+  const navigation = useNavigation();
+  const { key: shellRouteKey } = useRoute();
 
-  const select = (index: number) => {
-    selected.current = index;
-    setSelectedIndex(index);
-    showTabInAddress(index);
-    setOpenedTabs((opened) => (opened.has(index) ? opened : new Set([...opened, index])));
-  };
+  const select = useCallback(
+    (index: number) => {
+      // The tabs' navigator is a child of the shell's route (in the root stack): an action for it names its state.
+      const tabs = navigationRef.getRootState()?.routes.find((route) => route.key === shellRouteKey)?.state;
+      navigation.dispatch({ ...TabActions.jumpTo(homeTabs[index]), target: tabs?.key });
+    },
+    [navigation, shellRouteKey],
+  );
 
   const showLoginAndPlay = useCallback(async () => {
     await showLoginSheet();
@@ -112,7 +147,7 @@ export function HomePage({ ref }: Props) {
       }
       Keyboard.dismiss();
     },
-    [showLoginAndPlay],
+    [select, showLoginAndPlay],
   );
 
   useImperativeHandle(ref, () => ({ changePage }), [changePage]);
@@ -124,12 +159,29 @@ export function HomePage({ ref }: Props) {
   };
 
   // The "Me" tab calls this once it has logged out.
-  const onLogout = () => {
+  const onLogout = useCallback(() => {
     globals.userModel.loggedIn = false;
     feedKey.current?.moveToPage(1);
     changePage(0);
     setLoggedIn(false);
-  };
+  }, [changePage]);
+  // Only a logged-in user has the tab's content: a logout unmounts it, the next login starts it anew.
+  const meTab = useCallback(() => (loggedIn ? <ProfileScreen ref={profileKey} onLogout={onLogout} /> : null), [loggedIn, onLogout]);
+
+  // The bar's taps go through the shell's own rules; the navigator tells which tab it shows.
+  const tabListeners = useCallback(
+    ({ route }: { route: RouteProp<HomeTabRoutes> }): ScreenListeners<TabNavigationState<HomeTabRoutes>, BottomTabNavigationEventMap> => ({
+      focus: () => {
+        selected.current = homeTabs.indexOf(route.name);
+        setSelectedIndex(selected.current);
+      },
+      tabPress: (event) => {
+        event.preventDefault();
+        changePage(homeTabs.indexOf(route.name));
+      },
+    }),
+    [changePage],
+  );
 
   useSyncTimer(bloc);
   useActivityTimer(bloc);
@@ -173,54 +225,28 @@ export function HomePage({ ref }: Props) {
 
   return (
     <View style={styles.screen} testID="home-page" onStartShouldSetResponderCapture={restartInactivityTimer}>
-      <View style={[styles.tab, selectedIndex !== 0 && styles.hidden]}>
-        <FeedPage ref={feedKey} />
-      </View>
-      <View style={[styles.tab, selectedIndex !== 1 && styles.hidden]}>
-        {openedTabs.has(1) ? <ExploreScreen ref={exploreKey} /> : null}
-      </View>
-      {loggedIn && openedTabs.has(2) ? (
-        <View style={[styles.tab, selectedIndex !== 2 && styles.hidden]}>
-          <ProfileScreen ref={profileKey} onLogout={onLogout} />
-        </View>
-      ) : null}
-      <LinearGradient
-        colors={['rgba(0,0,0,0.5)', 'rgba(0,0,0,0)']}
-        start={{ x: 0, y: 1 }}
-        end={{ x: 0, y: 0 }}
-        style={[
-          styles.bar,
-          { height: tabBarHeight + insets.bottom, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
-        ]}
+      <Tab.Navigator
+        initialRouteName="Feed"
+        // Back never goes from tab to tab: it leaves search mode or asks before leaving the app (useShellBack).
+        backBehavior="none"
+        // Hidden tabs keep their native views, only out of the layout: detached, the feed's video surfaces would be built anew on every return.
+        detachInactiveScreens={false}
+        tabBar={renderTabBar}
+        screenOptions={shellScreenOptions}
+        screenListeners={tabListeners}
       >
-        <View accessibilityRole="tablist" style={styles.tabList}>
-          {tabIcons.map((tab, index) => (
-            <Pressable
-              key={tab.label}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              aria-selected={selectedIndex === index}
-              onPress={() => changePage(index)}
-              style={styles.barItem}
-              {...accessibleControl.spacePresses}
-            >
-              <Image source={selectedIndex === index ? tab.selected : tab.icon} style={styles.barIcon} />
-            </Pressable>
-          ))}
-        </View>
-      </LinearGradient>
+        <Tab.Screen name="Feed" component={FeedTab} options={feedTabOptions} />
+        <Tab.Screen name="Search" component={SearchTab} options={searchTabOptions} />
+        <Tab.Screen name="Me" options={meTabOptions}>
+          {meTab}
+        </Tab.Screen>
+      </Tab.Navigator>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
-  tab: { ...StyleSheet.absoluteFill },
-  hidden: { display: 'none' },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
-  tabList: { flex: 1, alignSelf: 'stretch', flexDirection: 'row' },
-  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
-  barIcon: { width: 24, height: 24 },
   prompt: { width: '100%', maxWidth: 320, backgroundColor: '#1E1E1E', borderRadius: 14, padding: 20 },
   promptTitle: { color: '#FFFFFF', fontSize: 18, fontFamily: 'Quicksand_700Bold' },
   promptText: { color: '#D0D0D0', fontSize: 15, fontFamily: 'Quicksand', marginTop: 10 },

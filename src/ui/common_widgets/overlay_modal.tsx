@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal } from 'react-native';
 import { backButton } from '../../platform/back_button';
 import { overlayPresence } from '../../utils/overlay_presence';
+import { useBackStep } from '../hooks/use_back_step';
 import { PhoneFrame } from '../phone_frame';
 
 interface Props {
@@ -31,6 +32,8 @@ export function OverlayModal({ onRequestClose, children }: Props) {
       }),
     [],
   );
+  // The browser's own back closes it as Escape does.
+  useBackStep(true, () => requestClose.current());
 
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={onRequestClose}>

@@ -9,7 +9,11 @@ export interface ShellBack {
   askToLeave(): void;
 }
 
-/** Pops the top screen pushed over the home shell; false when the shell itself is on top. */
+/**
+ * Pops the top screen pushed over the home shell (in the browser, first the
+ * back step held over it, as the browser's back does); false when the shell
+ * itself is on top with nothing held.
+ */
 function popTopScreen(): boolean {
   if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
   navigationRef.goBack();

@@ -1,39 +1,16 @@
-import {
-  CommonActions,
-  getPathFromState as pathFromRoutes,
-  getStateFromPath as routeFromPath,
-  type LinkingOptions,
-  type PathConfigMap,
-} from '@react-navigation/native';
+import { getStateFromPath as routeFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
 import { debugLog } from '../../utils/debug_log';
 import { isAppLegalPage } from '../../utils/web_address';
+import { homeTabPaths, homeTabs } from './home_tabs';
 import { incomingLinks, type LinkTarget } from './incoming_links';
-import { navigationRef, type AppRoutes } from './navigation_ref';
+import type { AppRoutes } from './navigation_ref';
 
 // The home shell's tabs by address; "" is the shell itself on its first tab.
-const tabPaths = new Map([
-  ['', 0],
-  ['search', 1],
-  ['me', 2],
-]);
-
-/** The address of a tab of the home shell, without the leading slash. */
-function tabPath(index: number): string {
-  return [...tabPaths].find(([, tab]) => tab === index)?.[0] ?? '';
-}
-
-/** Writes the shown tab into the home route, so that the address (and a reload) follows the tab. */
-export function showTabInAddress(index: number): void {
-  if (!navigationRef.isReady()) return;
-  const home = navigationRef.getRootState()?.routes.find((route) => route.name === 'Home');
-  const tab = tabPath(index);
-  if (!home || ((home.params as AppRoutes['Home'])?.tab ?? '') === tab) return;
-  navigationRef.dispatch({ ...CommonActions.setParams({ tab }), source: home.key });
-}
+const tabPaths = new Map(homeTabs.map((tab, index) => [homeTabPaths[tab], index]));
 
 // The published addresses of the screens over the shell; these also name the routes in the browser's address bar.
 const screenPaths: PathConfigMap<AppRoutes> = {
-  Home: '',
+  Home: { path: '', screens: homeTabPaths },
   OtherUserProfileScreen: 'profile/:userId',
   HashTagVideoListScreen: 'hashtag/:hashtagId/:hashtagName',
   WebViewScreen: 'webview',
@@ -81,7 +58,8 @@ export function linkTargetFromPath(path: string): LinkTarget | undefined {
 /**
  * Addresses in the browser and by the app's scheme. The navigator itself
  * always starts on the home route (onboarding); what the address names waits
- * for the home shell, and anything else lands on the shell.
+ * for the home shell, and anything else lands on the shell. The address shown
+ * follows the screen on top, and on the shell the tab it shows.
  */
 export const appLinking: LinkingOptions<AppRoutes> = {
   prefixes: ['Quorvel://', 'quorvel://'],
@@ -91,11 +69,5 @@ export const appLinking: LinkingOptions<AppRoutes> = {
     if (target) incomingLinks.open(target);
     else debugLog(`no published screen at ${path}`);
     return undefined;
-  },
-  // The home shell's address is the tab it shows; the screens over it have their own.
-  getPathFromState(state, options) {
-    const top = state.routes[state.index ?? state.routes.length - 1];
-    if (top?.name !== 'Home') return pathFromRoutes(state, options);
-    return `/${(top.params as AppRoutes['Home'])?.tab ?? ''}`;
   },
 };

@@ -57,7 +57,7 @@ export function openScreen({ name, params }: ScreenTarget): void {
 /** Shows a tab of the home shell, above the sheets, dialogs and screens that were open. */
 export function openTab(index: number, changePage: (index: number) => void): void {
   closeAllOverlays();
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+  if (navigationRef.isReady() && (navigationRef.getRootState()?.index ?? 0) > 0) navigationRef.dispatch(StackActions.popToTop());
   changePage(index);
 }
 

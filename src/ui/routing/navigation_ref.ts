@@ -1,13 +1,14 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, type NavigatorScreenParams } from '@react-navigation/native';
 import type { Audio, Hashtags } from '../../model/video_feed_model';
+import type { HomeTabRoutes } from './home_tabs';
 
 /**
  * Every route of the app and its parameters. Kept apart from the route table
  * so that screens can navigate without importing each other.
  */
 export type AppRoutes = {
-  /** The home shell; `tab` names the tab it shows in the address ("search", "me"; none on the first). */
-  Home: { tab?: string } | undefined;
+  /** The home shell (after the start-up flow), with its tabs. */
+  Home: NavigatorScreenParams<HomeTabRoutes> | undefined;
   /** A list opened full screen from a grid; the key names its `MultiVideoPageConfig`. */
   MultiVideoPage: { configKey: string };
   OtherUserProfileScreen: { userId: string };

@@ -1,6 +1,5 @@
 import {
   createNavigatorFactory,
-  StackRouter,
   useLinkBuilder,
   useNavigationBuilder,
   type DefaultNavigatorOptions,
@@ -15,6 +14,7 @@ import {
 import type { NativeStackNavigationOptions, NativeStackNavigationProp, NativeStackTypeBag } from '@react-navigation/native-stack';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { BackStepRouter } from './back_step_router';
 import { WebStackBar, type BackLink } from './web_stack_bar';
 
 type NoEvents = Record<never, never>;
@@ -46,10 +46,12 @@ const titleOf = ({ options, route }: SceneDescriptor) => options.title ?? route.
  * The browser's stack of screens, with the phones' route options. Every screen
  * in the stack stays mounted, as on phones, so that one below keeps its place
  * and state; only the top one shows, and the ones below are out of the page's
- * layout, focus order and accessibility tree.
+ * layout, focus order and accessibility tree. Its history also holds the
+ * back steps over a screen (search results, an open sheet), so that the
+ * browser's own back undoes them before it leaves the screen.
  */
 function WebStackNavigator(props: WebStackProps) {
-  const { state, descriptors, describe, render } = useNavigationBuilder(StackRouter, props);
+  const { state, descriptors, describe, render } = useNavigationBuilder(BackStepRouter, props);
   const { buildHref } = useLinkBuilder();
   // Preloaded screens render hidden, so that they are ready when pushed.
   const scenes = [

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { UserModel } from '../../../src/model/user_model';
 import { appEnvironment } from '../../../src/platform/app_environment';
 import { simulateLifecycle } from '../../../src/platform/app_lifecycle/stand_in';
@@ -7,14 +7,12 @@ import { appPlatformSetting } from '../../../src/platform/app_platform';
 import { backButtonStandIn, simulateBackPress } from '../../../src/platform/back_button/stand_in';
 import { pushMessaging } from '../../../src/platform/push_messaging';
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
-import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
 import { debugLogSettings } from '../../../src/utils/debug_log';
 import { globals } from '../../../src/utils/global_variables';
-import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
-import { AppConfig } from '../../../src/ui/app_config';
-import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
+import { closeTopOverlay } from '../../../src/ui/overlays/overlay_host';
 import { HomePage } from '../../../src/ui/home_page';
 import { installFakeBackend, type FakeBackend } from '../discovery/fake_backend';
+import { renderShell } from './render_shell';
 
 const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
 
@@ -28,12 +26,7 @@ beforeEach(() => {
 });
 
 async function showHome(): Promise<void> {
-  render(
-    <AppConfig value={{ strings: new StringsEnglish(), theme: new AppThemeDefault() }}>
-      <HomePage />
-      <SheetsAndDialogsHost />
-    </AppConfig>,
-  );
+  renderShell(HomePage);
   // The feed's first load settles before each test looks.
   await settle();
 }
@@ -81,6 +74,18 @@ test.each([
   expect(screen.queryByText('Are you sure you want to exit?')).toBeNull();
   expect(feedHeld()).toBe(feedPaused);
   expect(backButtonStandIn.exitRequests).toBe(leaves ? 1 : 0);
+});
+
+test('the tabs stay mounted: a word typed in "Search" is still there after a visit to "Home", and the feed plays only while it shows', async () => {
+  await showHome();
+  tab('Search');
+  fireEvent.changeText(await screen.findByTestId('explore-search-input'), 'cats');
+  expect(feedHeld()).toBe(true);
+  tab('Home');
+  await settle();
+  expect(feedHeld()).toBe(false);
+  expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+  expect(screen.getByTestId('explore-search-input', { includeHiddenElements: true }).props.value).toBe('cats');
 });
 
 test('going to the background stops the timers and coming back starts them again', async () => {

@@ -1,12 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { OnBoardingBloc } from '../../../src/bloc/onboarding_bloc';
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
-import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
 import { globals } from '../../../src/utils/global_variables';
 import type { InterstitialSlotState } from '../../../src/utils/interstitial_slot';
-import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
-import { AppConfig } from '../../../src/ui/app_config';
 import { OnBoardingScreen, type SplashAd } from '../../../src/ui/onboarding_screen';
+import { renderShell } from './render_shell';
 
 /** Decides "home" one second after start and does nothing else. */
 class HomeAfterOneSecond extends OnBoardingBloc {
@@ -51,11 +49,11 @@ test.each([
   { adDismissedAt: 2000, homeAt: 4000 },
   { adDismissedAt: 10000, homeAt: 10000 },
 ])('home decided at 1 s, ad dismissed at $adDismissedAt ms: the home shell appears at $homeAt ms', async ({ adDismissedAt, homeAt }) => {
-  render(
-    <AppConfig value={{ strings: new StringsEnglish(), theme: new AppThemeDefault() }}>
-      <OnBoardingScreen bloc={new HomeAfterOneSecond()} splashAd={adDismissedAfter(adDismissedAt)} />
-    </AppConfig>,
-  );
+  const bloc = new HomeAfterOneSecond();
+  const splashAd = adDismissedAfter(adDismissedAt);
+  renderShell(function Onboarding() {
+    return <OnBoardingScreen bloc={bloc} splashAd={splashAd} />;
+  });
   await advance(homeAt - 100);
   expect(splashShown()).toBe(true);
   await advance(100);

@@ -1,8 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { getPathFromState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserModel } from '../../../src/model/user_model';
 import { VideoData } from '../../../src/model/video_feed_model';
 import { simulateBackPress } from '../../../src/platform/back_button/stand_in';
@@ -13,16 +11,15 @@ import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
 import { AppConfig } from '../../../src/ui/app_config';
 import { appLinking } from '../../../src/ui/routing/app_linking';
 import { showCommentSheet, showLoginSheet } from '../../../src/ui/common_widgets/sheets_and_dialogs';
-import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
+import { closeTopOverlay } from '../../../src/ui/overlays/overlay_host';
 import { HomePage } from '../../../src/ui/home_page';
 import { incomingLinks } from '../../../src/ui/routing/incoming_links';
 import { navigationRef, type AppRoutes } from '../../../src/ui/routing/navigation_ref';
 import { openOwnerProfile } from '../../../src/ui/video_feed/feed_navigation';
 import { VideoDescWidget } from '../../../src/ui/video_feed/video_desc_widget';
+import { renderShell } from './render_shell';
 
-const Stack = createNativeStackNavigator<AppRoutes>();
 const config = { strings: new StringsEnglish(), theme: new AppThemeDefault() };
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
 const exitQuestion = 'Are you sure you want to exit?';
 
@@ -31,26 +28,16 @@ const pushed = (name: keyof AppRoutes) => () => <Text>{`screen ${name}`}</Text>;
 const pushedNames = ['OtherUserProfileScreen', 'HashTagVideoListScreen', 'MultiVideoPage', 'VideosByAudioScreen'] as const;
 
 async function showShell(): Promise<void> {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppConfig value={config}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={HomePage} />
-            {pushedNames.map((name) => (
-              <Stack.Screen key={name} name={name} component={pushed(name)} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SheetsAndDialogsHost />
-      </AppConfig>
-    </SafeAreaProvider>,
-  );
+  renderShell(HomePage, Object.fromEntries(pushedNames.map((name) => [name, pushed(name)])));
   await settle();
 }
 
-const topRoute = () => navigationRef.getCurrentRoute()?.name;
-const address = () => appLinking.getPathFromState?.(navigationRef.getRootState() ?? { routes: [] }, appLinking.config);
+// The root stack's top: the shell's own route while no screen is pushed over it.
+const topRoute = () => {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index].name;
+};
+const address = () => getPathFromState(navigationRef.getRootState() ?? { routes: [] }, appLinking.config);
 const backPress = async () => {
   act(() => void simulateBackPress());
   await settle();

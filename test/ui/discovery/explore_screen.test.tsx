@@ -57,7 +57,7 @@ function renderExplore() {
   handle = createRef<ExploreScreenHandle>();
   render(
     <AppConfig value={{ strings: new StringsEnglish(), theme: new AppThemeDefault() }}>
-      <ExploreScreen ref={handle} />
+      <ExploreScreen ref={handle} shown />
     </AppConfig>,
   );
 }
