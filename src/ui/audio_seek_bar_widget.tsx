@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { audioPlayers } from '../platform/audio_player';
 import { flavour } from '../utils/flavours/flavours';
 import { formatDuration } from '../utils/format_duration';
-import { PlayPauseGlyph } from './discovery/play_pause_glyph';
+import { Icon } from './common_widgets/icon';
 import { SeekSlider } from './discovery/seek_slider';
 import { useValue } from './hooks/use_stream';
 
@@ -33,7 +33,7 @@ export function AudioSeekBarWidget({ audioUrl, ref }: Props) {
   return (
     <View style={styles.row}>
       <Pressable accessibilityRole="button" accessibilityLabel={status.playing ? 'Pause' : 'Play'} onPress={toggle} style={styles.button}>
-        <PlayPauseGlyph playing={status.playing} color="#FFFFFF" />
+        <Icon name={status.playing ? 'pause' : 'play'} color="#FFFFFF" />
       </Pressable>
       {status.loaded ? (
         <>

@@ -21,7 +21,9 @@ import { LocalStorageService, PrefKeys } from '../resources/shared_prefs';
 import { flavour } from '../utils/flavours/flavours';
 import { globals } from '../utils/global_variables';
 import { AppConfig } from './app_config';
-import { BirthDatePicker, type CalendarDate } from './birth_date_picker';
+import { BirthDatePicker } from './birth_date_picker';
+import type { CalendarDate } from './calendar_date';
+import { Icon } from './common_widgets/icon';
 import { paletteGradient } from './common_widgets/palette_gradient';
 import { makeToast, screenContext } from './common_widgets/sheets_and_dialogs';
 import { feedKey } from './routing/global_keys';
@@ -145,22 +147,8 @@ function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void
       onPress={onToggle}
       style={styles.eye}
     >
-      <View style={styles.eyeOutline}>
-        <View style={styles.eyePupil} />
-      </View>
-      {hidden ? null : <View style={styles.eyeSlash} />}
+      <Icon name={hidden ? 'eye' : 'eye-off'} color="#BDBDBD" size={22} />
     </Pressable>
-  );
-}
-
-// Drawn rather than an emoji, which not every font has.
-function CakeIcon() {
-  return (
-    <View style={styles.cake}>
-      <View style={styles.cakeCandle} />
-      <View style={styles.cakeTop} />
-      <View style={styles.cakeBase} />
-    </View>
   );
 }
 
@@ -429,7 +417,7 @@ export function ShowBottomSheetLogin({ close }: Props) {
           <Text style={styles.dateText}>{dateOfBirth}</Text>
         ) : (
           <>
-            <CakeIcon />
+            <Icon name="cake" color="#8A8A8A" size={18} />
             <Text style={styles.dateHint}>{strings.dateOfBirth}</Text>
           </>
         )}
@@ -514,23 +502,8 @@ const styles = StyleSheet.create({
   input: { flex: 1, color: '#FFFFFF', fontSize: 16, fontFamily: 'Quicksand', paddingVertical: 12 },
   errorText: { color: '#EF5350', fontSize: 12, marginTop: 4, marginLeft: 6 },
   eye: { padding: 6 },
-  eyeOutline: {
-    width: 22,
-    height: 14,
-    borderRadius: 11,
-    borderWidth: 2,
-    borderColor: '#BDBDBD',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  eyePupil: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#BDBDBD' },
-  eyeSlash: { position: 'absolute', left: 4, right: 4, top: 12, height: 2, backgroundColor: '#BDBDBD', transform: [{ rotate: '-40deg' }] },
-  cake: { width: 18, height: 18, marginRight: 10, alignItems: 'center', justifyContent: 'flex-end' },
-  cakeCandle: { width: 2, height: 5, backgroundColor: '#8A8A8A', marginBottom: 1 },
-  cakeTop: { width: 14, height: 5, borderTopLeftRadius: 3, borderTopRightRadius: 3, backgroundColor: '#8A8A8A' },
-  cakeBase: { width: 18, height: 6, borderRadius: 2, backgroundColor: '#6A6A6A', marginTop: 1 },
   dateText: { color: '#FFFFFF', fontSize: 16, fontFamily: 'Quicksand' },
-  dateHint: { color: '#8A8A8A', fontSize: 16, fontFamily: 'Quicksand' },
+  dateHint: { color: '#8A8A8A', fontSize: 16, fontFamily: 'Quicksand', marginLeft: 10 },
   mainButtonFrame: { marginTop: 8, borderRadius: 25, overflow: 'hidden' },
   mainButton: { height: 50, alignItems: 'center', justifyContent: 'center' },
   mainButtonText: { color: '#000000', fontSize: 17, fontFamily: 'Quicksand_700Bold' },

@@ -28,6 +28,7 @@ import { autoPlay } from './playback/playback_flags';
 import { easeInCurve, linearCurve, quickSettle } from './pager/pager_motion';
 import { VerticalPager, type VerticalPagerHandle } from './pager/vertical_pager';
 import { useSafeInsets } from './hooks/use_safe_insets';
+import { Icon } from './common_widgets/icon';
 
 type Props = NativeStackScreenProps<AppRoutes, 'MultiVideoPage'>;
 
@@ -195,7 +196,7 @@ function MultiVideoPager({ config, onClose }: { config: MultiVideoPageConfig; on
       {/* First for Tab and screen readers, drawn over the pages. */}
       <LinearGradient colors={['#000000', 'rgba(0,0,0,0)']} style={[styles.bar, { paddingTop: insets.top }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close} hitSlop={8}>
-          <Text style={styles.closeText}>✕</Text>
+          <Icon name="close" color="#FFFFFF" size={26} />
         </Pressable>
         <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {appbarTitle(config)}
@@ -244,7 +245,6 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  closeText: { color: '#FFFFFF', fontSize: 22 },
   title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 20, fontFamily: 'Quicksand_700Bold' },
   missing: { color: '#FFFFFF', fontSize: 16, fontFamily: 'Quicksand', textAlign: 'center' },
   missingButton: { borderWidth: 1, borderColor: '#FFFFFF', borderRadius: 20, paddingHorizontal: 20, paddingVertical: 8 },

@@ -18,6 +18,7 @@ import { ProfileIdentityRow, ProfileTitleBar } from './profile/profile_header';
 import { ProfileStats } from './profile/profile_stats';
 import { ProfileVideoGrid } from './profile/profile_video_grid';
 import { useSafeInsets } from './hooks/use_safe_insets';
+import { Icon } from './common_widgets/icon';
 
 type Props = NativeStackScreenProps<AppRoutes, 'OtherUserProfileScreen'>;
 
@@ -100,7 +101,7 @@ function OtherUserProfile({ route, navigation }: Props) {
         title={profile?.fullName ?? ''}
         left={
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} hitSlop={8}>
-            <Text style={styles.back}>←</Text>
+            <Icon name="back" color="#FFFFFF" size={26} />
           </Pressable>
         }
       />
@@ -157,7 +158,6 @@ function OtherUserProfile({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
-  back: { color: '#FFFFFF', fontSize: 24 },
   stats: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12 },
   follow: {
     alignSelf: 'center',

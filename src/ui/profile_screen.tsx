@@ -6,6 +6,7 @@ import { FilterPostsList, FilterVideoPage } from '../model/user_profile_model';
 import { debugLog } from '../utils/debug_log';
 import { flavour } from '../utils/flavours/flavours';
 import { AppConfig } from './app_config';
+import { Icon } from './common_widgets/icon';
 import { makeToast } from './common_widgets/sheets_and_dialogs';
 import { FailureWithRetry } from './discovery/failure_with_retry';
 import { showDialog } from './overlays/overlay_host';
@@ -41,17 +42,6 @@ function LogoutQuestion({ close }: { close: (confirmed: boolean) => void }) {
           <Text style={styles.actionText}>{strings.yes}</Text>
         </Pressable>
       </View>
-    </View>
-  );
-}
-
-/** A power sign drawn with views: a ring open at the top and a bar through the gap. */
-function LogoutIcon() {
-  return (
-    <View style={styles.logoutIcon}>
-      <View style={styles.logoutRing} />
-      <View style={styles.logoutGap} />
-      <View style={styles.logoutBar} />
     </View>
   );
 }
@@ -147,7 +137,7 @@ export function ProfileScreen({ onLogout, ref }: Props) {
             onPress={() => run(confirmBeforeSignOut)}
             hitSlop={8}
           >
-            <LogoutIcon />
+            <Icon name="power" color="#FFFFFF" />
           </Pressable>
         }
       />
@@ -181,10 +171,6 @@ export function ProfileScreen({ onLogout, ref }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
-  logoutIcon: { width: 24, height: 24, alignItems: 'center' },
-  logoutRing: { position: 'absolute', top: 3, width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#FFFFFF' },
-  logoutGap: { position: 'absolute', top: 1, width: 8, height: 8, backgroundColor: '#000000' },
-  logoutBar: { position: 'absolute', top: 0, width: 2, height: 11, borderRadius: 1, backgroundColor: '#FFFFFF' },
   dialog: { width: '100%', maxWidth: 320, backgroundColor: '#1E1E1E', borderRadius: 14, padding: 20 },
   question: { color: '#FFFFFF', fontSize: 17, fontFamily: 'Quicksand_700Bold' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ReportBloc } from '../bloc/report_bloc';
 import { accessibleControl } from '../platform/accessible_control';
 import { AppConfig } from './app_config';
+import { Icon } from './common_widgets/icon';
 import { makeToast, showLoadingDialog } from './common_widgets/sheets_and_dialogs';
 import { showDialog, type CloseOverlay } from './overlays/overlay_host';
 import { useSafeInsets } from './hooks/use_safe_insets';
@@ -16,37 +17,9 @@ const red = '#FF3B30';
 const grey = '#8A8B91';
 const panel = '#1E1E1E';
 
-type IconKind = 'flag' | 'block' | 'crossed-box';
-
-/** Small line icons drawn in white, so the sheet needs no icon font. */
-function TileIcon({ kind }: { kind: IconKind }) {
-  switch (kind) {
-    case 'flag':
-      return (
-        <View style={styles.icon}>
-          <View style={styles.flagPole} />
-          <View style={styles.flagCloth} />
-        </View>
-      );
-    case 'block':
-      return (
-        <View style={[styles.icon, styles.blockRing]}>
-          <View style={styles.blockBar} />
-        </View>
-      );
-    case 'crossed-box':
-      return (
-        <View style={[styles.icon, styles.box]}>
-          <View style={[styles.cross, { transform: [{ rotate: '45deg' }] }]} />
-          <View style={[styles.cross, { transform: [{ rotate: '-45deg' }] }]} />
-        </View>
-      );
-  }
-}
-
 interface SelectionTileProps {
   title: string;
-  icon: IconKind;
+  icon: 'flag' | 'block' | 'crossed-box';
   onPress: () => void;
 }
 
@@ -54,7 +27,7 @@ interface SelectionTileProps {
 export function SelectionTile({ title, icon, onPress }: SelectionTileProps) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile}>
-      <TileIcon kind={icon} />
+      <Icon name={icon} color={white} size={22} />
       <Text style={styles.tileTitle}>{title}</Text>
     </Pressable>
   );
@@ -233,13 +206,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   tileTitle: { color: white, fontSize: 16, fontWeight: '600' },
-  icon: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
-  flagPole: { position: 'absolute', left: 3, top: 1, bottom: 1, width: 2, backgroundColor: white },
-  flagCloth: { position: 'absolute', left: 5, top: 2, width: 14, height: 10, backgroundColor: white },
-  blockRing: { borderWidth: 2, borderColor: white, borderRadius: 11 },
-  blockBar: { width: 20, height: 2, backgroundColor: white, transform: [{ rotate: '-45deg' }] },
-  box: { borderWidth: 2, borderColor: white, borderRadius: 3 },
-  cross: { position: 'absolute', width: 16, height: 2, backgroundColor: white },
   dialog: { width: '100%', maxWidth: 360, backgroundColor: panel, borderRadius: 16, padding: 20, gap: 8 },
   question: { color: white, fontSize: 16, textAlign: 'center', marginBottom: 12 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },

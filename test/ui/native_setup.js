@@ -42,3 +42,8 @@ jest.mock('expo-audio', () => ({
     release() {},
   }),
 }));
+// Android's date and time dialogs are native modules that the picker's own JavaScript reaches as it
+// loads; here they open nothing and never answer, and a test answers through the picker's props.
+const { NativeModules } = require('react-native');
+const silentDialog = { open: () => new Promise(() => {}), dismiss: async () => true };
+for (const name of ['RNCDatePicker', 'RNCTimePicker', 'RNCMaterialDatePicker', 'RNCMaterialTimePicker']) NativeModules[name] = silentDialog;

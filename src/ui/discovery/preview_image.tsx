@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { networkImages } from '../../platform/network_image';
+import { Icon } from '../common_widgets/icon';
 import { ShimmerBox } from './shimmer_box';
 
 interface Props {
@@ -26,9 +27,7 @@ export function PreviewImage({ addresses, style, accessibilityLabel }: Props) {
     <View style={[styles.box, style]}>
       {address === undefined ? (
         <View testID="preview-error" style={[StyleSheet.absoluteFill, styles.error]}>
-          <Text style={styles.errorIcon} accessibilityLabel="Preview unavailable">
-            !
-          </Text>
+          <Icon name="alert" color="rgba(255,255,255,0.35)" size={28} label="Preview unavailable" />
         </View>
       ) : (
         <networkImages.NetworkImage
@@ -48,16 +47,4 @@ export function PreviewImage({ addresses, style, accessibilityLabel }: Props) {
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: '#1F1F1F' },
   error: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.06)' },
-  errorIcon: {
-    color: 'rgba(255,255,255,0.35)',
-    fontSize: 18,
-    fontWeight: '700',
-    width: 28,
-    height: 28,
-    lineHeight: 26,
-    textAlign: 'center',
-    borderRadius: 14,
-    borderWidth: 2,
-    borderColor: 'rgba(255,255,255,0.35)',
-  },
 });

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Icon } from '../common_widgets/icon';
 
 // The backend refuses longer search words.
 const maxKeywordLength = 100;
@@ -32,7 +33,7 @@ export function SearchBox({ text, hint, onChangeText, onSubmit, onClear }: Props
       />
       {text !== '' ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={onClear} style={styles.clear}>
-          <Text style={styles.clearText}>×</Text>
+          <Icon name="close" color="#FFFFFF" size={14} />
         </Pressable>
       ) : null}
     </View>
@@ -59,5 +60,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.2)',
   },
-  clearText: { color: '#FFFFFF', fontSize: 16, lineHeight: 18 },
 });

@@ -4,6 +4,7 @@ import { useSafeInsets } from '../hooks/use_safe_insets';
 import { adPresentations } from '../../platform/ads';
 import type { AdShowing } from '../../platform/ads/types';
 import { OverlayModal } from '../common_widgets/overlay_modal';
+import { Icon } from '../common_widgets/icon';
 
 const barTopGap = 12;
 
@@ -22,7 +23,7 @@ function AdScreen({ showing }: { showing: AdShowing }) {
           onPress={() => showing.close()}
           style={styles.close}
         >
-          <Text style={styles.closeText}>✕</Text>
+          <Icon name="close" color="#FFFFFF" size={20} />
         </Pressable>
       </View>
       <View style={styles.body}>
@@ -60,7 +61,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: '#FFFFFF', fontSize: 18 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   title: { color: '#FFFFFF', fontSize: 24, fontWeight: '700' },
   subtitle: { color: '#B8B9BF', fontSize: 15 },

@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { FilterPostsList } from '../../model/user_profile_model';
 import { accessibleControl } from '../../platform/accessible_control';
+import { Icon } from '../common_widgets/icon';
+import type { IconName } from '../common_widgets/icon_glyphs';
 
 interface Props {
-  /** A glyph standing for the tab. */
-  icon: string;
+  /** The glyph standing for the tab. */
+  icon: IconName;
   label: string;
   selected: boolean;
   onSelect(filter: FilterPostsList): void;
@@ -22,15 +24,15 @@ export function FilterButtonProfile({ icon, label, selected, onSelect, filter }:
       style={styles.button}
       {...accessibleControl.spacePresses}
     >
-      <Text style={[styles.icon, !selected && styles.unselected]}>{icon}</Text>
+      <Icon name={icon} color={selected ? '#FFFFFF' : 'rgba(255,255,255,0.5)'} />
     </Pressable>
   );
 }
 
-const tabLooks: Record<FilterPostsList, { icon: string; label: string }> = {
-  [FilterPostsList.POSTS]: { icon: '▦', label: 'Posts' },
-  [FilterPostsList.FAVORITES]: { icon: '♡', label: 'Favorites' },
-  [FilterPostsList.DRAFTS]: { icon: '✎', label: 'Drafts' },
+const tabLooks: Record<FilterPostsList, { icon: IconName; label: string }> = {
+  [FilterPostsList.POSTS]: { icon: 'grid', label: 'Posts' },
+  [FilterPostsList.FAVORITES]: { icon: 'heart', label: 'Favorites' },
+  [FilterPostsList.DRAFTS]: { icon: 'pencil', label: 'Drafts' },
 };
 
 /** The divider and the row of tab buttons over a profile grid. */
@@ -57,8 +59,6 @@ export function ProfileTabRow({
 
 const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
-  icon: { color: '#FFFFFF', fontSize: 22 },
-  unselected: { color: 'rgba(255,255,255,0.5)' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.2)', marginTop: 8 },
   row: { flexDirection: 'row' },
 });

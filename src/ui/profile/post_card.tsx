@@ -4,6 +4,7 @@ import { parseNumber } from '../../model/user_profile_model';
 import { networkImages } from '../../platform/network_image';
 import { StillImage } from '../../platform/still_image';
 import { makeToast } from '../common_widgets/sheets_and_dialogs';
+import { Icon } from '../common_widgets/icon';
 
 interface Props {
   onTap(): void;
@@ -35,7 +36,7 @@ export function PostCard({ onTap, onProcessingTap, viewCount, gifUrl, thumbnailU
         }}
         style={[styles.card, styles.processing]}
       >
-        <Text style={styles.filmIcon}>🎞</Text>
+        <Icon name="film" color="#9E9E9E" size={28} />
         <Text numberOfLines={2} style={styles.processingText}>
           Processing Video
         </Text>
@@ -62,7 +63,6 @@ export function PostCard({ onTap, onProcessingTap, viewCount, gifUrl, thumbnailU
 const styles = StyleSheet.create({
   card: { flex: 1, aspectRatio: 2 / 3, borderRadius: 10, overflow: 'hidden', backgroundColor: '#1F1F1F' },
   processing: { alignItems: 'center', justifyContent: 'center', gap: 8, padding: 8, backgroundColor: 'rgba(255,255,255,0.08)' },
-  filmIcon: { fontSize: 28, color: '#9E9E9E' },
   processingText: { color: '#BDBDBD', fontSize: 13, fontFamily: 'Quicksand', textAlign: 'center' },
   errorBox: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.06)' },
   band: {

@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Icon } from '../common_widgets/icon';
 import { useSafeInsets } from '../hooks/use_safe_insets';
 
 /** The screen a bar's back control returns to. */
@@ -33,14 +34,6 @@ const sideWidth = 56;
 /** The name screen readers give the back control: where it leads. */
 const backLabel = (title: string) => (title && title !== 'Back' ? `${title}, back` : 'Go back');
 
-function BackArrow({ color }: { color: string }) {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden focusable={false}>
-      <path d="M20 12H5M11 5l-7 7 7 7" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
 /** The bar over a pushed screen in the browser: a back control at the start and the title centred, below the safe area. */
 export function WebStackBar({ title, back, style, tintColor = '#FFFFFF' }: WebStackBarProps) {
   const insets = useSafeInsets();
@@ -56,7 +49,7 @@ export function WebStackBar({ title, back, style, tintColor = '#FFFFFF' }: WebSt
       <View style={styles.side}>
         {back ? (
           <Pressable {...link} role="link" aria-label={backLabel(back.title)} onPress={goBack} style={styles.back}>
-            <BackArrow color={tintColor} />
+            <Icon name="back" color={tintColor} />
           </Pressable>
         ) : null}
       </View>

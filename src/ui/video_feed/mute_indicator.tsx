@@ -1,21 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ValueNotifier } from '../../utils/value_notifier';
 import { FadeView } from '../common_widgets/fade_view';
+import { Icon } from '../common_widgets/icon';
 import { useValue } from '../hooks/use_stream';
-
-/** A 30-point black speaker with a cross, drawn with views. */
-function MutedSpeakerIcon() {
-  return (
-    <View style={styles.icon}>
-      <View style={styles.speakerBody} />
-      <View style={styles.speakerCone} />
-      <View style={styles.cross}>
-        <View style={[styles.bar, { transform: [{ rotate: '45deg' }] }]} />
-        <View style={[styles.bar, { transform: [{ rotate: '-45deg' }] }]} />
-      </View>
-    </View>
-  );
-}
 
 /** Shown while the feed is muted, faded out, and hidden from screen readers, while sound is on. */
 export function MuteIndicator({ volume }: { volume: ValueNotifier<number> }) {
@@ -30,7 +17,7 @@ export function MuteIndicator({ volume }: { volume: ValueNotifier<number> }) {
       accessibilityLabel="Muted"
       aria-hidden={!muted}
     >
-      <MutedSpeakerIcon />
+      <Icon name="muted" color="#000000" size={30} />
     </FadeView>
   );
 }
@@ -49,19 +36,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: 30, height: 30, flexDirection: 'row', alignItems: 'center' },
-  speakerBody: { width: 6, height: 10, backgroundColor: '#000000' },
-  speakerCone: {
-    width: 0,
-    height: 0,
-    borderTopWidth: 10,
-    borderBottomWidth: 10,
-    borderRightWidth: 9,
-    borderTopColor: 'transparent',
-    borderBottomColor: 'transparent',
-    borderRightColor: '#000000',
-    marginLeft: -1,
-  },
-  cross: { width: 12, height: 12, marginLeft: 3, alignItems: 'center', justifyContent: 'center' },
-  bar: { position: 'absolute', width: 12, height: 2.5, backgroundColor: '#000000' },
 });

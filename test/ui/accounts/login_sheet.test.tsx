@@ -1,4 +1,6 @@
+import DateTimePicker, { type DateTimePickerChangeEvent } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NativeModules, Platform } from 'react-native';
 import { UserStatus } from '../../../src/bloc/auth_bloc';
 import { appPlatformSetting } from '../../../src/platform/app_platform';
 import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
@@ -57,9 +59,26 @@ function openSignUpForm() {
   type('Email', 'ann@example.com');
 }
 
-function pickBirthDate() {
+// The platform's picker answers through its props: Android's dialog once, with a date or dismissed;
+// iOS's wheel on every turn, inside our dialog, whose OK or CANCEL ends it.
+const answersOnce = Platform.OS === 'android';
+const platformPicker = () => screen.UNSAFE_getByType(DateTimePicker);
+
+function turnPickerTo(date: Date) {
+  const event: DateTimePickerChangeEvent = { nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } };
+  act(() => platformPicker().props.onValueChange(event, date));
+}
+
+function pickBirthDate(date = new Date(1995, 6, 4)) {
   tap('Date of Birth');
-  tap('OK');
+  turnPickerTo(date);
+  if (!answersOnce) tap('OK');
+}
+
+function dismissBirthDate() {
+  tap('Date of Birth');
+  if (answersOnce) act(() => platformPicker().props.onDismiss());
+  else tap('CANCEL');
 }
 
 describe('the password rule, in both forms', () => {
@@ -154,10 +173,7 @@ test.each([
 ])('a valid sign-up with the date picker $name asks for the birth date', ({ dismiss }) => {
   openSignUpForm();
   type('Password', 'abcdef');
-  if (dismiss) {
-    tap('Date of Birth');
-    tap('CANCEL');
-  }
+  if (dismiss) dismissBirthDate();
   tap('Sign Up');
   expect(screen.getByText('Enter your birth date')).toBeTruthy();
   expect(flowStarted()).toBe(false);
@@ -165,13 +181,31 @@ test.each([
 
 test('the picked date shows without leading zeros', () => {
   openSignUpForm();
-  tap('Date of Birth');
-  fireEvent.press(screen.getByRole('button', { name: '1995' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Jul' }));
-  fireEvent.press(screen.getByRole('button', { name: '4' }));
-  tap('OK');
+  pickBirthDate(new Date(1995, 6, 4));
   expect(screen.getByText('1995-7-4')).toBeTruthy();
+  expect(screen.queryByTestId('birth-date-picker')).toBeNull();
   expect(dateOfBirthText({ year: 2001, month: 12, day: 25 })).toBe('2001-12-25');
+});
+
+test('the platform picker offers the days from 1 January 1900 to today, starting at today, and a new pick clears the old one', () => {
+  jest.setSystemTime(new Date(2026, 2, 15, 9, 30));
+  openSignUpForm();
+  pickBirthDate(new Date(1995, 6, 4));
+  tap('Date of Birth');
+  expect(screen.queryByText('1995-7-4')).toBeNull();
+  const { value, minimumDate, maximumDate, mode } = platformPicker().props;
+  expect(mode).toBe('date');
+  expect(minimumDate).toEqual(new Date(1900, 0, 1));
+  for (const date of [value, maximumDate]) expect(date.toDateString()).toBe(new Date(2026, 2, 15).toDateString());
+});
+
+(answersOnce ? test : test.skip)('Android: the dialog opens once while the sheet behind it redraws', () => {
+  const opened = jest.spyOn(NativeModules.RNCDatePicker, 'open');
+  openSignUpForm();
+  tap('Date of Birth');
+  type('Full Name', 'Ann B. Example');
+  type('User Name', 'annb');
+  expect(opened).toHaveBeenCalledTimes(1);
 });
 
 test.each([

@@ -19,6 +19,7 @@ test('the animated preview first with a shimmer, the still one when it fails, th
   fail();
   expect(shown()).toBeUndefined();
   expect(screen.getByTestId('preview-error')).toBeTruthy();
+  expect(screen.getByRole('image', { name: 'Preview unavailable' })).toBeTruthy();
 });
 
 test.each([
