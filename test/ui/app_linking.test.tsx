@@ -1,8 +1,8 @@
 import { getPathFromState } from '@react-navigation/native';
-import { appEnvironment } from '../../src/platform/app_environment';
-import { globals } from '../../src/utils/global_variables';
-import { appLinking, linkTargetFromPath } from '../../src/ui/routing/app_linking';
-import { incomingLinks, type LinkTarget } from '../../src/ui/routing/incoming_links';
+import { appEnvironment } from '@/platform/app_environment';
+import { globals } from '@/utils/global_variables';
+import { appLinking, linkTargetFromPath } from '@/ui/routing/app_linking';
+import { incomingLinks, type LinkTarget } from '@/ui/routing/incoming_links';
 
 const site = 'http://127.0.0.1:8080';
 const privacy = `${site}/legal/privacy.html`;

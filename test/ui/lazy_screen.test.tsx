@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { lazyScreen } from '../../src/ui/routing/lazy_screen';
+import { lazyScreen } from '@/ui/routing/lazy_screen';
 
 test('a screen whose code did not arrive offers a retry, and the retry shows the screen', async () => {
   // React reports the failure its boundary caught.

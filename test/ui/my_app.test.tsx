@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { appEnvironment } from '../../src/platform/app_environment';
-import { MyApp } from '../../src/ui/my_app';
+import { appEnvironment } from '@/platform/app_environment';
+import { MyApp } from '@/ui/my_app';
 
 // Nothing listens there, so start-up stays on the splash whatever runs on this machine.
 beforeAll(() => {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { shownPages } from '../../src/platform/web_view/stand_in';
-import { WebViewScreen } from '../../src/ui/webview_screen';
+import { shownPages } from '@/platform/web_view/stand_in';
+import { WebViewScreen } from '@/ui/webview_screen';
 
 type Props = ComponentProps<typeof WebViewScreen>;
 

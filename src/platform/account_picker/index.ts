@@ -1,4 +1,4 @@
-import { ListenerSet } from '../../lib/listener_set';
+import { ListenerSet } from '@/lib/listener_set';
 import { devRequest } from '../dev_services';
 
 /** The accounts the local backend's sign-in stand-ins accept. */

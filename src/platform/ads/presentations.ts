@@ -1,4 +1,4 @@
-import { ListenerSet } from '../../lib/listener_set';
+import { ListenerSet } from '@/lib/listener_set';
 import type { AdPlacement, AdPresentations, AdShowing, FullScreenCallbacks } from './types';
 
 const listeners = new ListenerSet<AdShowing | undefined>();

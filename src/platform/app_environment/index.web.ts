@@ -1,4 +1,4 @@
-import { deadline, requestTimeouts } from '../../lib/deadline';
+import { deadline, requestTimeouts } from '@/lib/deadline';
 import type { AppEnvironment } from './types';
 import { defaultEnvironment } from './defaults';
 

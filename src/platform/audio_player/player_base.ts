@@ -1,4 +1,4 @@
-import { ListenerSet } from '../../lib/listener_set';
+import { ListenerSet } from '@/lib/listener_set';
 import { appLifecycle } from '../app_lifecycle';
 import type { AudioPlayerStatus, AudioPlayerStatusHolder, AudioPreviewPlayer } from './types';
 

@@ -1,4 +1,4 @@
-import { ListenerSet } from '../../lib/listener_set';
+import { ListenerSet } from '@/lib/listener_set';
 import type { ConnectionKind, Connectivity } from './types';
 
 const listeners = new ListenerSet<ConnectionKind>();

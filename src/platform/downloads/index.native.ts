@@ -1,6 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 import { Directory, File, Paths } from 'expo-file-system';
-import { deadline } from '../../lib/deadline';
+import { deadline } from '@/lib/deadline';
 import { appPlatform } from '../app_platform';
 import { checkedDownloadName, checkedFileName } from '../files/safe_name';
 import { androidDownloadFolder, type ExternalStorage } from './android_download_folder';

@@ -5,7 +5,7 @@ import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { pathToFileURL } from 'node:url';
 import type { ReadableStream as WebReadableStream } from 'node:stream/web';
-import { deadline } from '../../lib/deadline';
+import { deadline } from '@/lib/deadline';
 import { checkedDownloadName, checkedFileName } from '../files/safe_name';
 import { documentsFolder } from './node_documents';
 import { defaultDownloadTimeoutMs, type Downloads } from './types';

@@ -1,4 +1,4 @@
-import { deadline } from '../../lib/deadline';
+import { deadline } from '@/lib/deadline';
 import { browserFiles, offerDownload } from './browser_files';
 import { defaultDownloadTimeoutMs, type Downloads } from './types';
 

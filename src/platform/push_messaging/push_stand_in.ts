@@ -1,4 +1,4 @@
-import { ListenerSet } from '../../lib/listener_set';
+import { ListenerSet } from '@/lib/listener_set';
 import { appEnvironment } from '../app_environment';
 import { appLifecycle } from '../app_lifecycle';
 import { devRequest } from '../dev_services';

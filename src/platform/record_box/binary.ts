@@ -1,4 +1,4 @@
-import { utf8Decode, utf8Encode } from '../../lib/utf8';
+import { utf8Decode, utf8Encode } from '@/lib/utf8';
 
 /** The store's value encoding: a tag byte, then the value. */
 export type BoxValue = null | number | boolean | string | BoxValue[];

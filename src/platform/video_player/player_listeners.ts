@@ -1,4 +1,4 @@
-import { ListenerSet } from '../../lib/listener_set';
+import { ListenerSet } from '@/lib/listener_set';
 import type { VideoPlayerListener } from './types';
 
 type PlayerEvent = 'stateChange' | 'forcedMute';

@@ -1,8 +1,8 @@
-import { downloads, type DownloadedFile } from '../../platform/downloads';
-import { gallery } from '../../platform/gallery';
-import { storagePermission } from '../../platform/storage_permission';
-import { debugLog } from '../../utils/debug_log';
-import type { ScreenContext } from '../../utils/screen_context';
+import { downloads, type DownloadedFile } from '@/platform/downloads';
+import { gallery } from '@/platform/gallery';
+import { storagePermission } from '@/platform/storage_permission';
+import { debugLog } from '@/utils/debug_log';
+import type { ScreenContext } from '@/utils/screen_context';
 
 export const storagePermissionRequired = 'Storage Permission is required';
 export const savedAudioMessage = 'Saved Audio';

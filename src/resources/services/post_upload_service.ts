@@ -1,4 +1,4 @@
-import { BroadcastStream } from '../../utils/broadcast_stream';
+import { BroadcastStream } from '@/utils/broadcast_stream';
 
 export enum UploadVideoStatus {
   LOADING = 'LOADING',

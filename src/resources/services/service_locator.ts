@@ -1,4 +1,4 @@
-import { AnalyticsService } from '../../utils/analytics_manager';
+import { AnalyticsService } from '@/utils/analytics_manager';
 import { FeedVideoDownloader } from './feed_video_downloader';
 import { FilterDownloadService } from './filter_download_service';
 import { PostUploadService } from './post_upload_service';

@@ -1,6 +1,6 @@
-import { debugLog } from '../../utils/debug_log';
-import { globals } from '../../utils/global_variables';
-import { localIsoTime } from '../../utils/local_time';
+import { debugLog } from '@/utils/debug_log';
+import { globals } from '@/utils/global_variables';
+import { localIsoTime } from '@/utils/local_time';
 import { SessionService } from './session_api_service';
 
 const defaultTimeoutMinutes = 30;

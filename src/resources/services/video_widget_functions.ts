@@ -1,14 +1,14 @@
-import { downloads, type DownloadedFile } from '../../platform/downloads';
-import { gallery } from '../../platform/gallery';
-import { shareSheet } from '../../platform/share';
-import { storagePermission } from '../../platform/storage_permission';
+import { downloads, type DownloadedFile } from '@/platform/downloads';
+import { gallery } from '@/platform/gallery';
+import { shareSheet } from '@/platform/share';
+import { storagePermission } from '@/platform/storage_permission';
 import { LocalStorageService, PrefKeys } from '../shared_prefs';
-import { debugLog } from '../../utils/debug_log';
-import { flavour } from '../../utils/flavours/flavours';
-import { globals } from '../../utils/global_variables';
-import { InterstitialSlot } from '../../utils/interstitial_slot';
-import { shareText } from '../../utils/share_text';
-import type { ScreenContext } from '../../utils/screen_context';
+import { debugLog } from '@/utils/debug_log';
+import { flavour } from '@/utils/flavours/flavours';
+import { globals } from '@/utils/global_variables';
+import { InterstitialSlot } from '@/utils/interstitial_slot';
+import { shareText } from '@/utils/share_text';
+import type { ScreenContext } from '@/utils/screen_context';
 
 export const downloadFailedMessage = 'Download failed. Please try again.';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { hiddenPageProps } from '../../platform/hidden_page';
-import { overlayPresence } from '../../utils/overlay_presence';
+import { hiddenPageProps } from '@/platform/hidden_page';
+import { overlayPresence } from '@/utils/overlay_presence';
 import { useValue } from '../hooks/use_stream';
 
 /**

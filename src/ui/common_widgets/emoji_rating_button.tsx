@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { accessibleControl } from '../../platform/accessible_control';
-import { LinearGradient } from '../../platform/linear_gradient';
+import { accessibleControl } from '@/platform/accessible_control';
+import { LinearGradient } from '@/platform/linear_gradient';
 import { AppConfig } from '../app_config';
 import { paletteGradient } from './palette_gradient';
 

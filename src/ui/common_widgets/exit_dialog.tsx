@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { appPlatform } from '../../platform/app_platform';
+import { appPlatform } from '@/platform/app_platform';
 import { AppConfig } from '../app_config';
 import { feedKey } from '../routing/global_keys';
 import { NativeInlineWidget } from '../native_ad/native_inline_widget';

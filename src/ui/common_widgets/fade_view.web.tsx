@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { useReducedMotion } from '../../platform/reduced_motion';
+import { useReducedMotion } from '@/platform/reduced_motion';
 import { cssTransition, type FadeViewProps } from './motion';
 
 /** Fades in while `shown` and out otherwise as a CSS transition of opacity; it jumps when the system asks for reduced motion. */

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { LinearGradient } from '../../platform/linear_gradient';
+import { LinearGradient } from '@/platform/linear_gradient';
 
 /** The shading under the video controls over the lower half: 54 % black from the bottom, fading out towards the top. */
 export function GradientContainer() {

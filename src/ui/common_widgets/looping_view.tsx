@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import Animated, { cubicBezier, type CSSAnimationKeyframes } from 'react-native-reanimated';
-import { useReducedMotion } from '../../platform/reduced_motion';
+import { useReducedMotion } from '@/platform/reduced_motion';
 import { styleOfLook, type Loop, type LookStyle, type LoopingViewProps } from './motion';
 
 function keyframesOf(loop: Loop): CSSAnimationKeyframes<LookStyle> {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { View, type HostInstance } from 'react-native';
-import { useReducedMotion } from '../../platform/reduced_motion';
+import { useReducedMotion } from '@/platform/reduced_motion';
 import { cssCurve, styleOfLook, type Loop, type LoopingViewProps } from './motion';
 
 /** The loop as a Web Animation: each segment on its own curve, as a CSS animation's keyframes would be. */

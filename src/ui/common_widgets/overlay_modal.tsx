@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal } from 'react-native';
-import { backButton } from '../../platform/back_button';
-import { overlayPresence } from '../../utils/overlay_presence';
+import { backButton } from '@/platform/back_button';
+import { overlayPresence } from '@/utils/overlay_presence';
 import { useBackStep } from '../hooks/use_back_step';
 import { PhoneFrame } from '../phone_frame';
 

@@ -1,4 +1,4 @@
-import type { AppTheme } from '../../utils/app_theme/app_theme';
+import type { AppTheme } from '@/utils/app_theme/app_theme';
 
 /** The palette's three-colour gradient of chosen and primary controls. */
 export function paletteGradient(theme: AppTheme): [string, string, string] {

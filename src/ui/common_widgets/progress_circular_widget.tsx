@@ -1,5 +1,5 @@
 import { ActivityIndicator } from 'react-native';
-import { flavour } from '../../utils/flavours/flavours';
+import { flavour } from '@/utils/flavours/flavours';
 
 /** A spinning circle in the brand's accent colour. */
 export function ProgressCircularWidget() {

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { inAppReview } from '../../platform/in_app_review';
-import { LinearGradient } from '../../platform/linear_gradient';
-import { debugLog } from '../../utils/debug_log';
+import { inAppReview } from '@/platform/in_app_review';
+import { LinearGradient } from '@/platform/linear_gradient';
+import { debugLog } from '@/utils/debug_log';
 import { AppConfig } from '../app_config';
 import { EmojiRatingButton } from './emoji_rating_button';
 import { paletteGradient } from './palette_gradient';

@@ -1,6 +1,6 @@
-import { CommentBloc, type CommentRequests, type PageLoad } from '../../bloc/comments_bloc';
-import { globals } from '../../utils/global_variables';
-import type { ScreenContext } from '../../utils/screen_context';
+import { CommentBloc, type CommentRequests, type PageLoad } from '@/bloc/comments_bloc';
+import { globals } from '@/utils/global_variables';
+import type { ScreenContext } from '@/utils/screen_context';
 import { lazyScreen } from '../routing/lazy_screen';
 import { makeToast, showDialog, showLoadingDialog, showSheet, type OverlayOptions } from '../overlays/overlay_host';
 

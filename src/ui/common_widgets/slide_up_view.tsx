@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
-import { useReducedMotion } from '../../platform/reduced_motion';
+import { useReducedMotion } from '@/platform/reduced_motion';
 import type { SlideUpViewProps } from './motion';
 
 /** Slides up into place once, when it first shows, on the native driver; it is there at once when the system asks for reduced motion. */

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { View, type HostInstance } from 'react-native';
-import { useReducedMotion } from '../../platform/reduced_motion';
+import { useReducedMotion } from '@/platform/reduced_motion';
 import type { SlideUpViewProps } from './motion';
 
 /**

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { flavour } from '../../utils/flavours/flavours';
+import { flavour } from '@/utils/flavours/flavours';
 
 /** What a failed load shows: its message and a way to try again. */
 export function FailureWithRetry({ message, onRetry }: { message: string; onRetry(): void }) {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { HashtagVideoListBloc } from '../../bloc/hashtag_videolist_bloc';
-import { HashtagModel } from '../../model/hashtag_model';
-import { FilterVideoPage } from '../../model/user_profile_model';
-import { defaultHashtagPageSize } from '../../resources/repository';
+import { HashtagVideoListBloc } from '@/bloc/hashtag_videolist_bloc';
+import { HashtagModel } from '@/model/hashtag_model';
+import { FilterVideoPage } from '@/model/user_profile_model';
+import { defaultHashtagPageSize } from '@/resources/repository';
 import { openMultiVideoPage } from '../multi_video/multi_video_page_config';
 import { useGridBloc } from './use_grid_bloc';
 import { VideoGrid } from './video_grid';

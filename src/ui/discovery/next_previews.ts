@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { networkImages } from '../../platform/network_image';
+import { networkImages } from '@/platform/network_image';
 import type { ShownItems } from './scroll_list_props';
 
 /**

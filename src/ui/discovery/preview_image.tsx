@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { networkImages } from '../../platform/network_image';
+import { networkImages } from '@/platform/network_image';
 import { Icon } from '../common_widgets/icon';
 import { ShimmerBox } from './shimmer_box';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
-import { accessibleControl } from '../../platform/accessible_control';
-import { formatDuration } from '../../utils/format_duration';
+import { accessibleControl } from '@/platform/accessible_control';
+import { formatDuration } from '@/utils/format_duration';
 
 interface Props {
   /** Whole seconds. */

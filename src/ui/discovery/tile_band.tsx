@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { LinearGradient } from '../../platform/linear_gradient';
+import { LinearGradient } from '@/platform/linear_gradient';
 
 /** The dark band, 50 high, along the bottom of a tile, holding what is written over it. */
 export function TileBand({ children }: { children: ReactNode }) {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { VideoGridResponse, VideoPageListBloc } from '../../bloc/video_page_list_bloc';
-import { ApiResponse } from '../../resources/api_response';
+import type { VideoGridResponse, VideoPageListBloc } from '@/bloc/video_page_list_bloc';
+import { ApiResponse } from '@/resources/api_response';
 import { useStream } from '../hooks/use_stream';
 
 // A hashtag or track without id has no list to ask for: it shows as an empty one.

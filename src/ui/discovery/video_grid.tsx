@@ -1,8 +1,8 @@
 import { useRef, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { VideoGridResponse } from '../../bloc/video_page_list_bloc';
-import type { VideoData } from '../../model/video_feed_model';
-import { Status } from '../../resources/api_response';
+import type { VideoGridResponse } from '@/bloc/video_page_list_bloc';
+import type { VideoData } from '@/model/video_feed_model';
+import { Status } from '@/resources/api_response';
 import { ProgressCircularWidget } from '../common_widgets/progress_circular_widget';
 import { useSafeInsets } from '../hooks/use_safe_insets';
 import { useEndReached } from './end_reached';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { compactNumber } from '../../lib/compact_number';
-import type { VideoData } from '../../model/video_feed_model';
+import { compactNumber } from '@/lib/compact_number';
+import type { VideoData } from '@/model/video_feed_model';
 import { PreviewImage } from './preview_image';
 import { TileBand } from './tile_band';
 import { videoTileLabel } from './video_tile_label';

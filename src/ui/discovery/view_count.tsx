@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { compactNumber } from '../../lib/compact_number';
-import { StillImage } from '../../platform/still_image';
+import { compactNumber } from '@/lib/compact_number';
+import { StillImage } from '@/platform/still_image';
 
 /** The play icon and a view count in the short compact form. */
 export function ViewCount({ views, small = false }: { views: number | undefined; small?: boolean }) {

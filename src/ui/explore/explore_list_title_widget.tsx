@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { StillImage } from '../../platform/still_image';
+import { StillImage } from '@/platform/still_image';
 
 interface Props {
   title: string;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import type { DatumDatum, ExploreContentData } from '../../model/explore_response_model';
-import { StillImage } from '../../platform/still_image';
+import type { DatumDatum, ExploreContentData } from '@/model/explore_response_model';
+import { StillImage } from '@/platform/still_image';
 import { PreviewImage } from '../discovery/preview_image';
 import { TileBand } from '../discovery/tile_band';
 import { ExploreListTitleWidget } from './explore_list_title_widget';

@@ -1,8 +1,8 @@
-import type { ExploreResponse, SearchResponse } from '../../bloc/explore_bloc';
-import type { ExploreContentData } from '../../model/explore_response_model';
-import type { HashtagModel } from '../../model/hashtag_model';
-import type { VideoData } from '../../model/video_feed_model';
-import { Status } from '../../resources/api_response';
+import type { ExploreResponse, SearchResponse } from '@/bloc/explore_bloc';
+import type { ExploreContentData } from '@/model/explore_response_model';
+import type { HashtagModel } from '@/model/hashtag_model';
+import type { VideoData } from '@/model/video_feed_model';
+import { Status } from '@/resources/api_response';
 
 /** One entry of the explore screen's single scrolling list. */
 export type ExploreRow =

@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
-import { compactNumber } from '../../lib/compact_number';
-import type { ExploreContentData } from '../../model/explore_response_model';
+import { compactNumber } from '@/lib/compact_number';
+import type { ExploreContentData } from '@/model/explore_response_model';
 import { PreviewImage } from '../discovery/preview_image';
 import type { ScrollListHandle } from '../discovery/scroll_list';
 import { TileBand } from '../discovery/tile_band';

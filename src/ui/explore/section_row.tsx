@@ -1,6 +1,6 @@
 import type { ReactElement, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { DatumDatum } from '../../model/explore_response_model';
+import type { DatumDatum } from '@/model/explore_response_model';
 import { usePrefetchAhead } from '../discovery/next_previews';
 import { ScrollList, type ScrollListHandle } from '../discovery/scroll_list';
 

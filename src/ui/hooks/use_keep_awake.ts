@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { keepAwake } from '../../platform/keep_awake';
+import { keepAwake } from '@/platform/keep_awake';
 
 /** Keeps the screen on while `active`, under a tag of the caller's own. */
 export function useKeepAwake(tag: string, active: boolean): void {

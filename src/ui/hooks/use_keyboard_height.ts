@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Keyboard } from 'react-native';
-import { appPlatform } from '../../platform/app_platform';
+import { appPlatform } from '@/platform/app_platform';
 
 let height = 0;
 

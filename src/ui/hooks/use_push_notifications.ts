@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '@/utils/debug_log';
 import { exploreKey, feedKey } from '../routing/global_keys';
 import { closeAllOverlays } from '../overlays/overlay_host';
 import { openScreen, openTab } from '../routing/incoming_links';
@@ -17,7 +17,7 @@ export function usePushNotifications(changePage: (index: number) => void, select
     let active = true;
     let stopHandler = () => {};
     // Not needed for the first frame, the handler's code comes just after the first bundle, before any message is read.
-    import('../../bloc/push_notification_handler')
+    import('@/bloc/push_notification_handler')
       .then(({ PushNotificationHandler }) => {
         if (!active) return;
         const handler = new PushNotificationHandler({

@@ -1,5 +1,5 @@
 import { useWindowDimensions } from 'react-native';
-import { deviceFacts } from '../../platform/app_platform';
+import { deviceFacts } from '@/platform/app_platform';
 
 /** The width of AppHost's phone-sized frame in a desktop browser. */
 export const browserFrameMaxWidth = 430;

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { backButton } from '../../platform/back_button';
+import { backButton } from '@/platform/back_button';
 import { navigationRef } from '../routing/navigation_ref';
 
 export interface ShellBack {

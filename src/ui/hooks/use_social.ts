@@ -1,8 +1,8 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import type { UserProfileData } from '../../model/user_profile_model';
-import { VideoData } from '../../model/video_feed_model';
-import { socialState, type UserStanding } from '../../resources/social_state';
-import { globals } from '../../utils/global_variables';
+import type { UserProfileData } from '@/model/user_profile_model';
+import { VideoData } from '@/model/video_feed_model';
+import { socialState, type UserStanding } from '@/resources/social_state';
+import { globals } from '@/utils/global_variables';
 
 function useStored<T>(read: () => T | undefined): T | undefined {
   return useSyncExternalStore(socialState.subscribe, read, read);

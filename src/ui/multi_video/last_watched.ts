@@ -1,4 +1,4 @@
-import { BroadcastStream } from '../../utils/broadcast_stream';
+import { BroadcastStream } from '@/utils/broadcast_stream';
 
 /**
  * Told by a multi-video pager as it closes: the id of the video it showed last, or undefined when

@@ -1,7 +1,7 @@
-import type { HashtagModel } from '../../model/hashtag_model';
-import type { FilterVideoPage } from '../../model/user_profile_model';
-import type { VideoData } from '../../model/video_feed_model';
-import { videoPlayers } from '../../platform/video_player';
+import type { HashtagModel } from '@/model/hashtag_model';
+import type { FilterVideoPage } from '@/model/user_profile_model';
+import type { VideoData } from '@/model/video_feed_model';
+import { videoPlayers } from '@/platform/video_player';
 import { navigationRef } from '../routing/navigation_ref';
 
 /** What the opening screen hands to the multi-video pager. */

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeInsets } from '../hooks/use_safe_insets';
-import { adPresentations } from '../../platform/ads';
-import type { AdShowing } from '../../platform/ads/types';
+import { adPresentations } from '@/platform/ads';
+import type { AdShowing } from '@/platform/ads/types';
 import { OverlayModal } from '../common_widgets/overlay_modal';
 import { Icon } from '../common_widgets/icon';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { flavour } from '../../utils/flavours/flavours';
+import { flavour } from '@/utils/flavours/flavours';
 import { LoadingWidget } from '../common_widgets/loading_widget';
 import { NativeAdView } from './native_ad_view';
 import { useNativeAd } from './use_native_ad';

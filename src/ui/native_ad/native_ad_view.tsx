@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { NativeAd } from '../../platform/ads/types';
+import type { NativeAd } from '@/platform/ads/types';
 
 // Darker than the theme's pink, and the texts white: each keeps 4.5:1 against what it sits on.
 const actionPink = '#D81B44';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import type { NativeAdRequest } from '../../platform/ads/types';
-import { flavour } from '../../utils/flavours/flavours';
+import type { NativeAdRequest } from '@/platform/ads/types';
+import { flavour } from '@/utils/flavours/flavours';
 import { NativeAdView } from './native_ad_view';
 import { useNativeAd } from './use_native_ad';
 

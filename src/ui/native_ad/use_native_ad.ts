@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { nativeAds } from '../../platform/ads';
-import type { NativeAd, NativeAdRequest } from '../../platform/ads/types';
-import { debugLog } from '../../utils/debug_log';
+import { nativeAds } from '@/platform/ads';
+import type { NativeAd, NativeAdRequest } from '@/platform/ads/types';
+import { debugLog } from '@/utils/debug_log';
 
 /** Loads one native advertisement while the view is mounted and releases it when the view goes. */
 export function useNativeAd(request: NativeAdRequest): NativeAd | undefined {

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
-import { useAnnouncedText } from '../../platform/announcer';
-import { appPlatform } from '../../platform/app_platform';
-import { hiddenPageProps, hideEnclosingModal } from '../../platform/hidden_page';
-import type { LoadingDialogHandle } from '../../utils/screen_context';
-import { ValueNotifier } from '../../utils/value_notifier';
+import { useAnnouncedText } from '@/platform/announcer';
+import { appPlatform } from '@/platform/app_platform';
+import { hiddenPageProps, hideEnclosingModal } from '@/platform/hidden_page';
+import type { LoadingDialogHandle } from '@/utils/screen_context';
+import { ValueNotifier } from '@/utils/value_notifier';
 import { OverlayModal } from '../common_widgets/overlay_modal';
 import { ProgressCircularWidget } from '../common_widgets/progress_circular_widget';
 import { SlideUpView } from '../common_widgets/slide_up_view';

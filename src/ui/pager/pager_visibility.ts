@@ -1,4 +1,4 @@
-import { ListenerSet } from '../../lib/listener_set';
+import { ListenerSet } from '@/lib/listener_set';
 
 /** What the pager tells its pages about how much of each one is on screen. */
 export interface PagerVisibility {

@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactElement, type Ref, type RefObject } from 'react';
 import { StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
-import { hiddenPageProps } from '../../platform/hidden_page';
-import { listenForPagingInput } from '../../platform/paging_input';
-import { useReducedMotion } from '../../platform/reduced_motion';
+import { hiddenPageProps } from '@/platform/hidden_page';
+import { listenForPagingInput } from '@/platform/paging_input';
+import { useReducedMotion } from '@/platform/reduced_motion';
 import { feedSettle, type PagerCurve, type PagerSettle } from './pager_motion';
 import { PagerVisibilityReports, shownFraction, type PagerVisibility } from './pager_visibility';
 

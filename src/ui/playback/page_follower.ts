@@ -1,12 +1,12 @@
-import type { FeedPlayback } from '../../bloc/feed_playback';
-import type { ReusableVideoListController } from '../../bloc/reusable_video_list_controller';
-import { VideoWidgetFunctions } from '../../bloc/video_widget_functions';
-import type { VideoData } from '../../model/video_feed_model';
-import type { VideoPlayerHandle } from '../../platform/video_player';
-import { locator } from '../../resources/services/service_locator';
-import { sessionService } from '../../resources/services/session_api_service';
-import { globals } from '../../utils/global_variables';
-import type { ValueNotifier } from '../../utils/value_notifier';
+import type { FeedPlayback } from '@/bloc/feed_playback';
+import type { ReusableVideoListController } from '@/bloc/reusable_video_list_controller';
+import { VideoWidgetFunctions } from '@/bloc/video_widget_functions';
+import type { VideoData } from '@/model/video_feed_model';
+import type { VideoPlayerHandle } from '@/platform/video_player';
+import { locator } from '@/resources/services/service_locator';
+import { sessionService } from '@/resources/services/session_api_service';
+import { globals } from '@/utils/global_variables';
+import type { ValueNotifier } from '@/utils/value_notifier';
 import { shownFraction, type PagerVisibility } from '../pager/pager_visibility';
 import { autoPlay, volumeNotifier } from './playback_flags';
 

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../utils/value_notifier';
+import { ValueNotifier } from '@/utils/value_notifier';
 
 /** 1 while sound is on, 0 while muted; every feed player follows it. */
 export const volumeNotifier = new ValueNotifier<number>(1);

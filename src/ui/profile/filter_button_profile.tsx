@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FilterPostsList } from '../../model/user_profile_model';
-import { accessibleControl } from '../../platform/accessible_control';
+import { FilterPostsList } from '@/model/user_profile_model';
+import { accessibleControl } from '@/platform/accessible_control';
 import { Icon } from '../common_widgets/icon';
 import type { IconName } from '../common_widgets/icon_glyphs';
 

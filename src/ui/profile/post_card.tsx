@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { parseNumber } from '../../model/user_profile_model';
-import { networkImages } from '../../platform/network_image';
-import { StillImage } from '../../platform/still_image';
+import { parseNumber } from '@/model/user_profile_model';
+import { networkImages } from '@/platform/network_image';
+import { StillImage } from '@/platform/still_image';
 import { makeToast } from '../common_widgets/sheets_and_dialogs';
 import { Icon } from '../common_widgets/icon';
 

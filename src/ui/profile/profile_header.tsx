@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { hasProfilePicture, type UserProfileData } from '../../model/user_profile_model';
-import { networkImages } from '../../platform/network_image';
+import { hasProfilePicture, type UserProfileData } from '@/model/user_profile_model';
+import { networkImages } from '@/platform/network_image';
 
 const avatarRadius = 40;
 

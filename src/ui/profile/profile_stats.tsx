@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { parseNumber } from '../../model/user_profile_model';
+import { parseNumber } from '@/model/user_profile_model';
 
 interface Props {
   onTap(): void;

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import type { VideoListResponse } from '../../bloc/paged_video_list';
-import { parseNumber } from '../../model/user_profile_model';
-import type { VideoData } from '../../model/video_feed_model';
-import { networkImages } from '../../platform/network_image';
-import { Status } from '../../resources/api_response';
-import { flavour } from '../../utils/flavours/flavours';
+import type { VideoListResponse } from '@/bloc/paged_video_list';
+import { parseNumber } from '@/model/user_profile_model';
+import type { VideoData } from '@/model/video_feed_model';
+import { networkImages } from '@/platform/network_image';
+import { Status } from '@/resources/api_response';
+import { flavour } from '@/utils/flavours/flavours';
 import { ProgressCircularWidget } from '../common_widgets/progress_circular_widget';
 import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_widget';
 import { FailureWithRetry } from '../discovery/failure_with_retry';

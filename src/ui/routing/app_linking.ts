@@ -1,6 +1,6 @@
 import { getStateFromPath as routeFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
-import { debugLog } from '../../utils/debug_log';
-import { isAppLegalPage } from '../../utils/web_address';
+import { debugLog } from '@/utils/debug_log';
+import { isAppLegalPage } from '@/utils/web_address';
 import { homeTabPaths, homeTabs } from './home_tabs';
 import { incomingLinks, type LinkTarget } from './incoming_links';
 import type { AppRoutes } from './navigation_ref';

@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { createScreenKey } from './screen_key';
-import type { FeedType } from '../../bloc/feed_bloc';
+import type { FeedType } from '@/bloc/feed_bloc';
 
 /** What the home shell, the login sheet and push handling ask of the feed page. */
 export interface FeedPageHandle {

@@ -1,6 +1,6 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '@/utils/debug_log';
 import { closeAllOverlays } from '../overlays/overlay_host';
 import { navigationRef, type AppRoutes } from './navigation_ref';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { debugLog } from '../../utils/debug_log';
-import { ValueNotifier } from '../../utils/value_notifier';
+import { debugLog } from '@/utils/debug_log';
+import { ValueNotifier } from '@/utils/value_notifier';
 import { ProgressCircularWidget } from '../common_widgets/progress_circular_widget';
 import { FailureWithRetry } from '../discovery/failure_with_retry';
 import { lazyCodeIsFetched } from './lazy_code_is_fetched';

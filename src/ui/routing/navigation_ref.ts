@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, type NavigatorScreenParams } from '@react-navigation/native';
-import type { Audio, Hashtags } from '../../model/video_feed_model';
+import type { Audio, Hashtags } from '@/model/video_feed_model';
 import type { HomeTabRoutes } from './home_tabs';
 
 /**

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { ListenerSet } from '../../lib/listener_set';
+import { ListenerSet } from '@/lib/listener_set';
 
 /** A screen's global key that can also wait for the screen. */
 export interface ScreenKey<T> extends RefObject<T | null> {

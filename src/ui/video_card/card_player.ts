@@ -1,7 +1,7 @@
-import type { VideoData } from '../../model/video_feed_model';
-import { videoPlayers, type VideoPlayerHandle } from '../../platform/video_player';
-import { debugLog } from '../../utils/debug_log';
-import { ValueNotifier } from '../../utils/value_notifier';
+import type { VideoData } from '@/model/video_feed_model';
+import { videoPlayers, type VideoPlayerHandle } from '@/platform/video_player';
+import { debugLog } from '@/utils/debug_log';
+import { ValueNotifier } from '@/utils/value_notifier';
 
 /** The player a video card owns: made from the video's address or its file, prepared by the card itself. */
 export class CardPlayer {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
-import { accessibleControl } from '../../platform/accessible_control';
-import { StillImage } from '../../platform/still_image';
+import { accessibleControl } from '@/platform/accessible_control';
+import { StillImage } from '@/platform/still_image';
 
 interface Props {
   image: ImageSourcePropType;

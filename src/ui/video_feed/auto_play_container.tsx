@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { haptics } from '../../platform/haptics';
-import { accessibleControl } from '../../platform/accessible_control';
-import { globals } from '../../utils/global_variables';
+import { haptics } from '@/platform/haptics';
+import { accessibleControl } from '@/platform/accessible_control';
+import { globals } from '@/utils/global_variables';
 import { quicksand } from './feed_text_styles';
 import { lazyDecoration } from '../routing/lazy_decoration';
 

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { haptics } from '../../platform/haptics';
+import { haptics } from '@/platform/haptics';
 import type { DoubleTapAreaProps } from './double_tap_area_props';
 
 /** Two taps act, on the UI thread; a single tap passes on, and a screen reader's activation acts once (its own action). */

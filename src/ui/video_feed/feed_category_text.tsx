@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { accessibleControl } from '../../platform/accessible_control';
+import { accessibleControl } from '@/platform/accessible_control';
 import { quicksand } from './feed_text_styles';
 
 interface Props {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import type { ReusableVideoListController } from '../../bloc/reusable_video_list_controller';
-import type { VideoData } from '../../model/video_feed_model';
-import { appPlatform } from '../../platform/app_platform';
-import { globals } from '../../utils/global_variables';
+import type { ReusableVideoListController } from '@/bloc/reusable_video_list_controller';
+import type { VideoData } from '@/model/video_feed_model';
+import { appPlatform } from '@/platform/app_platform';
+import { globals } from '@/utils/global_variables';
 import { autoPlay } from '../playback/playback_flags';
 import { ReusableVideoWidget, type VideoItemActions } from './reusable_video_widget';
 import { easeInCurve } from '../pager/pager_motion';

@@ -1,4 +1,4 @@
-import type { Audio, Hashtags } from '../../model/video_feed_model';
+import type { Audio, Hashtags } from '@/model/video_feed_model';
 import { navigationRef, type AppRoutes } from '../routing/navigation_ref';
 
 /** Opens the screen when the app has registered it; until then the tap does nothing. */

@@ -1,12 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { feedBloc, FeedType } from '../../bloc/feed_bloc';
-import { ReusableVideoListController } from '../../bloc/reusable_video_list_controller';
-import { followFailedMessage, likeFailedMessage } from '../../bloc/social_changes';
-import { hiddenPageProps } from '../../platform/hidden_page';
-import { Status } from '../../resources/api_response';
-import { globals } from '../../utils/global_variables';
+import { feedBloc, FeedType } from '@/bloc/feed_bloc';
+import { ReusableVideoListController } from '@/bloc/reusable_video_list_controller';
+import { followFailedMessage, likeFailedMessage } from '@/bloc/social_changes';
+import { hiddenPageProps } from '@/platform/hidden_page';
+import { Status } from '@/resources/api_response';
+import { globals } from '@/utils/global_variables';
 import { AppConfig } from '../app_config';
 import { ProgressIndicatorWidget } from '../common_widgets/progress_indicator_widget';
 import { FailureWithRetry } from '../discovery/failure_with_retry';

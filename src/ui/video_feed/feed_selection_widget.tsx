@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { FeedType } from '../../bloc/feed_bloc';
+import { FeedType } from '@/bloc/feed_bloc';
 import { AppConfig } from '../app_config';
 import { FeedCategoryText } from './feed_category_text';
 

@@ -1,5 +1,5 @@
 import { View, type ViewStyle } from 'react-native';
-import { useReducedMotion } from '../../platform/reduced_motion';
+import { useReducedMotion } from '@/platform/reduced_motion';
 import { cssTransition } from '../common_widgets/motion';
 import { slideCurve, slideMs, slideStyles, type FeedSlideProps } from './feed_slide_layout';
 

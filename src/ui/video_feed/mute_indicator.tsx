@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import type { ValueNotifier } from '../../utils/value_notifier';
+import type { ValueNotifier } from '@/utils/value_notifier';
 import { FadeView } from '../common_widgets/fade_view';
 import { Icon } from '../common_widgets/icon';
 import { useValue } from '../hooks/use_stream';

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import type { ValueNotifier } from '../../utils/value_notifier';
+import type { ValueNotifier } from '@/utils/value_notifier';
 import { useValue } from '../hooks/use_stream';
 import { useScreenWidth } from '../hooks/use_screen_width';
 import { DoubleTapArea } from './double_tap_area';

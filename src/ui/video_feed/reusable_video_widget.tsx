@@ -1,10 +1,10 @@
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ReusableVideoListController } from '../../bloc/reusable_video_list_controller';
-import { VideoWidgetFunctions } from '../../bloc/video_widget_functions';
-import type { VideoData } from '../../model/video_feed_model';
-import { VideoSurface } from '../../platform/video_surface';
-import { locator } from '../../resources/services/service_locator';
+import type { ReusableVideoListController } from '@/bloc/reusable_video_list_controller';
+import { VideoWidgetFunctions } from '@/bloc/video_widget_functions';
+import type { VideoData } from '@/model/video_feed_model';
+import { VideoSurface } from '@/platform/video_surface';
+import { locator } from '@/resources/services/service_locator';
 import { AppConfig } from '../app_config';
 import { useShownVideo } from '../hooks/use_social';
 import { GradientContainer } from '../common_widgets/gradient_container';
@@ -17,7 +17,7 @@ import { MuteToggle } from './mute_toggle';
 import { usePagerVisibility } from '../pager/vertical_pager';
 import { VideoButtonWidget } from './video_button_widget';
 import { VideoDescWidget } from './video_desc_widget';
-import { StillImage } from '../../platform/still_image';
+import { StillImage } from '@/platform/still_image';
 
 export interface VideoItemActions {
   /** Moves the pager on from this page (Auto Scroll). */

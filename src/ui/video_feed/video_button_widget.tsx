@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { haptics } from '../../platform/haptics';
-import type { VideoData } from '../../model/video_feed_model';
-import { compactNumber } from '../../lib/compact_number';
-import { globals } from '../../utils/global_variables';
+import { haptics } from '@/platform/haptics';
+import type { VideoData } from '@/model/video_feed_model';
+import { compactNumber } from '@/lib/compact_number';
+import { globals } from '@/utils/global_variables';
 import { prepareCommentSheet, showLoginSheet } from '../common_widgets/sheets_and_dialogs';
 import { VideoCardButton } from '../video_card/video_card_button';
 import { quicksand } from './feed_text_styles';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { haptics } from '../../platform/haptics';
-import type { VideoData } from '../../model/video_feed_model';
-import { compactNumber } from '../../lib/compact_number';
-import { flavour } from '../../utils/flavours/flavours';
-import { globals } from '../../utils/global_variables';
+import { haptics } from '@/platform/haptics';
+import type { VideoData } from '@/model/video_feed_model';
+import { compactNumber } from '@/lib/compact_number';
+import { flavour } from '@/utils/flavours/flavours';
+import { globals } from '@/utils/global_variables';
 import { AppConfig } from '../app_config';
 import { useScreenWidth } from '../hooks/use_screen_width';
 import { showLoginSheet } from '../common_widgets/sheets_and_dialogs';
@@ -13,8 +13,8 @@ import { openVideosByAudio, openVideosByHashtag } from './feed_navigation';
 import { quicksand } from './feed_text_styles';
 import { isViewer } from '../hooks/use_social';
 import { useSafeInsets } from '../hooks/use_safe_insets';
-import { accessibleControl } from '../../platform/accessible_control';
-import { StillImage } from '../../platform/still_image';
+import { accessibleControl } from '@/platform/accessible_control';
+import { StillImage } from '@/platform/still_image';
 
 const shownHashtags = 5;
 const light = '#F8F4F4';

@@ -1,4 +1,4 @@
-import { appPlatform } from '../../platform/app_platform';
+import { appPlatform } from '@/platform/app_platform';
 
 export enum AppName {
   Brellix = 'Brellix',

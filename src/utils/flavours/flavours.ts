@@ -1,4 +1,4 @@
-import { appEnvironment } from '../../platform/app_environment';
+import { appEnvironment } from '@/platform/app_environment';
 import { AppName, CloneFlavour } from './clone_flavour';
 
 const yellow = '#FFEB3B';

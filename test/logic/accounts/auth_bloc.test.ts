@@ -1,15 +1,15 @@
-import { AuthBloc, UserStatus } from '../../../src/bloc/auth_bloc';
-import type { ScreenContext } from '../../../src/bloc/screen_context';
-import { LoginRequest, SignUpRequest } from '../../../src/model/login_request_model';
-import { VideoViewsModel } from '../../../src/model/video_views_model';
-import { accountPicker, type AccountPickerRequest } from '../../../src/platform/account_picker';
-import { secureStore } from '../../../src/platform/secure_store';
-import { LocalStorageService, PrefKeys } from '../../../src/resources/shared_prefs';
-import { globals } from '../../../src/utils/global_variables';
-import { recordBoxes } from '../../../src/utils/record_boxes';
+import { AuthBloc, UserStatus } from '@/bloc/auth_bloc';
+import type { ScreenContext } from '@/bloc/screen_context';
+import { LoginRequest, SignUpRequest } from '@/model/login_request_model';
+import { VideoViewsModel } from '@/model/video_views_model';
+import { accountPicker, type AccountPickerRequest } from '@/platform/account_picker';
+import { secureStore } from '@/platform/secure_store';
+import { LocalStorageService, PrefKeys } from '@/resources/shared_prefs';
+import { globals } from '@/utils/global_variables';
+import { recordBoxes } from '@/utils/record_boxes';
 import { closedOrigin, type ScriptedAnswer } from '../backend/recording_server';
-import { appEnvironment } from '../../../src/platform/app_environment';
-import { UserModel } from '../../../src/model/user_model';
+import { appEnvironment } from '@/platform/app_environment';
+import { UserModel } from '@/model/user_model';
 import { freshDevice, loginAnswer, settle, accountsBackendForFile, tokenWith } from './fixture';
 import { json } from '../backend/recording_server';
 

@@ -2,12 +2,12 @@ import { mkdtempSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { InterestsModel } from '../../../src/model/interests_model';
-import { appFiles } from '../../../src/platform/files';
-import type { AppFiles } from '../../../src/platform/files/types';
-import { nodeStorage } from '../../../src/platform/node_storage';
-import { LocalDbProvider } from '../../../src/resources/local_db_provider';
-import { AppDatabase } from '../../../src/utils/database';
+import { InterestsModel } from '@/model/interests_model';
+import { appFiles } from '@/platform/files';
+import type { AppFiles } from '@/platform/files/types';
+import { nodeStorage } from '@/platform/node_storage';
+import { LocalDbProvider } from '@/resources/local_db_provider';
+import { AppDatabase } from '@/utils/database';
 
 let directory: string;
 

@@ -1,15 +1,15 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { UserModel } from '../../../src/model/user_model';
-import { videoViewsBoxName, videoViewsModelAdapter, videoViewsTypeId } from '../../../src/model/video_views_model';
-import { appEnvironment } from '../../../src/platform/app_environment';
-import { nodeStorage } from '../../../src/platform/node_storage';
-import { LocalStorageService } from '../../../src/resources/shared_prefs';
-import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
-import { AppDatabase } from '../../../src/utils/database';
-import { globals } from '../../../src/utils/global_variables';
-import { recordBoxes } from '../../../src/utils/record_boxes';
+import { UserModel } from '@/model/user_model';
+import { videoViewsBoxName, videoViewsModelAdapter, videoViewsTypeId } from '@/model/video_views_model';
+import { appEnvironment } from '@/platform/app_environment';
+import { nodeStorage } from '@/platform/node_storage';
+import { LocalStorageService } from '@/resources/shared_prefs';
+import { locator, setupServiceLocator } from '@/resources/services/service_locator';
+import { AppDatabase } from '@/utils/database';
+import { globals } from '@/utils/global_variables';
+import { recordBoxes } from '@/utils/record_boxes';
 import {
   json,
   routeOf,

@@ -1,13 +1,13 @@
-import { HomeBloc, isNewerVersion } from '../../../src/bloc/home_bloc';
-import { UserModel } from '../../../src/model/user_model';
-import { VideoData } from '../../../src/model/video_feed_model';
-import { VideoViewsModel } from '../../../src/model/video_views_model';
-import { locator } from '../../../src/resources/services/service_locator';
-import { SessionService } from '../../../src/resources/services/session_api_service';
-import { SessionTimeoutService } from '../../../src/resources/services/session_timeout_service';
-import { LocalStorageService, PrefKeys } from '../../../src/resources/shared_prefs';
-import { globals } from '../../../src/utils/global_variables';
-import { recordBoxes } from '../../../src/utils/record_boxes';
+import { HomeBloc, isNewerVersion } from '@/bloc/home_bloc';
+import { UserModel } from '@/model/user_model';
+import { VideoData } from '@/model/video_feed_model';
+import { VideoViewsModel } from '@/model/video_views_model';
+import { locator } from '@/resources/services/service_locator';
+import { SessionService } from '@/resources/services/session_api_service';
+import { SessionTimeoutService } from '@/resources/services/session_timeout_service';
+import { LocalStorageService, PrefKeys } from '@/resources/shared_prefs';
+import { globals } from '@/utils/global_variables';
+import { recordBoxes } from '@/utils/record_boxes';
 import { freshDevice, settle, accountsBackendForFile } from './fixture';
 import { json } from '../backend/recording_server';
 

@@ -1,8 +1,8 @@
-import { InterestSelectionBloc, type InterestListResponse } from '../../../src/bloc/interests_selection_bloc';
-import { UserModel } from '../../../src/model/user_model';
-import { Status } from '../../../src/resources/api_response';
-import { Repository } from '../../../src/resources/repository';
-import { globals } from '../../../src/utils/global_variables';
+import { InterestSelectionBloc, type InterestListResponse } from '@/bloc/interests_selection_bloc';
+import { UserModel } from '@/model/user_model';
+import { Status } from '@/resources/api_response';
+import { Repository } from '@/resources/repository';
+import { globals } from '@/utils/global_variables';
 import { freshDevice, accountsBackendForFile } from './fixture';
 import { json } from '../backend/recording_server';
 

@@ -1,5 +1,5 @@
-import { createAppOpenService } from '../../../src/platform/ads/app_open_stand_in';
-import type { AdPlacement } from '../../../src/platform/ads/types';
+import { createAppOpenService } from '@/platform/ads/app_open_stand_in';
+import type { AdPlacement } from '@/platform/ads/types';
 import { until } from '../sessions/session_fixture';
 import { closeEachAd, devAdsServer, type FillMap } from './dev_ads';
 

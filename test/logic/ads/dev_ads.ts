@@ -1,6 +1,6 @@
-import type { AdPlacement, AdShowing } from '../../../src/platform/ads/types';
-import { adPresentations } from '../../../src/platform/ads';
-import { appEnvironment } from '../../../src/platform/app_environment';
+import type { AdPlacement, AdShowing } from '@/platform/ads/types';
+import { adPresentations } from '@/platform/ads';
+import { appEnvironment } from '@/platform/app_environment';
 import { startRecordingServer, type RecordingServer } from '../backend/recording_server';
 
 export type FillMap = Partial<Record<AdPlacement, 'fill' | 'no-fill'>>;

@@ -1,5 +1,5 @@
-import type { AdPlacement } from '../../../src/platform/ads/types';
-import { InterstitialSlot, type InterstitialSlotState } from '../../../src/utils/interstitial_slot';
+import type { AdPlacement } from '@/platform/ads/types';
+import { InterstitialSlot, type InterstitialSlotState } from '@/utils/interstitial_slot';
 import { captureLog } from '../backend/log_capture';
 import { until } from '../sessions/session_fixture';
 import { closeEachAd, devAdsServer } from './dev_ads';

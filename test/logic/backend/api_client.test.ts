@@ -1,15 +1,15 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { JsonDecodeError } from '../../../src/model/json_readers';
-import { UserModel } from '../../../src/model/user_model';
-import { appEnvironment } from '../../../src/platform/app_environment';
-import { nodeStorage } from '../../../src/platform/node_storage';
-import { standInPerformance } from '../../../src/platform/performance/stand_in';
-import { authTokenStore } from '../../../src/resources/auth_token_store';
-import { ApiClient, client as transport, TransportError } from '../../../src/resources/base_client';
-import { LocalStorageService } from '../../../src/resources/shared_prefs';
-import { globals } from '../../../src/utils/global_variables';
+import { JsonDecodeError } from '@/model/json_readers';
+import { UserModel } from '@/model/user_model';
+import { appEnvironment } from '@/platform/app_environment';
+import { nodeStorage } from '@/platform/node_storage';
+import { standInPerformance } from '@/platform/performance/stand_in';
+import { authTokenStore } from '@/resources/auth_token_store';
+import { ApiClient, client as transport, TransportError } from '@/resources/base_client';
+import { LocalStorageService } from '@/resources/shared_prefs';
+import { globals } from '@/utils/global_variables';
 import { captureLog } from './log_capture';
 import { closedOrigin, startRecordingServer, type ReceivedRequest, type RecordingServer, type ScriptedAnswer } from './recording_server';
 

@@ -1,10 +1,10 @@
-import { UserModel } from '../../../src/model/user_model';
-import { appEnvironment } from '../../../src/platform/app_environment';
-import { TransportError, type HttpAnswer } from '../../../src/resources/base_client';
-import { Repository } from '../../../src/resources/repository';
-import { FetchDataException } from '../../../src/utils/app_exception';
-import { flavour } from '../../../src/utils/flavours/flavours';
-import { globals } from '../../../src/utils/global_variables';
+import { UserModel } from '@/model/user_model';
+import { appEnvironment } from '@/platform/app_environment';
+import { TransportError, type HttpAnswer } from '@/resources/base_client';
+import { Repository } from '@/resources/repository';
+import { FetchDataException } from '@/utils/app_exception';
+import { flavour } from '@/utils/flavours/flavours';
+import { globals } from '@/utils/global_variables';
 import { captureLog } from './log_capture';
 import { closedOrigin, startRecordingServer, type RecordingServer } from './recording_server';
 

@@ -1,4 +1,4 @@
-import { debugLogSettings } from '../../../src/utils/debug_log';
+import { debugLogSettings } from '@/utils/debug_log';
 
 /** Collects the app's log lines for the current test. */
 export function captureLog(): string[] {

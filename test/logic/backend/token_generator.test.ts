@@ -1,13 +1,13 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { UserModel } from '../../../src/model/user_model';
-import { appEnvironment } from '../../../src/platform/app_environment';
-import { nodeStorage } from '../../../src/platform/node_storage';
-import { authTokenStore } from '../../../src/resources/auth_token_store';
-import { TokenGenerator } from '../../../src/resources/refresh_token_generator';
-import { LocalStorageService } from '../../../src/resources/shared_prefs';
-import { globals } from '../../../src/utils/global_variables';
+import { UserModel } from '@/model/user_model';
+import { appEnvironment } from '@/platform/app_environment';
+import { nodeStorage } from '@/platform/node_storage';
+import { authTokenStore } from '@/resources/auth_token_store';
+import { TokenGenerator } from '@/resources/refresh_token_generator';
+import { LocalStorageService } from '@/resources/shared_prefs';
+import { globals } from '@/utils/global_variables';
 import { captureLog } from './log_capture';
 import { closedOrigin, startRecordingServer, type RecordingServer, type ScriptedAnswer } from './recording_server';
 

@@ -1,14 +1,14 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { CommentBloc, PageLoad, type CommentListResponse } from '../../../src/bloc/comments_bloc';
-import { CommentBodyModel } from '../../../src/model/all_comments_response_model';
-import { UserModel } from '../../../src/model/user_model';
-import { appEnvironment } from '../../../src/platform/app_environment';
-import { nodeStorage } from '../../../src/platform/node_storage';
-import { Status } from '../../../src/resources/api_response';
-import { LocalStorageService } from '../../../src/resources/shared_prefs';
-import { globals } from '../../../src/utils/global_variables';
+import { CommentBloc, PageLoad, type CommentListResponse } from '@/bloc/comments_bloc';
+import { CommentBodyModel } from '@/model/all_comments_response_model';
+import { UserModel } from '@/model/user_model';
+import { appEnvironment } from '@/platform/app_environment';
+import { nodeStorage } from '@/platform/node_storage';
+import { Status } from '@/resources/api_response';
+import { LocalStorageService } from '@/resources/shared_prefs';
+import { globals } from '@/utils/global_variables';
 import { closedOrigin, json, routeOf, startRecordingServer, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
 
 const comment = (id: string, fields: Record<string, unknown> = {}) => ({

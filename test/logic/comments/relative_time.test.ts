@@ -1,4 +1,4 @@
-import { relativeTimeText } from '../../../src/utils/relative_time';
+import { relativeTimeText } from '@/utils/relative_time';
 
 const now = new Date('2026-01-01T00:00:30.000Z');
 

@@ -3,21 +3,16 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { simulateLifecycle } from '../../../src/platform/app_lifecycle/stand_in';
-import { audioPlayers } from '../../../src/platform/audio_player';
-import type { StandInAudioPlayer } from '../../../src/platform/audio_player/stand_in';
-import { documentsFolder } from '../../../src/platform/downloads/node_documents';
-import { savedAudio } from '../../../src/platform/gallery/stand_in';
-import { nodeStorage } from '../../../src/platform/node_storage';
-import { storagePermissionSetting } from '../../../src/platform/storage_permission/stand_in';
-import {
-  audioSaveFailedMessage,
-  savedAudioMessage,
-  saveAudio,
-  storagePermissionRequired,
-} from '../../../src/resources/services/audio_saver';
-import { formatDuration } from '../../../src/utils/format_duration';
-import type { ScreenContext } from '../../../src/utils/screen_context';
+import { simulateLifecycle } from '@/platform/app_lifecycle/stand_in';
+import { audioPlayers } from '@/platform/audio_player';
+import type { StandInAudioPlayer } from '@/platform/audio_player/stand_in';
+import { documentsFolder } from '@/platform/downloads/node_documents';
+import { savedAudio } from '@/platform/gallery/stand_in';
+import { nodeStorage } from '@/platform/node_storage';
+import { storagePermissionSetting } from '@/platform/storage_permission/stand_in';
+import { audioSaveFailedMessage, savedAudioMessage, saveAudio, storagePermissionRequired } from '@/resources/services/audio_saver';
+import { formatDuration } from '@/utils/format_duration';
+import type { ScreenContext } from '@/utils/screen_context';
 import { startRecordingServer, type RecordingServer } from '../backend/recording_server';
 
 test.each([

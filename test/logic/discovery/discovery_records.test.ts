@@ -1,7 +1,7 @@
-import { DatumDatum, ExploreContentData, explorePageResponseFromMap } from '../../../src/model/explore_response_model';
-import { HashtagModel } from '../../../src/model/hashtag_model';
-import { JsonDecodeError } from '../../../src/model/json_readers';
-import { SearchResponseModel, Users } from '../../../src/model/search_response_model';
+import { DatumDatum, ExploreContentData, explorePageResponseFromMap } from '@/model/explore_response_model';
+import { HashtagModel } from '@/model/hashtag_model';
+import { JsonDecodeError } from '@/model/json_readers';
+import { SearchResponseModel, Users } from '@/model/search_response_model';
 
 const videoTile = {
   _id: 'v1',

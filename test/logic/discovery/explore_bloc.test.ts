@@ -1,10 +1,10 @@
-import { ExploreBloc, noInternetConnection, type ExploreResponse, type SearchResponse } from '../../../src/bloc/explore_bloc';
-import { requestFailedMessage } from '../../../src/bloc/failure_message';
-import { UserModel } from '../../../src/model/user_model';
-import { connectivitySetting } from '../../../src/platform/connectivity/stand_in';
-import { appEnvironment } from '../../../src/platform/app_environment';
-import { Status } from '../../../src/resources/api_response';
-import { globals } from '../../../src/utils/global_variables';
+import { ExploreBloc, noInternetConnection, type ExploreResponse, type SearchResponse } from '@/bloc/explore_bloc';
+import { requestFailedMessage } from '@/bloc/failure_message';
+import { UserModel } from '@/model/user_model';
+import { connectivitySetting } from '@/platform/connectivity/stand_in';
+import { appEnvironment } from '@/platform/app_environment';
+import { Status } from '@/resources/api_response';
+import { globals } from '@/utils/global_variables';
 import { startRecordingServer, type ReceivedRequest, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
 
 const json = (status: number, body: unknown, delayMs = 0): ScriptedAnswer => ({

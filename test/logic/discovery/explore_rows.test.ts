@@ -1,10 +1,10 @@
-import type { ExploreResponse, SearchResponse } from '../../../src/bloc/explore_bloc';
-import { ExploreContentData } from '../../../src/model/explore_response_model';
-import { HashtagModel } from '../../../src/model/hashtag_model';
-import { SearchData, Users } from '../../../src/model/search_response_model';
-import { VideoData } from '../../../src/model/video_feed_model';
-import { ApiResponse } from '../../../src/resources/api_response';
-import { exploreRows, type ExploreView } from '../../../src/ui/explore/explore_rows';
+import type { ExploreResponse, SearchResponse } from '@/bloc/explore_bloc';
+import { ExploreContentData } from '@/model/explore_response_model';
+import { HashtagModel } from '@/model/hashtag_model';
+import { SearchData, Users } from '@/model/search_response_model';
+import { VideoData } from '@/model/video_feed_model';
+import { ApiResponse } from '@/resources/api_response';
+import { exploreRows, type ExploreView } from '@/ui/explore/explore_rows';
 
 const sections = (...types: string[]) => types.map((type, index) => new ExploreContentData({ type, title: `s${index}` }));
 const view = (change: Partial<ExploreView>): ExploreView => ({

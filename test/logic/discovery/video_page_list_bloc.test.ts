@@ -1,10 +1,10 @@
-import { HashtagVideoListBloc } from '../../../src/bloc/hashtag_videolist_bloc';
-import { VideoByAudioIdBloc } from '../../../src/bloc/video_by_audioid_bloc';
-import { loadingFailedMessage, type VideoGridResponse } from '../../../src/bloc/video_page_list_bloc';
-import { UserModel } from '../../../src/model/user_model';
-import { appEnvironment } from '../../../src/platform/app_environment';
-import { Status } from '../../../src/resources/api_response';
-import { globals } from '../../../src/utils/global_variables';
+import { HashtagVideoListBloc } from '@/bloc/hashtag_videolist_bloc';
+import { VideoByAudioIdBloc } from '@/bloc/video_by_audioid_bloc';
+import { loadingFailedMessage, type VideoGridResponse } from '@/bloc/video_page_list_bloc';
+import { UserModel } from '@/model/user_model';
+import { appEnvironment } from '@/platform/app_environment';
+import { Status } from '@/resources/api_response';
+import { globals } from '@/utils/global_variables';
 import { startRecordingServer, type ReceivedRequest, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
 
 const json = (status: number, body: unknown, delayMs = 0): ScriptedAnswer => ({

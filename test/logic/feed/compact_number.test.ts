@@ -1,4 +1,4 @@
-import { compactNumber } from '../../../src/lib/compact_number';
+import { compactNumber } from '@/lib/compact_number';
 
 // Node's Intl carries the full English data, so it is the reference here.
 const reference = new Intl.NumberFormat('en', { notation: 'compact' });

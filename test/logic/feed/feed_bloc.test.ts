@@ -1,16 +1,16 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { FeedBloc, FeedType, type VideoListResponse } from '../../../src/bloc/feed_bloc';
-import { UserModel } from '../../../src/model/user_model';
-import { appEnvironment } from '../../../src/platform/app_environment';
-import { nodeStorage } from '../../../src/platform/node_storage';
-import { accountSwitch } from '../../../src/resources/account_switch';
-import { Status } from '../../../src/resources/api_response';
-import { socialState } from '../../../src/resources/social_state';
-import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
-import { LocalStorageService } from '../../../src/resources/shared_prefs';
-import { globals } from '../../../src/utils/global_variables';
+import { FeedBloc, FeedType, type VideoListResponse } from '@/bloc/feed_bloc';
+import { UserModel } from '@/model/user_model';
+import { appEnvironment } from '@/platform/app_environment';
+import { nodeStorage } from '@/platform/node_storage';
+import { accountSwitch } from '@/resources/account_switch';
+import { Status } from '@/resources/api_response';
+import { socialState } from '@/resources/social_state';
+import { locator, setupServiceLocator } from '@/resources/services/service_locator';
+import { LocalStorageService } from '@/resources/shared_prefs';
+import { globals } from '@/utils/global_variables';
 import { until } from '../sessions/session_fixture';
 import { closedOrigin, json, routeOf, startRecordingServer, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
 

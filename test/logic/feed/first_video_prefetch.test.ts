@@ -1,19 +1,19 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { FeedBloc, type VideoListResponse } from '../../../src/bloc/feed_bloc';
-import { askFirstFeedPageEarly, prefetchFirstVideo } from '../../../src/bloc/first_video_prefetch';
-import { ReusableVideoListController } from '../../../src/bloc/reusable_video_list_controller';
-import { UserModel } from '../../../src/model/user_model';
-import { appEnvironment } from '../../../src/platform/app_environment';
-import { nodeStorage } from '../../../src/platform/node_storage';
-import { videoPlayers } from '../../../src/platform/video_player';
-import { videoPlayerStandIn } from '../../../src/platform/video_player/stand_in_player';
-import { Status } from '../../../src/resources/api_response';
-import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
-import { LocalStorageService, PrefKeys } from '../../../src/resources/shared_prefs';
-import { globals } from '../../../src/utils/global_variables';
-import { localIsoTime } from '../../../src/utils/local_time';
+import { FeedBloc, type VideoListResponse } from '@/bloc/feed_bloc';
+import { askFirstFeedPageEarly, prefetchFirstVideo } from '@/bloc/first_video_prefetch';
+import { ReusableVideoListController } from '@/bloc/reusable_video_list_controller';
+import { UserModel } from '@/model/user_model';
+import { appEnvironment } from '@/platform/app_environment';
+import { nodeStorage } from '@/platform/node_storage';
+import { videoPlayers } from '@/platform/video_player';
+import { videoPlayerStandIn } from '@/platform/video_player/stand_in_player';
+import { Status } from '@/resources/api_response';
+import { locator, setupServiceLocator } from '@/resources/services/service_locator';
+import { LocalStorageService, PrefKeys } from '@/resources/shared_prefs';
+import { globals } from '@/utils/global_variables';
+import { localIsoTime } from '@/utils/local_time';
 import { startRecordingServer, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
 
 const firstPage: ScriptedAnswer = {

@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  * @jest-environment-options {"url": "http://127.0.0.1:8080/Feed"}
  */
-import type { HtmlVideoPlayer as HtmlVideoPlayerType } from '../../../src/platform/video_player/html_video_player';
+import type { HtmlVideoPlayer as HtmlVideoPlayerType } from '@/platform/video_player/html_video_player';
 
 /** An audio context as the browser gives it: suspended until allowed, then running. */
 class FakeAudioContext {
@@ -58,7 +58,7 @@ beforeEach(() => {
   jest.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
   // A fresh shared output for every test.
   jest.isolateModules(() => {
-    ({ HtmlVideoPlayer } = require('../../../src/platform/video_player/html_video_player'));
+    ({ HtmlVideoPlayer } = require('@/platform/video_player/html_video_player'));
   });
 });
 

@@ -1,4 +1,4 @@
-import { PagerVisibilityReports } from '../../../src/ui/pager/pager_visibility';
+import { PagerVisibilityReports } from '@/ui/pager/pager_visibility';
 
 const height = 800;
 

@@ -1,6 +1,6 @@
-import { ReusableVideoListController } from '../../../src/bloc/reusable_video_list_controller';
-import { VideoData } from '../../../src/model/video_feed_model';
-import { StandInVideoPlayer, videoPlayerStandIn } from '../../../src/platform/video_player/stand_in_player';
+import { ReusableVideoListController } from '@/bloc/reusable_video_list_controller';
+import { VideoData } from '@/model/video_feed_model';
+import { StandInVideoPlayer, videoPlayerStandIn } from '@/platform/video_player/stand_in_player';
 
 function records(count: number): VideoData[] {
   return Array.from({ length: count }, (_, index) => new VideoData({ id: `v${index}`, url: `http://127.0.0.1/media/video_${index}.mp4` }));

@@ -1,6 +1,6 @@
-import { appPlatformSetting, type PlatformName } from '../../../src/platform/app_platform';
-import { appNameText, AppName } from '../../../src/utils/flavours/clone_flavour';
-import { flavour } from '../../../src/utils/flavours/flavours';
+import { appPlatformSetting, type PlatformName } from '@/platform/app_platform';
+import { appNameText, AppName } from '@/utils/flavours/clone_flavour';
+import { flavour } from '@/utils/flavours/flavours';
 
 const unitGetters = [
   'getFeedInterstitialId',

@@ -1,8 +1,8 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { nodeStorage } from '../../../src/platform/node_storage';
-import { LocalStorageService, PrefKeys } from '../../../src/resources/shared_prefs';
+import { nodeStorage } from '@/platform/node_storage';
+import { LocalStorageService, PrefKeys } from '@/resources/shared_prefs';
 
 beforeEach(() => {
   nodeStorage.useDirectory(mkdtempSync(join(tmpdir(), 'quorvel-prefs-')));

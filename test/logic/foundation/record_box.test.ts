@@ -1,6 +1,6 @@
-import type { AppFiles } from '../../../src/platform/files/types';
-import { BinaryReader, BinaryWriter, RecordBoxStore } from '../../../src/platform/record_box';
-import { VideoViewsModel, videoViewsModelAdapter } from '../../../src/model/video_views_model';
+import type { AppFiles } from '@/platform/files/types';
+import { BinaryReader, BinaryWriter, RecordBoxStore } from '@/platform/record_box';
+import { VideoViewsModel, videoViewsModelAdapter } from '@/model/video_views_model';
 
 /** The file port in memory, so a test can cut or damage the bytes between two opens. */
 function memoryFiles(): AppFiles & { bytes: Map<string, Uint8Array> } {

@@ -1,22 +1,22 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { main } from '../../../src/main';
-import { appOpenAds, mobileAds } from '../../../src/platform/ads';
-import { appEnvironment } from '../../../src/platform/app_environment';
-import { appPlatformSetting } from '../../../src/platform/app_platform';
-import { backgroundDownloader } from '../../../src/platform/background_downloader';
-import { firebaseCore } from '../../../src/platform/firebase_core';
-import { nodeStorage } from '../../../src/platform/node_storage';
-import { preferences } from '../../../src/platform/preferences';
-import { pushMessaging } from '../../../src/platform/push_messaging';
-import { remoteConfig } from '../../../src/platform/remote_config';
-import { Repository } from '../../../src/resources/repository';
-import { LocalStorageService, PrefKeys } from '../../../src/resources/shared_prefs';
-import { localIsoTime } from '../../../src/utils/local_time';
-import { recordBoxes } from '../../../src/utils/record_boxes';
-import { startupSteps } from '../../../src/startup_steps';
-import { globals } from '../../../src/utils/global_variables';
+import { main } from '@/main';
+import { appOpenAds, mobileAds } from '@/platform/ads';
+import { appEnvironment } from '@/platform/app_environment';
+import { appPlatformSetting } from '@/platform/app_platform';
+import { backgroundDownloader } from '@/platform/background_downloader';
+import { firebaseCore } from '@/platform/firebase_core';
+import { nodeStorage } from '@/platform/node_storage';
+import { preferences } from '@/platform/preferences';
+import { pushMessaging } from '@/platform/push_messaging';
+import { remoteConfig } from '@/platform/remote_config';
+import { Repository } from '@/resources/repository';
+import { LocalStorageService, PrefKeys } from '@/resources/shared_prefs';
+import { localIsoTime } from '@/utils/local_time';
+import { recordBoxes } from '@/utils/record_boxes';
+import { startupSteps } from '@/startup_steps';
+import { globals } from '@/utils/global_variables';
 
 // Nothing listens here, so every call to the development services fails at once.
 const unreachable = 'http://127.0.0.1:9/dev';

@@ -1,5 +1,5 @@
-import { base64Decode } from '../../../src/lib/base64url';
-import { utf8Decode, utf8Encode } from '../../../src/lib/utf8';
+import { base64Decode } from '@/lib/base64url';
+import { utf8Decode, utf8Encode } from '@/lib/utf8';
 
 // The app's own codecs must agree with the platform's wherever the platform has them.
 const texts = [

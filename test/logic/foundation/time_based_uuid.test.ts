@@ -1,4 +1,4 @@
-import { timeBasedUuids } from '../../../src/platform/uuid_v1/time_based_uuid';
+import { timeBasedUuids } from '@/platform/uuid_v1/time_based_uuid';
 
 const version1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -1,6 +1,6 @@
-import { JsonDecodeError, type JsonObject } from '../../../src/model/json_readers';
-import { LoginResponseModel } from '../../../src/model/login_response_model';
-import { Audio, Hashtags, User, VideoData, VideoFeedModel, VideoResolutions, AllVideoData } from '../../../src/model/video_feed_model';
+import { JsonDecodeError, type JsonObject } from '@/model/json_readers';
+import { LoginResponseModel } from '@/model/login_response_model';
+import { Audio, Hashtags, User, VideoData, VideoFeedModel, VideoResolutions, AllVideoData } from '@/model/video_feed_model';
 
 const video = {
   _id: 'v1',

@@ -1,11 +1,11 @@
-import { UserModel } from '../../../src/model/user_model';
-import { PushNotificationHandler, type NotificationShell } from '../../../src/bloc/push_notification_handler';
-import { appEnvironment } from '../../../src/platform/app_environment';
-import { simulateLifecycle } from '../../../src/platform/app_lifecycle/stand_in';
-import { createPushStandIn } from '../../../src/platform/push_messaging/push_stand_in';
-import type { PushListener, PushMessaging } from '../../../src/platform/push_messaging/types';
-import { openedUrls } from '../../../src/platform/url_launcher/stand_in';
-import { globals } from '../../../src/utils/global_variables';
+import { UserModel } from '@/model/user_model';
+import { PushNotificationHandler, type NotificationShell } from '@/bloc/push_notification_handler';
+import { appEnvironment } from '@/platform/app_environment';
+import { simulateLifecycle } from '@/platform/app_lifecycle/stand_in';
+import { createPushStandIn } from '@/platform/push_messaging/push_stand_in';
+import type { PushListener, PushMessaging } from '@/platform/push_messaging/types';
+import { openedUrls } from '@/platform/url_launcher/stand_in';
+import { globals } from '@/utils/global_variables';
 import { startRecordingServer, type RecordingServer } from '../backend/recording_server';
 import { captureLog } from '../backend/log_capture';
 

@@ -1,9 +1,5 @@
-import {
-  createVendorPushMessaging,
-  type VendorMessage,
-  type VendorMessagingModule,
-} from '../../../src/platform/push_messaging/vendor_messaging';
-import type { PushMessage } from '../../../src/platform/push_messaging/types';
+import { createVendorPushMessaging, type VendorMessage, type VendorMessagingModule } from '@/platform/push_messaging/vendor_messaging';
+import type { PushMessage } from '@/platform/push_messaging/types';
 
 test('the port over a vendor module keeps only text data, and no token or start message reads as absent', async () => {
   let opened: ((message: VendorMessage) => unknown) | undefined;

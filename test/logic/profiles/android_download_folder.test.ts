@@ -1,4 +1,4 @@
-import { androidDownloadFolder, primaryDownloadFolder } from '../../../src/platform/downloads/android_download_folder';
+import { androidDownloadFolder, primaryDownloadFolder } from '@/platform/downloads/android_download_folder';
 
 const answering = (path: string | null) => ({ externalFilesDirectory: () => path });
 

@@ -1,20 +1,20 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { MultiVideoBloc } from '../../../src/bloc/multi_video_bloc';
-import { OtherUserProfileBloc } from '../../../src/bloc/other_user_profile_bloc';
-import type { VideoListResponse } from '../../../src/bloc/paged_video_list';
-import { ProfileBloc } from '../../../src/bloc/profile_bloc';
-import { UserModel } from '../../../src/model/user_model';
-import { FilterPostsList, FilterVideoPage } from '../../../src/model/user_profile_model';
-import { VideoData } from '../../../src/model/video_feed_model';
-import { appEnvironment } from '../../../src/platform/app_environment';
-import { nodeStorage } from '../../../src/platform/node_storage';
-import { Status } from '../../../src/resources/api_response';
-import { socialState } from '../../../src/resources/social_state';
-import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
-import { LocalStorageService, PrefKeys } from '../../../src/resources/shared_prefs';
-import { globals } from '../../../src/utils/global_variables';
+import { MultiVideoBloc } from '@/bloc/multi_video_bloc';
+import { OtherUserProfileBloc } from '@/bloc/other_user_profile_bloc';
+import type { VideoListResponse } from '@/bloc/paged_video_list';
+import { ProfileBloc } from '@/bloc/profile_bloc';
+import { UserModel } from '@/model/user_model';
+import { FilterPostsList, FilterVideoPage } from '@/model/user_profile_model';
+import { VideoData } from '@/model/video_feed_model';
+import { appEnvironment } from '@/platform/app_environment';
+import { nodeStorage } from '@/platform/node_storage';
+import { Status } from '@/resources/api_response';
+import { socialState } from '@/resources/social_state';
+import { locator, setupServiceLocator } from '@/resources/services/service_locator';
+import { LocalStorageService, PrefKeys } from '@/resources/shared_prefs';
+import { globals } from '@/utils/global_variables';
 import { routeOf, startRecordingServer, type RecordingServer, type ScriptedAnswer } from '../backend/recording_server';
 
 const json = (status: number, body: unknown, delayMs?: number): ScriptedAnswer => ({

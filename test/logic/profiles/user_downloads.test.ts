@@ -3,9 +3,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { downloads } from '../../../src/platform/downloads';
-import { documentsFolder } from '../../../src/platform/downloads/node_documents';
-import { nodeStorage } from '../../../src/platform/node_storage';
+import { downloads } from '@/platform/downloads';
+import { documentsFolder } from '@/platform/downloads/node_documents';
+import { nodeStorage } from '@/platform/node_storage';
 
 const video = Buffer.alloc(4000, 3);
 let server: Server;

@@ -1,4 +1,4 @@
-import { JsonDecodeError } from '../../../src/model/json_readers';
+import { JsonDecodeError } from '@/model/json_readers';
 import {
   filterPostsListText,
   filterVideoPageText,
@@ -8,7 +8,7 @@ import {
   uploadVideoStatusText,
   UploadVideoStatus,
   UserProfileData,
-} from '../../../src/model/user_profile_model';
+} from '@/model/user_profile_model';
 
 const profile = {
   _id: 'u1',

@@ -2,15 +2,15 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as realDelay } from 'node:timers/promises';
-import { VideoData } from '../../../src/model/video_feed_model';
-import { UserModel } from '../../../src/model/user_model';
-import { videoViewsBoxName, videoViewsModelAdapter, videoViewsTypeId, type VideoViewsModel } from '../../../src/model/video_views_model';
-import { appEnvironment } from '../../../src/platform/app_environment';
-import { nodeStorage } from '../../../src/platform/node_storage';
-import type { Box } from '../../../src/platform/record_box';
-import { LocalStorageService } from '../../../src/resources/shared_prefs';
-import { globals } from '../../../src/utils/global_variables';
-import { recordBoxes } from '../../../src/utils/record_boxes';
+import { VideoData } from '@/model/video_feed_model';
+import { UserModel } from '@/model/user_model';
+import { videoViewsBoxName, videoViewsModelAdapter, videoViewsTypeId, type VideoViewsModel } from '@/model/video_views_model';
+import { appEnvironment } from '@/platform/app_environment';
+import { nodeStorage } from '@/platform/node_storage';
+import type { Box } from '@/platform/record_box';
+import { LocalStorageService } from '@/resources/shared_prefs';
+import { globals } from '@/utils/global_variables';
+import { recordBoxes } from '@/utils/record_boxes';
 
 /** A fresh storage folder with the preferences and the box "video_views" opened, as after start-up. */
 export async function startApp(origin: string): Promise<Box<VideoViewsModel>> {

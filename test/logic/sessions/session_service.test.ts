@@ -1,14 +1,14 @@
-import { connectivitySetting } from '../../../src/platform/connectivity/stand_in';
-import type { ConnectionKind } from '../../../src/platform/connectivity/types';
-import { deviceInfoSetting } from '../../../src/platform/device_info/stand_in';
-import { appEnvironment } from '../../../src/platform/app_environment';
-import { appPlatformSetting } from '../../../src/platform/app_platform';
-import { VideoViewsModel } from '../../../src/model/video_views_model';
-import type { Box } from '../../../src/platform/record_box';
-import { PrefKeys } from '../../../src/resources/shared_prefs';
-import { SessionService } from '../../../src/resources/services/session_api_service';
-import { SessionTimeoutService } from '../../../src/resources/services/session_timeout_service';
-import { globals } from '../../../src/utils/global_variables';
+import { connectivitySetting } from '@/platform/connectivity/stand_in';
+import type { ConnectionKind } from '@/platform/connectivity/types';
+import { deviceInfoSetting } from '@/platform/device_info/stand_in';
+import { appEnvironment } from '@/platform/app_environment';
+import { appPlatformSetting } from '@/platform/app_platform';
+import { VideoViewsModel } from '@/model/video_views_model';
+import type { Box } from '@/platform/record_box';
+import { PrefKeys } from '@/resources/shared_prefs';
+import { SessionService } from '@/resources/services/session_api_service';
+import { SessionTimeoutService } from '@/resources/services/session_timeout_service';
+import { globals } from '@/utils/global_variables';
 import { captureLog } from '../backend/log_capture';
 import {
   closedOrigin,

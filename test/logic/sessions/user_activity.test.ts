@@ -1,7 +1,7 @@
-import { userActivity } from '../../../src/platform/user_activity/index.web';
-import { SessionTimeoutService } from '../../../src/resources/services/session_timeout_service';
-import { SessionService } from '../../../src/resources/services/session_api_service';
-import { globals } from '../../../src/utils/global_variables';
+import { userActivity } from '@/platform/user_activity/index.web';
+import { SessionTimeoutService } from '@/resources/services/session_timeout_service';
+import { SessionService } from '@/resources/services/session_api_service';
+import { globals } from '@/utils/global_variables';
 
 // The browser's window, as far as the activity port uses it.
 const page = new EventTarget();

@@ -1,10 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { VideoViewsModel, videoViewsBoxName, videoViewsModelAdapter, videoViewsTypeId } from '../../../src/model/video_views_model';
-import { appFiles } from '../../../src/platform/files';
-import { RecordBoxStore, type Box } from '../../../src/platform/record_box';
-import { PrefKeys } from '../../../src/resources/shared_prefs';
-import { SessionService } from '../../../src/resources/services/session_api_service';
+import { VideoViewsModel, videoViewsBoxName, videoViewsModelAdapter, videoViewsTypeId } from '@/model/video_views_model';
+import { appFiles } from '@/platform/files';
+import { RecordBoxStore, type Box } from '@/platform/record_box';
+import { PrefKeys } from '@/resources/shared_prefs';
+import { SessionService } from '@/resources/services/session_api_service';
 import { captureLog } from '../backend/log_capture';
 import { prefs, signIn, startApp, until, useFakeIntervals, video } from './session_fixture';
 

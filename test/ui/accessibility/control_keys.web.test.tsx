@@ -1,15 +1,15 @@
 import { act, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { VideoData } from '../../../src/model/video_feed_model';
-import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
-import { globals } from '../../../src/utils/global_variables';
-import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
-import { AppConfig } from '../../../src/ui/app_config';
-import { SeekSlider } from '../../../src/ui/discovery/seek_slider';
-import { ReportPost } from '../../../src/ui/report_sheet';
-import { AutoPlayContainer } from '../../../src/ui/video_feed/auto_play_container';
-import { FeedCategoryText } from '../../../src/ui/video_feed/feed_category_text';
-import { VideoButtonWidget } from '../../../src/ui/video_feed/video_button_widget';
+import { VideoData } from '@/model/video_feed_model';
+import { AppThemeDefault } from '@/utils/app_theme/app_theme_default';
+import { globals } from '@/utils/global_variables';
+import { StringsEnglish } from '@/utils/string_resources/strings_en';
+import { AppConfig } from '@/ui/app_config';
+import { SeekSlider } from '@/ui/discovery/seek_slider';
+import { ReportPost } from '@/ui/report_sheet';
+import { AutoPlayContainer } from '@/ui/video_feed/auto_play_container';
+import { FeedCategoryText } from '@/ui/video_feed/feed_category_text';
+import { VideoButtonWidget } from '@/ui/video_feed/video_button_widget';
 
 // In the browser: the states as the page's ARIA attributes, and the keys a keyboard user presses.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,17 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { User, VideoData } from '../../../src/model/video_feed_model';
-import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
-import { flavour } from '../../../src/utils/flavours/flavours';
-import { globals } from '../../../src/utils/global_variables';
-import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
-import { AppConfig } from '../../../src/ui/app_config';
-import { EmojiRatingButton } from '../../../src/ui/common_widgets/emoji_rating_button';
-import { SeekSlider } from '../../../src/ui/discovery/seek_slider';
-import { AutoPlayContainer } from '../../../src/ui/video_feed/auto_play_container';
-import { FeedCategoryText } from '../../../src/ui/video_feed/feed_category_text';
-import { VideoButtonWidget } from '../../../src/ui/video_feed/video_button_widget';
-import { VideoDescWidget } from '../../../src/ui/video_feed/video_desc_widget';
+import { User, VideoData } from '@/model/video_feed_model';
+import { AppThemeDefault } from '@/utils/app_theme/app_theme_default';
+import { flavour } from '@/utils/flavours/flavours';
+import { globals } from '@/utils/global_variables';
+import { StringsEnglish } from '@/utils/string_resources/strings_en';
+import { AppConfig } from '@/ui/app_config';
+import { EmojiRatingButton } from '@/ui/common_widgets/emoji_rating_button';
+import { SeekSlider } from '@/ui/discovery/seek_slider';
+import { AutoPlayContainer } from '@/ui/video_feed/auto_play_container';
+import { FeedCategoryText } from '@/ui/video_feed/feed_category_text';
+import { VideoButtonWidget } from '@/ui/video_feed/video_button_widget';
+import { VideoDescWidget } from '@/ui/video_feed/video_desc_widget';
 
 // What a screen reader on the phone hears of each control's state, read from the native views' props.
 

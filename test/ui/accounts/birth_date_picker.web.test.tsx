@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { BirthDatePicker } from '../../../src/ui/birth_date_picker';
-import type { CalendarDate } from '../../../src/ui/calendar_date';
+import { BirthDatePicker } from '@/ui/birth_date_picker';
+import type { CalendarDate } from '@/ui/calendar_date';
 
 // The browser keeps a picker of our own, whichever phone the page stands in for.
 

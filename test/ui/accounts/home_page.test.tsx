@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { UserModel } from '../../../src/model/user_model';
-import { appEnvironment } from '../../../src/platform/app_environment';
-import { simulateLifecycle } from '../../../src/platform/app_lifecycle/stand_in';
-import { keepAwakeStandIn } from '../../../src/platform/keep_awake/stand_in';
-import { appPlatformSetting } from '../../../src/platform/app_platform';
-import { backButtonStandIn, simulateBackPress } from '../../../src/platform/back_button/stand_in';
-import { pushMessaging } from '../../../src/platform/push_messaging';
-import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
-import { debugLogSettings } from '../../../src/utils/debug_log';
-import { globals } from '../../../src/utils/global_variables';
-import { closeTopOverlay } from '../../../src/ui/overlays/overlay_host';
-import { HomePage } from '../../../src/ui/home_page';
+import { UserModel } from '@/model/user_model';
+import { appEnvironment } from '@/platform/app_environment';
+import { simulateLifecycle } from '@/platform/app_lifecycle/stand_in';
+import { keepAwakeStandIn } from '@/platform/keep_awake/stand_in';
+import { appPlatformSetting } from '@/platform/app_platform';
+import { backButtonStandIn, simulateBackPress } from '@/platform/back_button/stand_in';
+import { pushMessaging } from '@/platform/push_messaging';
+import { locator, setupServiceLocator } from '@/resources/services/service_locator';
+import { debugLogSettings } from '@/utils/debug_log';
+import { globals } from '@/utils/global_variables';
+import { closeTopOverlay } from '@/ui/overlays/overlay_host';
+import { HomePage } from '@/ui/home_page';
 import { installFakeBackend, type FakeBackend } from '../discovery/fake_backend';
 import { renderShell } from './render_shell';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { OnBoardingBloc, ScreenState } from '../../../src/bloc/onboarding_bloc';
-import { UserModel } from '../../../src/model/user_model';
-import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
-import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
-import { globals } from '../../../src/utils/global_variables';
-import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
-import { AppConfig } from '../../../src/ui/app_config';
-import { SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
-import { InterestsSelectionScreen } from '../../../src/ui/interests_selection_screen';
+import { OnBoardingBloc, ScreenState } from '@/bloc/onboarding_bloc';
+import { UserModel } from '@/model/user_model';
+import { locator, setupServiceLocator } from '@/resources/services/service_locator';
+import { AppThemeDefault } from '@/utils/app_theme/app_theme_default';
+import { globals } from '@/utils/global_variables';
+import { StringsEnglish } from '@/utils/string_resources/strings_en';
+import { AppConfig } from '@/ui/app_config';
+import { SheetsAndDialogsHost } from '@/ui/overlays/overlay_host';
+import { InterestsSelectionScreen } from '@/ui/interests_selection_screen';
 
 /** Answers of the backend in turn, by path; a path without answers left never answers. */
 type Script = Record<string, (() => Promise<Response>)[]>;

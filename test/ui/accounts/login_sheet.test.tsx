@@ -1,13 +1,13 @@
 import DateTimePicker, { type DateTimePickerChangeEvent } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NativeModules, Platform } from 'react-native';
-import { UserStatus } from '../../../src/bloc/auth_bloc';
-import { appPlatformSetting } from '../../../src/platform/app_platform';
-import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
-import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
-import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
-import { AppConfig } from '../../../src/ui/app_config';
-import { SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
+import { UserStatus } from '@/bloc/auth_bloc';
+import { appPlatformSetting } from '@/platform/app_platform';
+import { locator, setupServiceLocator } from '@/resources/services/service_locator';
+import { AppThemeDefault } from '@/utils/app_theme/app_theme_default';
+import { StringsEnglish } from '@/utils/string_resources/strings_en';
+import { AppConfig } from '@/ui/app_config';
+import { SheetsAndDialogsHost } from '@/ui/overlays/overlay_host';
 import {
   dateOfBirthText,
   LoginMode,
@@ -15,7 +15,7 @@ import {
   requiredMessage,
   ShowBottomSheetLogin,
   statusReaction,
-} from '../../../src/ui/login_screen';
+} from '@/ui/login_screen';
 
 const config = { strings: new StringsEnglish(), theme: new AppThemeDefault() };
 

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
-import { OnBoardingBloc } from '../../../src/bloc/onboarding_bloc';
-import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
-import { globals } from '../../../src/utils/global_variables';
-import type { InterstitialSlotState } from '../../../src/utils/interstitial_slot';
-import { OnBoardingScreen, type SplashAd } from '../../../src/ui/onboarding_screen';
+import { OnBoardingBloc } from '@/bloc/onboarding_bloc';
+import { locator, setupServiceLocator } from '@/resources/services/service_locator';
+import { globals } from '@/utils/global_variables';
+import type { InterstitialSlotState } from '@/utils/interstitial_slot';
+import { OnBoardingScreen, type SplashAd } from '@/ui/onboarding_screen';
 import { renderShell } from './render_shell';
 
 /** Decides "home" one second after start and does nothing else. */

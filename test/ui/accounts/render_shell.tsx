@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
-import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
-import { AppConfig } from '../../../src/ui/app_config';
-import { SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
-import { navigationRef, type AppRoutes } from '../../../src/ui/routing/navigation_ref';
-import { createAppStackNavigator } from '../../../src/ui/routing/stack_navigator';
+import { AppThemeDefault } from '@/utils/app_theme/app_theme_default';
+import { StringsEnglish } from '@/utils/string_resources/strings_en';
+import { AppConfig } from '@/ui/app_config';
+import { SheetsAndDialogsHost } from '@/ui/overlays/overlay_host';
+import { navigationRef, type AppRoutes } from '@/ui/routing/navigation_ref';
+import { createAppStackNavigator } from '@/ui/routing/stack_navigator';
 
 const Stack = createAppStackNavigator<AppRoutes>();
 const config = { strings: new StringsEnglish(), theme: new AppThemeDefault() };

@@ -1,23 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
-import type { CommentRequests } from '../../../src/bloc/comments_bloc';
-import { UserModel } from '../../../src/model/user_model';
-import { appPlatformSetting } from '../../../src/platform/app_platform';
-import type { HttpAnswer } from '../../../src/resources/base_client';
-import { locator, setupServiceLocator } from '../../../src/resources/services/service_locator';
-import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
-import { commentDrafts } from '../../../src/utils/comment_drafts';
-import { globals } from '../../../src/utils/global_variables';
-import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
-import { AppConfig } from '../../../src/ui/app_config';
-import {
-  commentEmptyMessage,
-  commentNotPostedMessage,
-  commentPostedMessage,
-  commentsNotLoadedMessage,
-} from '../../../src/ui/comment_screen';
-import { prepareCommentSheet, showCommentSheet } from '../../../src/ui/common_widgets/sheets_and_dialogs';
-import { closeTopOverlay, SheetsAndDialogsHost } from '../../../src/ui/overlays/overlay_host';
+import type { CommentRequests } from '@/bloc/comments_bloc';
+import { UserModel } from '@/model/user_model';
+import { appPlatformSetting } from '@/platform/app_platform';
+import type { HttpAnswer } from '@/resources/base_client';
+import { locator, setupServiceLocator } from '@/resources/services/service_locator';
+import { AppThemeDefault } from '@/utils/app_theme/app_theme_default';
+import { commentDrafts } from '@/utils/comment_drafts';
+import { globals } from '@/utils/global_variables';
+import { StringsEnglish } from '@/utils/string_resources/strings_en';
+import { AppConfig } from '@/ui/app_config';
+import { commentEmptyMessage, commentNotPostedMessage, commentPostedMessage, commentsNotLoadedMessage } from '@/ui/comment_screen';
+import { prepareCommentSheet, showCommentSheet } from '@/ui/common_widgets/sheets_and_dialogs';
+import { closeTopOverlay, SheetsAndDialogsHost } from '@/ui/overlays/overlay_host';
 
 const config = { strings: new StringsEnglish(), theme: new AppThemeDefault() };
 
@@ -56,7 +51,7 @@ const requests: CommentRequests = {
 };
 
 // The sheet comes with the bundle of deferred screens; it is loaded once here, outside any one test's time.
-beforeAll(() => import('../../../src/ui/routing/deferred_screens'), 60_000);
+beforeAll(() => import('@/ui/routing/deferred_screens'), 60_000);
 
 beforeEach(() => {
   jest.useFakeTimers();

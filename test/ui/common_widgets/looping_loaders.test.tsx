@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { ProgressIndicatorWidget } from '../../../src/ui/common_widgets/progress_indicator_widget';
-import { ShimmerBox } from '../../../src/ui/discovery/shimmer_box';
+import { ProgressIndicatorWidget } from '@/ui/common_widgets/progress_indicator_widget';
+import { ShimmerBox } from '@/ui/discovery/shimmer_box';
 
 declare function setReducedMotion(reduced: boolean): void;
 

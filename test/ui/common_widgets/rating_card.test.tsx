@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { inAppReviewSetting } from '../../../src/platform/in_app_review/stand_in';
-import { AppConfig } from '../../../src/ui/app_config';
-import { RatingCard } from '../../../src/ui/common_widgets/rating_card';
-import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
-import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
+import { inAppReviewSetting } from '@/platform/in_app_review/stand_in';
+import { AppConfig } from '@/ui/app_config';
+import { RatingCard } from '@/ui/common_widgets/rating_card';
+import { AppThemeDefault } from '@/utils/app_theme/app_theme_default';
+import { StringsEnglish } from '@/utils/string_resources/strings_en';
 
 function showCard() {
   const onAnswer = jest.fn();

@@ -1,10 +1,10 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
-import { FadeView } from '../../../src/ui/common_widgets/fade_view';
-import { closeTopOverlay, SheetsAndDialogsHost, showSheet } from '../../../src/ui/overlays/overlay_host';
-import { ShimmerBox } from '../../../src/ui/discovery/shimmer_box';
-import { FeedSlide } from '../../../src/ui/video_feed/feed_slide';
+import { FadeView } from '@/ui/common_widgets/fade_view';
+import { closeTopOverlay, SheetsAndDialogsHost, showSheet } from '@/ui/overlays/overlay_host';
+import { ShimmerBox } from '@/ui/discovery/shimmer_box';
+import { FeedSlide } from '@/ui/video_feed/feed_slide';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

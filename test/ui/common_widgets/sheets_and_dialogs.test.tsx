@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { backButton, type BackHandlerCallback } from '../../../src/platform/back_button';
-import { makeToast, showLoadingDialog } from '../../../src/ui/common_widgets/sheets_and_dialogs';
-import { closeTopOverlay, SheetsAndDialogsHost, showDialog, showSheet } from '../../../src/ui/overlays/overlay_host';
+import { backButton, type BackHandlerCallback } from '@/platform/back_button';
+import { makeToast, showLoadingDialog } from '@/ui/common_widgets/sheets_and_dialogs';
+import { closeTopOverlay, SheetsAndDialogsHost, showDialog, showSheet } from '@/ui/overlays/overlay_host';
 
 const barriers = () => screen.queryAllByTestId('overlay-barrier');
 

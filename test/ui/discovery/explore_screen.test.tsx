@@ -1,15 +1,15 @@
-import { requestFailedMessage } from '../../../src/bloc/failure_message';
+import { requestFailedMessage } from '@/bloc/failure_message';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { UserModel } from '../../../src/model/user_model';
-import { appEnvironment } from '../../../src/platform/app_environment';
-import { appPlatformSetting } from '../../../src/platform/app_platform';
-import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
-import { globals } from '../../../src/utils/global_variables';
-import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
-import { AppConfig } from '../../../src/ui/app_config';
-import { ExploreScreen } from '../../../src/ui/explore_screen';
-import type { ExploreScreenHandle } from '../../../src/ui/routing/global_keys';
+import { UserModel } from '@/model/user_model';
+import { appEnvironment } from '@/platform/app_environment';
+import { appPlatformSetting } from '@/platform/app_platform';
+import { AppThemeDefault } from '@/utils/app_theme/app_theme_default';
+import { globals } from '@/utils/global_variables';
+import { StringsEnglish } from '@/utils/string_resources/strings_en';
+import { AppConfig } from '@/ui/app_config';
+import { ExploreScreen } from '@/ui/explore_screen';
+import type { ExploreScreenHandle } from '@/ui/routing/global_keys';
 import { installFakeBackend, type FakeBackend } from './fake_backend';
 
 const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FilterVideoPage } from '../../../src/model/user_profile_model';
-import { UserModel } from '../../../src/model/user_model';
-import { Hashtags } from '../../../src/model/video_feed_model';
-import { appEnvironment } from '../../../src/platform/app_environment';
-import { globals } from '../../../src/utils/global_variables';
-import { HashTagVideoListScreen } from '../../../src/ui/hashtag_videolist_screen';
-import { multiVideoPageConfig } from '../../../src/ui/multi_video/multi_video_page_config';
-import { VideosByHashtagScreen } from '../../../src/ui/videos_by_hashtag_screen';
+import { FilterVideoPage } from '@/model/user_profile_model';
+import { UserModel } from '@/model/user_model';
+import { Hashtags } from '@/model/video_feed_model';
+import { appEnvironment } from '@/platform/app_environment';
+import { globals } from '@/utils/global_variables';
+import { HashTagVideoListScreen } from '@/ui/hashtag_videolist_screen';
+import { multiVideoPageConfig } from '@/ui/multi_video/multi_video_page_config';
+import { VideosByHashtagScreen } from '@/ui/videos_by_hashtag_screen';
 import { installFakeBackend, type FakeBackend } from './fake_backend';
 
 const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { PreviewImage } from '../../../src/ui/discovery/preview_image';
+import { PreviewImage } from '@/ui/discovery/preview_image';
 
 // expo-image hands its native view a list of sources.
 const shown = () => (screen.queryByLabelText('Preview')?.props.source as { uri: string }[] | undefined)?.[0]?.uri;

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { RefObject } from 'react';
-import { useRevealLastWatched } from '../../../src/ui/discovery/use_reveal_last_watched';
-import type { ScrollListHandle } from '../../../src/ui/discovery/scroll_list';
-import { pagerClosedOn } from '../../../src/ui/multi_video/last_watched';
+import { useRevealLastWatched } from '@/ui/discovery/use_reveal_last_watched';
+import type { ScrollListHandle } from '@/ui/discovery/scroll_list';
+import { pagerClosedOn } from '@/ui/multi_video/last_watched';
 
 const tiles = [{ id: 'a' }, { id: 'b' }, { id: 'c' }, { id: 'd' }];
 // Two tiles to a list item below a title item, as explore's search results stand.

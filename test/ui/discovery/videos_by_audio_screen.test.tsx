@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FilterVideoPage } from '../../../src/model/user_profile_model';
-import { UserModel } from '../../../src/model/user_model';
-import { Audio } from '../../../src/model/video_feed_model';
-import { appEnvironment } from '../../../src/platform/app_environment';
-import { standInAudio } from '../../../src/platform/audio_player/stand_in';
-import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
-import { globals } from '../../../src/utils/global_variables';
-import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
-import { AppConfig } from '../../../src/ui/app_config';
-import { multiVideoPageConfig } from '../../../src/ui/multi_video/multi_video_page_config';
-import { VideosByAudioScreen } from '../../../src/ui/video_by_audio_screen';
+import { FilterVideoPage } from '@/model/user_profile_model';
+import { UserModel } from '@/model/user_model';
+import { Audio } from '@/model/video_feed_model';
+import { appEnvironment } from '@/platform/app_environment';
+import { standInAudio } from '@/platform/audio_player/stand_in';
+import { AppThemeDefault } from '@/utils/app_theme/app_theme_default';
+import { globals } from '@/utils/global_variables';
+import { StringsEnglish } from '@/utils/string_resources/strings_en';
+import { AppConfig } from '@/ui/app_config';
+import { multiVideoPageConfig } from '@/ui/multi_video/multi_video_page_config';
+import { VideosByAudioScreen } from '@/ui/video_by_audio_screen';
 import { installFakeBackend, type FakeBackend } from './fake_backend';
 
 const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));

@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { DoubleTapArea } from '../../../src/ui/video_feed/double_tap_area';
+import { DoubleTapArea } from '@/ui/video_feed/double_tap_area';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

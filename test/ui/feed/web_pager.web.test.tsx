@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text } from 'react-native';
-import { VerticalPager } from '../../../src/ui/pager/vertical_pager';
+import { VerticalPager } from '@/ui/pager/vertical_pager';
 
 // In the browser: the pager renders into the page, and pointers reach it as a finger's would.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { AppConfig } from '../../../src/ui/app_config';
-import { AdOverlayHost } from '../../../src/ui/native_ad/ad_overlay_host';
-import { NativeAdVideoWidget } from '../../../src/ui/native_ad/native_ad_video_widget';
-import { NativeInlineWidget } from '../../../src/ui/native_ad/native_inline_widget';
-import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
-import { InterstitialSlot } from '../../../src/utils/interstitial_slot';
-import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
+import { AppConfig } from '@/ui/app_config';
+import { AdOverlayHost } from '@/ui/native_ad/ad_overlay_host';
+import { NativeAdVideoWidget } from '@/ui/native_ad/native_ad_video_widget';
+import { NativeInlineWidget } from '@/ui/native_ad/native_inline_widget';
+import { AppThemeDefault } from '@/utils/app_theme/app_theme_default';
+import { InterstitialSlot } from '@/utils/interstitial_slot';
+import { StringsEnglish } from '@/utils/string_resources/strings_en';
 
 // The local ad service's fill, as GET /dev/ads answers it.
 function answerFill(fill: Record<string, string>): void {

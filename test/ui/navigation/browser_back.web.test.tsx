@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text } from 'react-native';
-import { showLoadingDialog } from '../../../src/ui/common_widgets/sheets_and_dialogs';
-import { useBackStep } from '../../../src/ui/hooks/use_back_step';
-import { closeAllOverlays, SheetsAndDialogsHost, showSheet } from '../../../src/ui/overlays/overlay_host';
-import { appLinking } from '../../../src/ui/routing/app_linking';
-import { navigationRef, type AppRoutes } from '../../../src/ui/routing/navigation_ref';
-import { createAppStackNavigator } from '../../../src/ui/routing/stack_navigator';
+import { showLoadingDialog } from '@/ui/common_widgets/sheets_and_dialogs';
+import { useBackStep } from '@/ui/hooks/use_back_step';
+import { closeAllOverlays, SheetsAndDialogsHost, showSheet } from '@/ui/overlays/overlay_host';
+import { appLinking } from '@/ui/routing/app_linking';
+import { navigationRef, type AppRoutes } from '@/ui/routing/navigation_ref';
+import { createAppStackNavigator } from '@/ui/routing/stack_navigator';
 
 // In the browser: the stack, the app's addresses and the page's own history, as a person's back button moves it.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

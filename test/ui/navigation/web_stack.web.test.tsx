@@ -3,10 +3,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text } from 'react-native';
-import { discoveryHeaderOptions } from '../../../src/ui/discovery/header_options';
-import { fullScreenRouteOptions } from '../../../src/ui/routing/full_screen_route_options';
-import { createAppStackNavigator } from '../../../src/ui/routing/stack_navigator';
-import { webViewScreenOptions } from '../../../src/ui/routing/webview_screen_options';
+import { discoveryHeaderOptions } from '@/ui/discovery/header_options';
+import { fullScreenRouteOptions } from '@/ui/routing/full_screen_route_options';
+import { createAppStackNavigator } from '@/ui/routing/stack_navigator';
+import { webViewScreenOptions } from '@/ui/routing/webview_screen_options';
 
 // In the browser: the stack renders into the page, where screen readers and the layout see it.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

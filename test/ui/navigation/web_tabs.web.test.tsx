@@ -3,8 +3,8 @@ import { createNavigationContainerRef, NavigationContainer, type LinkingOptions 
 import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text } from 'react-native';
-import { HomeTabBar } from '../../../src/ui/home_tab_bar';
-import { createAppTabNavigator } from '../../../src/ui/routing/tab_navigator';
+import { HomeTabBar } from '@/ui/home_tab_bar';
+import { createAppTabNavigator } from '@/ui/routing/tab_navigator';
 
 // In the browser: the tabs render into the page, where screen readers and the layout see them.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

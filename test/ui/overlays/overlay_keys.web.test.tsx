@@ -1,13 +1,13 @@
 import { act, useEffect, useRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text, View, type HostInstance } from 'react-native';
-import { adPresentations, presentFullScreen } from '../../../src/platform/ads/presentations';
-import { listenForPagingInput, type PageStep } from '../../../src/platform/paging_input';
-import { makeToast, showLoadingDialog } from '../../../src/ui/common_widgets/sheets_and_dialogs';
-import { closeTopOverlay, SheetsAndDialogsHost, showDialog, showSheet } from '../../../src/ui/overlays/overlay_host';
-import { AppHost, runApp } from '../../../src/ui/app_host';
-import { BehindOverlays } from '../../../src/ui/common_widgets/behind_overlays';
-import { overlayPresence } from '../../../src/utils/overlay_presence';
+import { adPresentations, presentFullScreen } from '@/platform/ads/presentations';
+import { listenForPagingInput, type PageStep } from '@/platform/paging_input';
+import { makeToast, showLoadingDialog } from '@/ui/common_widgets/sheets_and_dialogs';
+import { closeTopOverlay, SheetsAndDialogsHost, showDialog, showSheet } from '@/ui/overlays/overlay_host';
+import { AppHost, runApp } from '@/ui/app_host';
+import { BehindOverlays } from '@/ui/common_widgets/behind_overlays';
+import { overlayPresence } from '@/utils/overlay_presence';
 
 // In the browser: the screens render into the page, and keys reach it as a person's would.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ReportBloc, type ReportRequests } from '../../../src/bloc/report_bloc';
-import type { HttpAnswer } from '../../../src/resources/base_client';
-import { AppThemeDefault } from '../../../src/utils/app_theme/app_theme_default';
-import { StringsEnglish } from '../../../src/utils/string_resources/strings_en';
-import { AppConfig } from '../../../src/ui/app_config';
-import { closeTopOverlay, SheetsAndDialogsHost, showSheet } from '../../../src/ui/overlays/overlay_host';
-import { blockNotDoneMessage, reportNotSentMessage, ReportSheet } from '../../../src/ui/report_sheet';
+import { ReportBloc, type ReportRequests } from '@/bloc/report_bloc';
+import type { HttpAnswer } from '@/resources/base_client';
+import { AppThemeDefault } from '@/utils/app_theme/app_theme_default';
+import { StringsEnglish } from '@/utils/string_resources/strings_en';
+import { AppConfig } from '@/ui/app_config';
+import { closeTopOverlay, SheetsAndDialogsHost, showSheet } from '@/ui/overlays/overlay_host';
+import { blockNotDoneMessage, reportNotSentMessage, ReportSheet } from '@/ui/report_sheet';
 
 const config = { strings: new StringsEnglish(), theme: new AppThemeDefault() };
 
