@@ -17,7 +17,7 @@ import { MuteToggle } from './mute_toggle';
 import { usePagerVisibility } from '../pager/vertical_pager';
 import { VideoButtonWidget } from './video_button_widget';
 import { VideoDescWidget } from './video_desc_widget';
-import { StillImage } from '@/platform/still_image';
+import { networkImages } from '@/platform/network_image';
 
 export interface VideoItemActions {
   /** Moves the pager on from this page (Auto Scroll). */
@@ -103,7 +103,12 @@ export const ReusableVideoWidget = memo(function ReusableVideoWidget({ videoData
       ) : (
         <View style={styles.waiting}>
           {videoData.thumbnailUrl ? (
-            <StillImage source={{ uri: videoData.thumbnailUrl }} style={StyleSheet.absoluteFill} resizeMode="contain" />
+            <networkImages.NetworkImage
+              uri={videoData.thumbnailUrl}
+              style={StyleSheet.absoluteFill}
+              fit="contain"
+              placeholderColor="transparent"
+            />
           ) : null}
           <ProgressIndicatorWidget color={theme.accent} />
         </View>
