@@ -1,5 +1,4 @@
 import { act, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { VideoData } from '@/model/video_feed_model';
 import { AppThemeDefault } from '@/utils/app_theme/app_theme_default';
 import { globals } from '@/utils/global_variables';
@@ -10,28 +9,24 @@ import { ReportPost } from '@/ui/report_sheet';
 import { AutoPlayContainer } from '@/ui/video_feed/auto_play_container';
 import { FeedCategoryText } from '@/ui/video_feed/feed_category_text';
 import { VideoButtonWidget } from '@/ui/video_feed/video_button_widget';
+import { createPageRoot, type PageRoot } from '../page_root';
 
 // In the browser: the states as the page's ARIA attributes, and the keys a keyboard user presses.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const config = { strings: new StringsEnglish(), theme: new AppThemeDefault() };
-let root: Root;
-let container: HTMLElement;
+let root: PageRoot;
 
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  root = createPageRoot();
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  root.unmount();
   globals.autoPlayToggle = false;
 });
 
-const show = (element: ReactElement) => act(() => root.render(<AppConfig value={config}>{element}</AppConfig>));
-const find = (selector: string) => container.querySelector(selector) as HTMLElement;
+const show = (element: ReactElement) => root.render(<AppConfig value={config}>{element}</AppConfig>);
+const find = (selector: string) => root.container.querySelector(selector) as HTMLElement;
 function press(element: HTMLElement, key: string): void {
   act(() => void element.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })));
 }

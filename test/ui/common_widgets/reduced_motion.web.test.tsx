@@ -1,15 +1,12 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 import { FadeView } from '@/ui/common_widgets/fade_view';
 import { closeTopOverlay, SheetsAndDialogsHost, showSheet } from '@/ui/overlays/overlay_host';
 import { ShimmerBox } from '@/ui/discovery/shimmer_box';
 import { FeedSlide } from '@/ui/video_feed/feed_slide';
+import { createPageRoot, type PageRoot } from '../page_root';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let container: HTMLElement;
+let root: PageRoot;
 let reduced = false;
 const changeListeners = new Set<() => void>();
 const loops: { element: Element; keyframes: Keyframe[]; cancelled: boolean }[] = [];
@@ -32,20 +29,16 @@ beforeAll(() => {
 beforeEach(() => {
   reduced = false;
   loops.length = 0;
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() =>
-    root.render(
-      <>
-        <FadeView shown={false} durationMs={500} testID="fade" />
-        <ShimmerBox />
-        <FeedSlide page={1} width={390}>
-          <Text testID="slide-content">pages</Text>
-        </FeedSlide>
-        <SheetsAndDialogsHost />
-      </>,
-    ),
+  root = createPageRoot();
+  root.render(
+    <>
+      <FadeView shown={false} durationMs={500} testID="fade" />
+      <ShimmerBox />
+      <FeedSlide page={1} width={390}>
+        <Text testID="slide-content">pages</Text>
+      </FeedSlide>
+      <SheetsAndDialogsHost />
+    </>,
   );
 });
 
@@ -54,10 +47,9 @@ afterEach(() => {
     closeTopOverlay();
     root.unmount();
   });
-  container.remove();
 });
 
-const byTestId = (id: string) => container.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+const byTestId = (id: string) => root.container.querySelector(`[data-testid="${id}"]`) as HTMLElement;
 const slide = () => byTestId('slide-content').parentElement as HTMLElement;
 
 test('motion runs on the page as Web Animations and CSS transitions and stops when the system asks for reduced motion, also while the page runs', () => {

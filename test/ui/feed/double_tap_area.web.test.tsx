@@ -1,29 +1,22 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { DoubleTapArea } from '@/ui/video_feed/double_tap_area';
+import { createPageRoot, type PageRoot } from '../page_root';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let container: HTMLElement;
+let root: PageRoot;
 const toggles = jest.fn();
 
 beforeEach(() => {
   jest.useFakeTimers();
   toggles.mockClear();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() => root.render(<DoubleTapArea onDoubleTap={toggles} accessibilityLabel="Mute" accessibilityHint="Double tap" testID="area" />));
+  root = createPageRoot();
+  root.render(<DoubleTapArea onDoubleTap={toggles} accessibilityLabel="Mute" accessibilityHint="Double tap" testID="area" />);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  root.unmount();
   jest.useRealTimers();
 });
 
-const area = () => container.querySelector('[data-testid="area"]') as HTMLElement;
+const area = () => root.container.querySelector('[data-testid="area"]') as HTMLElement;
 
 // jsdom has no PointerEvent; a mouse event of the pointer's type carries what the area reads.
 function pointer(type: 'pointerdown' | 'pointermove' | 'pointerup' | 'pointercancel', x = 100, y = 100): void {
@@ -92,7 +85,8 @@ test('a screen reader activation or a key acts once; a pointer click does not', 
 
 test('single taps and drags reach the pages below untouched', () => {
   const seen: string[] = [];
-  for (const type of ['pointerdown', 'pointerup']) container.addEventListener(type, (event) => !event.defaultPrevented && seen.push(type));
+  for (const type of ['pointerdown', 'pointerup'])
+    root.container.addEventListener(type, (event) => !event.defaultPrevented && seen.push(type));
   run([['tap'], ['drag']]);
   expect(seen).toEqual(['pointerdown', 'pointerup', 'pointerdown', 'pointerup']);
 });

@@ -1,14 +1,12 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text } from 'react-native';
 import { VerticalPager } from '@/ui/pager/vertical_pager';
+import { createPageRoot, type PageRoot } from '../page_root';
 
 // In the browser: the pager renders into the page, and pointers reach it as a finger's would.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const pageHeight = 800;
-let root: Root;
-let container: HTMLElement;
+let root: PageRoot;
 const pressed = jest.fn();
 const pageChanged = jest.fn();
 const settledOn = jest.fn();
@@ -26,39 +24,34 @@ beforeEach(() => {
   pressed.mockClear();
   pageChanged.mockClear();
   settledOn.mockClear();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  root = createPageRoot();
   show(true);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  root.unmount();
   jest.useRealTimers();
 });
 
 function show(acceptsInput: boolean): void {
-  act(() =>
-    root.render(
-      <VerticalPager
-        pageCount={5}
-        renderPage={(index) => (
-          <Pressable accessibilityRole="button" testID={`control-${index}`} onPress={() => pressed(index)}>
-            <Text>Page {index}</Text>
-          </Pressable>
-        )}
-        onPageChanged={pageChanged}
-        onSettled={settledOn}
-        visible
-        acceptsInput={acceptsInput}
-      />,
-    ),
+  root.render(
+    <VerticalPager
+      pageCount={5}
+      renderPage={(index) => (
+        <Pressable accessibilityRole="button" testID={`control-${index}`} onPress={() => pressed(index)}>
+          <Text>Page {index}</Text>
+        </Pressable>
+      )}
+      onPageChanged={pageChanged}
+      onSettled={settledOn}
+      visible
+      acceptsInput={acceptsInput}
+    />,
   );
 }
 
-const control = (index: number) => container.querySelector<HTMLElement>(`[data-testid="control-${index}"]`) as HTMLElement;
-const isInert = (index: number) => container.querySelector(`[data-testid="pager-page-${index}"]`)?.hasAttribute('inert');
+const control = (index: number) => root.container.querySelector<HTMLElement>(`[data-testid="control-${index}"]`) as HTMLElement;
+const isInert = (index: number) => root.container.querySelector(`[data-testid="pager-page-${index}"]`)?.hasAttribute('inert');
 
 // jsdom stamps events with the real clock; the pointer's own clock lets a test move slowly.
 let pointerClock = 0;
@@ -176,19 +169,17 @@ test('a key pressed while a released drag still settles steps on from the page i
 
 test('with two pagers mounted, a key pages only the one in front, whichever listened first', () => {
   const frontChanged = jest.fn();
-  act(() =>
-    root.render(
-      <>
-        <VerticalPager
-          pageCount={5}
-          renderPage={(index) => <Text>Behind {index}</Text>}
-          onPageChanged={pageChanged}
-          visible
-          acceptsInput={false}
-        />
-        <VerticalPager pageCount={5} renderPage={(index) => <Text>Front {index}</Text>} onPageChanged={frontChanged} visible acceptsInput />
-      </>,
-    ),
+  root.render(
+    <>
+      <VerticalPager
+        pageCount={5}
+        renderPage={(index) => <Text>Behind {index}</Text>}
+        onPageChanged={pageChanged}
+        visible
+        acceptsInput={false}
+      />
+      <VerticalPager pageCount={5} renderPage={(index) => <Text>Front {index}</Text>} onPageChanged={frontChanged} visible acceptsInput />
+    </>,
   );
   press('ArrowDown');
   settle();

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text } from 'react-native';
 import { showLoadingDialog } from '@/ui/common_widgets/sheets_and_dialogs';
 import { useBackStep } from '@/ui/hooks/use_back_step';
@@ -8,9 +7,9 @@ import { closeAllOverlays, SheetsAndDialogsHost, showSheet } from '@/ui/overlays
 import { appLinking } from '@/ui/routing/app_linking';
 import { navigationRef, type AppRoutes } from '@/ui/routing/navigation_ref';
 import { createAppStackNavigator } from '@/ui/routing/stack_navigator';
+import { createPageRoot, type PageRoot } from '../page_root';
 
 // In the browser: the stack, the app's addresses and the page's own history, as a person's back button moves it.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const Stack = createAppStackNavigator<AppRoutes>();
 
@@ -29,25 +28,20 @@ function Search() {
 
 const Profile = () => <Text testID="profile">profile</Text>;
 
-let root: Root;
-let container: HTMLElement;
+let root: PageRoot;
 
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() =>
-    root.render(
-      <>
-        <NavigationContainer ref={navigationRef} linking={appLinking}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={Search} />
-            <Stack.Screen name="OtherUserProfileScreen" component={Profile} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SheetsAndDialogsHost />
-      </>,
-    ),
+  root = createPageRoot();
+  root.render(
+    <>
+      <NavigationContainer ref={navigationRef} linking={appLinking}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Search} />
+          <Stack.Screen name="OtherUserProfileScreen" component={Profile} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <SheetsAndDialogsHost />
+    </>,
   );
 });
 
@@ -55,9 +49,8 @@ beforeEach(() => {
 afterEach(async () => {
   act(() => closeAllOverlays());
   await settle();
-  act(() => root.unmount());
+  root.unmount();
   await settle();
-  container.remove();
   window.history.replaceState(null, '', '/');
 });
 
@@ -67,14 +60,14 @@ async function settle(): Promise<void> {
 }
 
 const tap = async (testId: string) => {
-  act(() => container.querySelector<HTMLElement>(`[data-testid="${testId}"]`)?.click());
+  act(() => root.container.querySelector<HTMLElement>(`[data-testid="${testId}"]`)?.click());
   await settle();
 };
 const browserBack = async () => {
   window.history.back();
   await settle();
 };
-const shown = () => container.querySelector('[data-testid="shown"]')?.textContent;
+const shown = () => root.container.querySelector('[data-testid="shown"]')?.textContent;
 const entryId = () => (window.history.state as { id?: string } | null)?.id;
 
 test("the browser's back pops the screen pushed from the results, then leaves the results, and then has nothing left to undo", async () => {
@@ -86,7 +79,7 @@ test("the browser's back pops the screen pushed from the results, then leaves th
   expect(window.location.pathname).toBe('/profile/u1');
 
   await browserBack();
-  expect(container.querySelector('[data-testid="profile"]')).toBeNull();
+  expect(root.container.querySelector('[data-testid="profile"]')).toBeNull();
   expect(shown()).toBe('results');
   await browserBack();
   expect(shown()).toBe('sections');

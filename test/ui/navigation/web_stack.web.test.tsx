@@ -1,15 +1,14 @@
 import { createNavigationContainerRef, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, useEffect, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text } from 'react-native';
 import { discoveryHeaderOptions } from '@/ui/discovery/header_options';
 import { fullScreenRouteOptions } from '@/ui/routing/full_screen_route_options';
 import { createAppStackNavigator } from '@/ui/routing/stack_navigator';
 import { webViewScreenOptions } from '@/ui/routing/webview_screen_options';
+import { createPageRoot, type PageRoot } from '../page_root';
 
 // In the browser: the stack renders into the page, where screen readers and the layout see it.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 type Routes = {
   Home: undefined;
@@ -44,37 +43,31 @@ function Grid({ navigation: own, route }: NativeStackScreenProps<Routes, 'Grid'>
 const Page = () => <Text testID="page">page</Text>;
 const Pager = () => <Text testID="pager">pager</Text>;
 
-let root: Root;
-let container: HTMLElement;
+let root: PageRoot;
 
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() =>
-    root.render(
-      <NavigationContainer ref={navigation} linking={linking}>
-        <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="Page" component={Page} options={webViewScreenOptions} />
-          <Stack.Screen name="Grid" component={Grid} options={discoveryHeaderOptions} />
-          <Stack.Screen name="Pager" component={Pager} options={fullScreenRouteOptions} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    ),
+  root = createPageRoot();
+  root.render(
+    <NavigationContainer ref={navigation} linking={linking}>
+      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Page" component={Page} options={webViewScreenOptions} />
+        <Stack.Screen name="Grid" component={Grid} options={discoveryHeaderOptions} />
+        <Stack.Screen name="Pager" component={Pager} options={fullScreenRouteOptions} />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  root.unmount();
   window.history.replaceState(null, '', '/');
 });
 
 /** The stack's layer that holds what the test id marks, the topmost where several do. */
 function sceneOf(testId: string): HTMLElement {
-  let element = [...container.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)].at(-1) ?? null;
-  while (element && element.parentElement !== container) element = element.parentElement;
+  let element = [...root.container.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)].at(-1) ?? null;
+  while (element && element.parentElement !== root.container) element = element.parentElement;
   return element as HTMLElement;
 }
 
@@ -85,14 +78,14 @@ const reach = (scene: HTMLElement) => ({
 });
 const out = { laidOut: false, ariaHidden: true };
 const top = { laidOut: true, ariaHidden: false };
-const backLinks = () => [...container.querySelectorAll<HTMLAnchorElement>('a[role="link"]')];
+const backLinks = () => [...root.container.querySelectorAll<HTMLAnchorElement>('a[role="link"]')];
 
 function push(action: () => void): void {
   act(action);
 }
 
 test('a pushed screen covers the ones below, which stay mounted but out of sight, focus and the accessibility tree, and come back as they were', () => {
-  act(() => container.querySelector<HTMLElement>('[data-testid="home-tap"]')?.click());
+  act(() => root.container.querySelector<HTMLElement>('[data-testid="home-tap"]')?.click());
   push(() => navigation.navigate('Pager'));
   push(() => navigation.navigate('Grid', { name: 'trending' }));
 
@@ -100,10 +93,10 @@ test('a pushed screen covers the ones below, which stay mounted but out of sight
 
   act(() => navigation.goBack());
   expect([sceneOf('home-tap'), sceneOf('pager')].map(reach)).toEqual([out, top]);
-  expect(container.querySelector('[data-testid="grid"]')).toBeNull();
+  expect(root.container.querySelector('[data-testid="grid"]')).toBeNull();
   act(() => navigation.goBack());
   expect(reach(sceneOf('home-tap'))).toEqual(top);
-  expect(container.textContent).toContain('Home tapped 1');
+  expect(root.container.textContent).toContain('Home tapped 1');
 });
 
 test.each([

@@ -1,13 +1,12 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text } from 'react-native';
 import { HomeTabBar } from '@/ui/home_tab_bar';
 import { createAppTabNavigator } from '@/ui/routing/tab_navigator';
+import { createPageRoot, type PageRoot } from '../page_root';
 
 // In the browser: the tabs render into the page, where screen readers and the layout see them.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 type Routes = { One: undefined; Two: undefined; Three: undefined };
 
@@ -31,46 +30,40 @@ const One = () => <Counter name="one" />;
 const Two = () => <Counter name="two" />;
 const Three = () => <Counter name="three" />;
 
-let root: Root;
-let container: HTMLElement;
+let root: PageRoot;
 let pressesTaken: string[];
 
 beforeEach(() => {
   pressesTaken = [];
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() =>
-    root.render(
-      <NavigationContainer ref={navigation} linking={linking}>
-        <Tab.Navigator backBehavior="none" tabBar={renderTabBar} screenOptions={{ headerShown: false }}>
-          <Tab.Screen name="One" component={One} options={labelled('First')} />
-          <Tab.Screen name="Two" component={Two} options={labelled('Second')} />
-          {/* Its tab presses are the screen's own, as the shell's login-only tab has them. */}
-          <Tab.Screen
-            name="Three"
-            component={Three}
-            options={labelled('Third')}
-            listeners={{
-              tabPress: (event) => {
-                event.preventDefault();
-                pressesTaken.push('Three');
-              },
-            }}
-          />
-        </Tab.Navigator>
-      </NavigationContainer>,
-    ),
+  root = createPageRoot();
+  root.render(
+    <NavigationContainer ref={navigation} linking={linking}>
+      <Tab.Navigator backBehavior="none" tabBar={renderTabBar} screenOptions={{ headerShown: false }}>
+        <Tab.Screen name="One" component={One} options={labelled('First')} />
+        <Tab.Screen name="Two" component={Two} options={labelled('Second')} />
+        {/* Its tab presses are the screen's own, as the shell's login-only tab has them. */}
+        <Tab.Screen
+          name="Three"
+          component={Three}
+          options={labelled('Third')}
+          listeners={{
+            tabPress: (event) => {
+              event.preventDefault();
+              pressesTaken.push('Three');
+            },
+          }}
+        />
+      </Tab.Navigator>
+    </NavigationContainer>,
   );
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  root.unmount();
   window.history.replaceState(null, '', '/');
 });
 
-const tabs = () => [...container.querySelectorAll<HTMLElement>('[role="tablist"] [role="tab"]')];
+const tabs = () => [...root.container.querySelectorAll<HTMLElement>('[role="tablist"] [role="tab"]')];
 const tab = (label: string) => tabs().find((element) => element.getAttribute('aria-label') === label) as HTMLElement;
 const selected = () => tabs().map((element) => `${element.getAttribute('aria-label')}: ${element.getAttribute('aria-selected')}`);
 const click = (element: Element | null) => act(() => (element as HTMLElement).click());
@@ -82,8 +75,8 @@ const address = async () => {
 
 /** The tab's layer, or null while it is not mounted. */
 function sceneOf(testId: string): HTMLElement | null {
-  let element = container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
-  while (element && element.parentElement?.parentElement !== container) element = element.parentElement;
+  let element = root.container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+  while (element && element.parentElement?.parentElement !== root.container) element = element.parentElement;
   return element;
 }
 
@@ -103,12 +96,12 @@ test('the bar is a tab list that says which tab is selected, and the address fol
 
 test('a tab mounts when first shown and then stays mounted with its state, out of sight and of the accessibility tree while hidden', () => {
   expect([sceneOf('one'), sceneOf('two')].map(reach)).toEqual([shown, null]);
-  click(container.querySelector('[data-testid="one"]'));
+  click(root.container.querySelector('[data-testid="one"]'));
   click(tab('Second'));
   expect([sceneOf('one'), sceneOf('two')].map(reach)).toEqual([hidden, shown]);
   click(tab('First'));
   expect([sceneOf('one'), sceneOf('two')].map(reach)).toEqual([shown, hidden]);
-  expect(container.textContent).toContain('one tapped 1');
+  expect(root.container.textContent).toContain('one tapped 1');
 });
 
 test("a screen's tabPress listener that prevents the default keeps the shown tab", () => {

@@ -1,5 +1,4 @@
 import { act, useEffect, useRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text, View, type HostInstance } from 'react-native';
 import { adPresentations, presentFullScreen } from '@/platform/ads/presentations';
 import { listenForPagingInput, type PageStep } from '@/platform/paging_input';
@@ -8,9 +7,9 @@ import { closeTopOverlay, SheetsAndDialogsHost, showDialog, showSheet } from '@/
 import { AppHost, runApp } from '@/ui/app_host';
 import { BehindOverlays } from '@/ui/common_widgets/behind_overlays';
 import { overlayPresence } from '@/utils/overlay_presence';
+import { createPageRoot, type PageRoot } from '../page_root';
 
 // In the browser: the screens render into the page, and keys reach it as a person's would.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** A stand-in for the feed: a focusable control and the pager's key and wheel paging. */
 function PagerBehind({ onStep }: { onStep: (step: PageStep) => boolean }) {
@@ -25,15 +24,12 @@ function PagerBehind({ onStep }: { onStep: (step: PageStep) => boolean }) {
   );
 }
 
-let root: Root;
-let container: HTMLElement;
+let root: PageRoot;
 const steps = jest.fn((_step: PageStep) => true);
 
 beforeEach(() => {
   steps.mockClear();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  root = createPageRoot();
   // As the root application lays them out: the screens under the overlays.
   runApp(() => (
     <>
@@ -43,7 +39,7 @@ beforeEach(() => {
       <SheetsAndDialogsHost />
     </>
   ));
-  act(() => root.render(<AppHost />));
+  root.render(<AppHost />);
 });
 
 afterEach(() => {
@@ -52,7 +48,6 @@ afterEach(() => {
     for (let count = 0; count < 5; count++) closeTopOverlay();
     root.unmount();
   });
-  container.remove();
 });
 
 // Every open overlay is modal; only the topmost is the active dialog.
