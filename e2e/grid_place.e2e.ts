@@ -131,6 +131,26 @@ async function firstWholeTile(page: Page, grid: GridCase): Promise<{ index: numb
   }
 }
 
+/** Whether the check holds within the time (two seconds unless told), asked every 50 ms. */
+async function holdsWithin(check: () => Promise<boolean>, withinMs = 2000): Promise<boolean> {
+  const end = Date.now() + withinMs;
+  do {
+    if (await check()) return true;
+    await new Promise((settle) => setTimeout(settle, 50));
+  } while (Date.now() < end);
+  return false;
+}
+
+/** Wheels the pager on until the card of that index fills the screen from the top; a wheel during a settle may be taken as part of it. */
+async function swipeOnTo(page: Page, index: number): Promise<void> {
+  const card = page.getByTestId(`video-card-${index}`);
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await page.mouse.wheel(0, 400);
+    if (await holdsWithin(async () => Math.abs((await card.boundingBox())?.y ?? Number.NaN) < 1, 600)) return;
+  }
+  throw new Error(`the pager did not come to video ${index}`);
+}
+
 async function closePager(page: Page): Promise<void> {
   const pager = page.getByTestId('multi-video-page');
   await pager.getByRole('button', { name: 'Close' }).click();
@@ -178,11 +198,10 @@ test.each([
   expect(await shownWhole(page, grid, watched)).toBe(false);
   await page.mouse.click(tile.x, tile.y);
   for (let index = opened + 1; index <= watched; index += 1) {
-    await page.mouse.wheel(0, 400);
-    await page.getByTestId(`video-card-${index}`).waitFor();
-    await page.waitForTimeout(250);
+    await swipeOnTo(page, index);
   }
   await closePager(page);
-  expect(await shownWhole(page, grid, watched)).toBe(true);
+  // A list hidden under the pager reveals the tile once it is laid out again, a frame or so after the pager has gone.
+  expect(await holdsWithin(() => shownWhole(page, grid, watched))).toBe(true);
   await context.close();
 });
