@@ -1,7 +1,8 @@
-import { CommentBloc, type CommentRequests, type PageLoad } from '@/bloc/comments_bloc';
+import type { CommentRequests } from '@/bloc/comments_bloc';
 import { globals } from '@/utils/global_variables';
 import type { ScreenContext } from '@/utils/screen_context';
 import { lazyScreen } from '../routing/lazy_screen';
+import { openComments, takePreparedComments, warmCommentSheet } from './prepared_comments';
 import { makeToast, showDialog, showLoadingDialog, showSheet, type OverlayOptions } from '../overlays/overlay_host';
 
 // The openers of the app's shared sheets and dialogs; the host that draws them is `overlays/overlay_host`.
@@ -43,55 +44,20 @@ export async function showCommentSheet(videoId: string, requests?: CommentReques
   }
 }
 
-/** A comment sheet's state holder with its first page on the way. */
-interface OpenedComments {
-  videoId: string;
-  withToken: boolean;
-  bloc: CommentBloc;
-  firstPage: Promise<PageLoad>;
-}
-
-// A press on the comment button that has not come up yet may turn into a drag; its page waits this long for the tap.
-const pressedPageKeptMs = 5000;
-let pressed: { comments: OpenedComments; expiry: ReturnType<typeof setTimeout> } | undefined;
-
-function openComments(videoId: string, requests: CommentRequests | undefined): OpenedComments {
-  const bloc = new CommentBloc(requests);
-  const withToken = globals.userModel.loggedIn === true;
-  return { videoId, withToken, bloc, firstPage: bloc.getAllCommentsOnVideo(videoId, { withToken }) };
-}
-
-function takePressed(): OpenedComments | undefined {
-  if (!pressed) return undefined;
-  clearTimeout(pressed.expiry);
-  const { comments } = pressed;
-  pressed = undefined;
-  return comments;
-}
-
-/**
- * Called as a finger comes down on a video's comment button: the first comments page leaves now, and the
- * sheet that the tap opens shows it. A press that turns into a drag leaves the page unused.
- */
-export function prepareCommentSheet(videoId: string, requests?: CommentRequests): void {
-  takePressed()?.bloc.dispose();
-  const comments = openComments(videoId, requests);
-  pressed = { comments, expiry: setTimeout(() => takePressed()?.bloc.dispose(), pressedPageKeptMs) };
-}
-
 /** One showing of the comment sheet, with a state holder of its own that goes when it closes. */
 async function showCommentSheetOnce(videoId: string, requests: CommentRequests | undefined): Promise<CommentSheetOutcome | undefined> {
-  const early = takePressed();
-  const usable = early?.videoId === videoId && early.withToken === (globals.userModel.loggedIn === true);
-  if (!usable) early?.bloc.dispose();
-  // Without a press that asked already, the first page leaves with the tap, while the sheet's code and its slide are on the way.
-  const { bloc, withToken, firstPage } = usable ? early : openComments(videoId, requests);
+  // Without a page asked for already, the first page leaves with the tap, while the sheet's code and its slide are on the way.
+  const { bloc, withToken, firstPage } = takePreparedComments(videoId) ?? openComments(videoId, requests);
+  let outcome: CommentSheetOutcome | undefined;
   try {
-    return await showSheet<CommentSheetOutcome>((close) => (
+    outcome = await showSheet<CommentSheetOutcome>((close) => (
       <ShowCommentBottomSheet videoId={videoId} bloc={bloc} withToken={withToken} firstPage={firstPage} close={close} />
     ));
+    return outcome;
   } finally {
     bloc.dispose();
+    // The video stays on screen under the closed sheet, which may well open again; a login first asks under the new one.
+    if (outcome !== loginDetour) warmCommentSheet(videoId, requests);
   }
 }
 

@@ -11,7 +11,8 @@ import { globals } from '@/utils/global_variables';
 import { StringsEnglish } from '@/utils/string_resources/strings_en';
 import { AppConfig } from '@/ui/app_config';
 import { commentEmptyMessage, commentNotPostedMessage, commentPostedMessage, commentsNotLoadedMessage } from '@/ui/comment_screen';
-import { prepareCommentSheet, showCommentSheet } from '@/ui/common_widgets/sheets_and_dialogs';
+import { prepareCommentSheet } from '@/ui/common_widgets/prepared_comments';
+import { showCommentSheet } from '@/ui/common_widgets/sheets_and_dialogs';
 import { closeTopOverlay, SheetsAndDialogsHost } from '@/ui/overlays/overlay_host';
 
 const config = { strings: new StringsEnglish(), theme: new AppThemeDefault() };
@@ -120,6 +121,7 @@ describe('reading', () => {
       expect(screen.getByText('text b')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
       act(() => closeTopOverlay());
+      await settle();
       screen.unmount();
     }
   });
@@ -157,6 +159,33 @@ describe('reading', () => {
     await settle();
     expect(calls).toEqual(['withToken v2 1', 'withToken v1 1']);
     expect(screen.getByText('text b')).toBeTruthy();
+  });
+
+  test('a closed sheet asks for its first page again, which the next opening shows; a failed one, or one under another login, is asked for afresh', async () => {
+    answers.withToken = [pageAnswer(1, false, [comment('a')]), pageAnswer(1, false, [comment('b')]), reply(500, { message: 'down' })];
+    answers.withToken.push(pageAnswer(1, false, [comment('c')]), pageAnswer(1, false, [comment('d')]));
+    answers.plain = [pageAnswer(1, false, [comment('e')])];
+    const reopen = async () => {
+      act(() => closeTopOverlay());
+      await settle();
+      act(() => void showCommentSheet('v1', requests));
+      await settle();
+    };
+    await openSheet();
+    await reopen();
+    expect(calls).toEqual(['withToken v1 1', 'withToken v1 1']);
+    expect(screen.getByText('text b')).toBeTruthy();
+    // Asked as it closed, the page failed: the tap asks again.
+    await reopen();
+    expect(calls).toHaveLength(4);
+    expect(screen.getByText('text c')).toBeTruthy();
+    act(() => closeTopOverlay());
+    await settle();
+    globals.userModel = new UserModel({ loggedIn: false });
+    act(() => void showCommentSheet('v1', requests));
+    await settle();
+    expect(calls.slice(4)).toEqual(['withToken v1 1', 'plain v1 1']);
+    expect(screen.getByText('text e')).toBeTruthy();
   });
 
   test('an empty first page invites the first comment', async () => {
