@@ -1,6 +1,6 @@
 // Injected into the app and the simple pages alike: from a tap on the control
 // labelled window.tapProbeSettings.label to the frame that draws what it opens
-// (the first element matching its selector, or holding its text).
+// (the first element matching its selector, or holding its text), taken once that frame is painted.
 (() => {
   const probe = { tappedAt: undefined, drawnAt: undefined };
   window.tapProbe = probe;
@@ -21,8 +21,13 @@
       const watch = new MutationObserver(() => {
         if (!drawn()) return;
         watch.disconnect();
-        // The frame that paints it starts with this callback.
-        requestAnimationFrame((frameAt) => (probe.drawnAt = frameAt));
+        // The frame that paints it runs this callback first, and the message after its paint. The frame's own
+        // time is no measure: it is when the frame was due, however long the work before it held it back.
+        requestAnimationFrame(() => {
+          const afterPaint = new MessageChannel();
+          afterPaint.port1.onmessage = () => (probe.drawnAt = performance.now());
+          afterPaint.port2.postMessage(undefined);
+        });
       });
       watch.observe(document.body, { childList: true, subtree: true, characterData: true });
     },
