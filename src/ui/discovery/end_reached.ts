@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { ScrollPosition } from './scroll_list_props';
 
 /**
  * A scroll handler that calls `onEnd` on every scroll that reaches within
@@ -8,7 +8,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
  */
 export function useEndReached(onEnd: () => void, distance: number) {
   return useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    (event: ScrollPosition) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       const maxExtent = contentSize.height - layoutMeasurement.height;
       if (maxExtent > 0 && contentOffset.y <= maxExtent && contentOffset.y >= maxExtent - distance) onEnd();

@@ -1,32 +1,37 @@
 import { Fragment, useEffect, useImperativeHandle, useRef, type ReactElement } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ViewStyle,
-  type ScrollViewInstance,
-  type HostInstance,
-} from 'react-native';
-import type { ScrollListProps } from './scroll_list_props';
+import { StyleSheet, View, type HostInstance, type ViewStyle } from 'react-native';
+import type { ScrollListProps, ScrollPosition } from './scroll_list_props';
 
 export type { ScrollListHandle } from './scroll_list_props';
 
+// The browser's own properties below are unknown to React Native's style types.
+const browserStyle = (style: Record<string, string | number>) => style as unknown as ViewStyle;
 /**
  * Rows out of sight are laid out at their estimated (then their last) length and not painted: the
- * browser skips them until the scroll comes near, without a React render. The property is the
- * browser's own, unknown to React Native's style types.
+ * browser skips them until the scroll comes near, without a React render.
  */
-const drawnWhenNear = (length: number) => ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${length}px` }) as unknown as ViewStyle;
+const drawnWhenNear = (length: number) => browserStyle({ contentVisibility: 'auto', containIntrinsicSize: `auto ${length}px` });
 // A scroller of its own layer scrolls on the compositor; without it a screen of low pixel density repaints
 // the list on the main thread in every frame of a fling.
-const scrolledByCompositor = { willChange: 'scroll-position' } as unknown as ViewStyle;
+const scrollers = {
+  vertical: browserStyle({ overflowX: 'hidden', overflowY: 'auto', willChange: 'scroll-position' }),
+  horizontal: browserStyle({ flexDirection: 'row', overflowX: 'auto', overflowY: 'hidden', willChange: 'scroll-position' }),
+};
+const noScrollBar = browserStyle({ scrollbarWidth: 'none' });
+
+// A list counts as at rest this long after its last scroll event.
+const restAfterMs = 150;
+
+function typesText(element: Element | null): element is HTMLElement {
+  return element instanceof HTMLElement && (element.isContentEditable || ['INPUT', 'TEXTAREA'].includes(element.tagName));
+}
 
 /**
  * The browser's list: every row is in the page and the browser lays it out,
- * paints it and loads its pictures (lazily) as it comes near, so scrolling
- * costs React nothing.
+ * paints it and loads its pictures (lazily) as it comes near. The scroller is
+ * a plain element the browser scrolls by itself: no React handler runs for its
+ * wheel, touch or scroll events, and the screen's `onScroll` is called from a
+ * passive listener, throttled, so scrolling costs React nothing.
  */
 export function ScrollList<T>({
   ref,
@@ -46,14 +51,19 @@ export function ScrollList<T>({
   onEndReached,
   onEndReachedThreshold = 0.5,
   keyboardDismissMode,
-  keyboardShouldPersistTaps,
   showsHorizontalScrollIndicator,
 }: ScrollListProps<T>) {
-  const scroller = useRef<ScrollViewInstance>(null);
+  const scroller = useRef<HostInstance>(null);
+  const content = useRef<HostInstance>(null);
   const rowNodes = useRef(new Map<number, HTMLElement>());
   const pendingRow = useRef<number | undefined>(undefined);
+  // The listener stays for the list's life and reads the newest props.
+  const latest = useRef({ onScroll, onEndReached, onEndReachedThreshold, horizontal, keyboardDismissMode, scrollEventThrottle });
+  useEffect(() => {
+    latest.current = { onScroll, onEndReached, onEndReachedThreshold, horizontal, keyboardDismissMode, scrollEventThrottle };
+  });
 
-  const node = () => (scroller.current?.getScrollableNode() as HTMLElement | null | undefined) ?? undefined;
+  const node = () => (scroller.current as unknown as HTMLElement | null) ?? undefined;
 
   const reveal = (element: HTMLElement, row: number) => {
     const cell = rowNodes.current.get(row);
@@ -65,7 +75,6 @@ export function ScrollList<T>({
     let offset = shownStart;
     if (start < shownStart) offset = start;
     else if (start + length > shownStart + shownLength) offset = start + length - shownLength;
-    // Set directly: the element's own `scrollTo` is the list's, in points and animated.
     if (offset === shownStart) return;
     if (horizontal) element.scrollLeft = offset;
     else element.scrollTop = offset;
@@ -99,14 +108,65 @@ export function ScrollList<T>({
     return () => observer.disconnect();
   });
 
-  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const offset = horizontal ? contentOffset.x : contentOffset.y;
-    const visible = horizontal ? layoutMeasurement.width : layoutMeasurement.height;
-    const content = horizontal ? contentSize.width : contentSize.height;
-    onScroll?.(event);
-    if (onEndReached && visible > 0 && content - visible - offset <= onEndReachedThreshold * visible) onEndReached();
-  };
+  useEffect(() => {
+    const element = node();
+    const rows = content.current as unknown as HTMLElement | null;
+    if (!element || !rows) return undefined;
+    let reportedAt = -Infinity;
+    let trailing: ReturnType<typeof setTimeout> | undefined;
+    // While the list moves its rows take no pointer: the tiles passing under a resting pointer neither
+    // hover nor hit-test in every frame, and a tap meant to stop a fling opens nothing.
+    let scrolledAt = -Infinity;
+    let resting: ReturnType<typeof setTimeout> | undefined;
+    const checkRest = () => {
+      const left = scrolledAt + restAfterMs - performance.now();
+      if (left > 0) {
+        resting = setTimeout(checkRest, left);
+        return;
+      }
+      resting = undefined;
+      rows.style.pointerEvents = '';
+    };
+    const report = () => {
+      trailing = undefined;
+      reportedAt = performance.now();
+      const props = latest.current;
+      const position: ScrollPosition = {
+        nativeEvent: {
+          contentOffset: { x: element.scrollLeft, y: element.scrollTop },
+          contentSize: { width: element.scrollWidth, height: element.scrollHeight },
+          layoutMeasurement: { width: element.clientWidth, height: element.clientHeight },
+        },
+      };
+      props.onScroll?.(position);
+      const { contentOffset, contentSize, layoutMeasurement } = position.nativeEvent;
+      const offset = props.horizontal ? contentOffset.x : contentOffset.y;
+      const visible = props.horizontal ? layoutMeasurement.width : layoutMeasurement.height;
+      const content = props.horizontal ? contentSize.width : contentSize.height;
+      if (props.onEndReached && visible > 0 && content - visible - offset <= props.onEndReachedThreshold * visible) props.onEndReached();
+    };
+    // At most one report a throttle's time, and the last place is always reported, once the time is up.
+    const onNativeScroll = () => {
+      scrolledAt = performance.now();
+      if (resting === undefined) {
+        rows.style.pointerEvents = 'none';
+        resting = setTimeout(checkRest, restAfterMs);
+      }
+      const props = latest.current;
+      if (props.keyboardDismissMode === 'on-drag' && typesText(document.activeElement)) document.activeElement.blur();
+      if (!props.onScroll && !props.onEndReached) return;
+      if (trailing !== undefined) return;
+      const wait = reportedAt + props.scrollEventThrottle - performance.now();
+      if (wait <= 0) report();
+      else trailing = setTimeout(report, wait);
+    };
+    element.addEventListener('scroll', onNativeScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onNativeScroll);
+      clearTimeout(trailing);
+      clearTimeout(resting);
+    };
+  }, []);
 
   const rowRef = (row: number) => (element: HostInstance | null) => {
     if (element) rowNodes.current.set(row, element as unknown as HTMLElement);
@@ -138,25 +198,25 @@ export function ScrollList<T>({
   }
 
   return (
-    <ScrollView
+    <View
       ref={scroller}
-      style={scrolledByCompositor}
-      horizontal={horizontal}
-      contentContainerStyle={contentContainerStyle}
-      onScroll={handleScroll}
-      scrollEventThrottle={scrollEventThrottle}
-      keyboardDismissMode={keyboardDismissMode}
-      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-      showsHorizontalScrollIndicator={showsHorizontalScrollIndicator}
+      style={[
+        styles.scroller,
+        horizontal ? scrollers.horizontal : scrollers.vertical,
+        showsHorizontalScrollIndicator === false ? noScrollBar : undefined,
+      ]}
     >
-      {ListHeaderComponent}
-      {data.length === 0 ? ListEmptyComponent : rows}
-      {ListFooterComponent}
-    </ScrollView>
+      <View ref={content} style={[horizontal ? styles.row : undefined, contentContainerStyle]}>
+        {ListHeaderComponent}
+        {data.length === 0 ? ListEmptyComponent : rows}
+        {ListFooterComponent}
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  scroller: { flexGrow: 1, flexShrink: 1 },
   row: { flexDirection: 'row' },
   cell: { flex: 1 },
 });

@@ -1,9 +1,14 @@
 import type { ComponentType, ReactElement, Ref } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+import type { NativeScrollEvent, StyleProp, ViewStyle } from 'react-native';
 
 /** The items a list shows at the moment, for warming the cache with what comes next. */
 export interface ShownItems {
   viewableItems: { index: number | null }[];
+}
+
+/** Where a list stands as it scrolls: what a screen reads of a scroll event. */
+export interface ScrollPosition {
+  nativeEvent: Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>;
 }
 
 export interface ScrollListHandle {
@@ -29,7 +34,8 @@ export interface ScrollListProps<T> {
   ListEmptyComponent?: ReactElement | null;
   ItemSeparatorComponent?: ComponentType;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  onScroll?(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+  onScroll?(event: ScrollPosition): void;
+  /** At most one `onScroll` in this many milliseconds while the list moves, and one where it comes to rest. */
   scrollEventThrottle?: number;
   /** Called near the end, within this share of the visible length (`onEndReachedThreshold`). */
   onEndReached?(): void;
