@@ -19,10 +19,10 @@ interface Prepared {
 
 // A press on the comment button that has not come up yet may turn into a drag; its page waits this long for the tap.
 const pressedPageKeptMs = 5000;
-// A page asked for while a person watches is a minute old at most when their sheet shows it.
-const watchedPageKeptMs = 60_000;
+// A page asked for as a sheet closed is a minute old at most when the sheet opens again with it.
+const reopenedPageKeptMs = 60_000;
 
-// One page is kept at most: the video a person is on, or the one their finger came down on.
+// One page is kept at most: that of the sheet closed last, or of the button a finger came down on.
 let prepared: Prepared | undefined;
 
 const viewer = () => (globals.userModel.loggedIn === true ? `user:${globals.userModel.userId ?? ''}` : 'guest');
@@ -82,9 +82,10 @@ export function prepareCommentSheet(videoId: string, requests?: CommentRequests)
 }
 
 /**
- * Called once a video has played a while, and as its sheet closes: its first comments page is fetched,
- * so that its sheet opens with them.
+ * Called as a video's sheet closes, over the video that stays on screen: its first comments page is
+ * fetched again, so that the sheet opens again with them. (Asking while a person only watches would
+ * cost every video watched a request, and the swipe that follows it its video's start.)
  */
 export function warmCommentSheet(videoId: string, requests?: CommentRequests): void {
-  prepareComments(videoId, watchedPageKeptMs, requests);
+  prepareComments(videoId, reopenedPageKeptMs, requests);
 }

@@ -7,12 +7,8 @@ import { locator } from '@/resources/services/service_locator';
 import { sessionService } from '@/resources/services/session_api_service';
 import { globals } from '@/utils/global_variables';
 import type { ValueNotifier } from '@/utils/value_notifier';
-import { warmCommentSheet } from '../common_widgets/prepared_comments';
 import { shownFraction, type PagerVisibility } from '../pager/pager_visibility';
 import { autoPlay, volumeNotifier } from './playback_flags';
-
-// A video watched this long has its comments fetched, so that its sheet opens with them; a swipe past asks for none.
-export const commentsWarmAfterMs = 2000;
 
 function durationText(durationMs: number): string {
   return String(Math.floor(durationMs / 1000));
@@ -84,7 +80,6 @@ export function feedPage({ pool, index, player, visibility, record, onAdvance }:
 export class PageFollower {
   private interstitialShown = false;
   private watching = false;
-  private commentsWarmUp: ReturnType<typeof setTimeout> | undefined;
   private readonly stops: (() => void)[] = [];
 
   constructor(private readonly page: FollowedPage) {
@@ -110,7 +105,6 @@ export class PageFollower {
   dispose(): void {
     const { playback, index } = this.page;
     for (const stop of this.stops.splice(0)) stop();
-    clearTimeout(this.commentsWarmUp);
     playback.hide(index);
     if (this.watching) void sessionService().stopVideoWatch(this.page.record());
     this.watching = false;
@@ -181,15 +175,7 @@ export class PageFollower {
     const playing = this.page.player.isPlaying && this.isPlayingPage;
     if (playing === this.watching) return;
     this.watching = playing;
-    clearTimeout(this.commentsWarmUp);
-    if (playing) {
-      void sessionService().startVideoWatch(durationText(this.page.player.durationMs), this.page.record());
-      this.commentsWarmUp = setTimeout(() => this.warmComments(), commentsWarmAfterMs);
-    } else void sessionService().stopVideoWatch(this.page.record());
-  }
-
-  private warmComments(): void {
-    const { id, commentsAllowed } = this.page.record();
-    if (id !== undefined && commentsAllowed === true) warmCommentSheet(id);
+    if (playing) void sessionService().startVideoWatch(durationText(this.page.player.durationMs), this.page.record());
+    else void sessionService().stopVideoWatch(this.page.record());
   }
 }

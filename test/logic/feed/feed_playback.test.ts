@@ -7,7 +7,6 @@ import { simulateLifecycle } from '@/platform/app_lifecycle/stand_in';
 import { keepAwakeStandIn } from '@/platform/keep_awake/stand_in';
 import type { Box } from '@/platform/record_box';
 import { StandInVideoPlayer, videoPlayerStandIn } from '@/platform/video_player/stand_in_player';
-import { Repository } from '@/resources/repository';
 import { locator, setupServiceLocator } from '@/resources/services/service_locator';
 import { globals } from '@/utils/global_variables';
 import { overlayPresence } from '@/utils/overlay_presence';
@@ -88,12 +87,7 @@ describe('feed pages following the owner', () => {
   let items: Map<number, PageFollower>;
   let advertisement: ReturnType<typeof deferred> | undefined;
   let advertisementsShown: number;
-  // Pages 1 and 2 take comments.
-  const records = Array.from(
-    { length: 8 },
-    (_, index) =>
-      new VideoData({ id: `v${index}`, url: `http://127.0.0.1/media/v${index}.mp4`, commentsAllowed: index === 1 || index === 2 }),
-  );
+  const records = Array.from({ length: 8 }, (_, index) => new VideoData({ id: `v${index}`, url: `http://127.0.0.1/media/v${index}.mp4` }));
 
   const player = (index: number) => pool.getController(index) as StandInVideoPlayer;
   const playing = () => [...items.keys()].filter((index) => player(index).isPlaying);
@@ -205,29 +199,5 @@ describe('feed pages following the owner', () => {
     await goTo(5);
     await flush();
     expect(watched('v4')).toBe(3);
-  });
-
-  test('a video watched two seconds has its first comments page asked for once; one swiped past sooner, or without comments, none', async () => {
-    const asked = jest.spyOn(Repository.getInstance(), 'getAllCommentsOnVideo').mockResolvedValue(undefined);
-    // The wait is a timeout: from here on the clock moves timeouts too.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    seconds(3);
-    await goTo(1);
-    seconds(1.5);
-    await goTo(2);
-    seconds(1);
-    // A sheet held the page half the while: the watch starts again, and so does the wait.
-    const share = deferred();
-    items.get(2)?.runHeld(() => share.promise);
-    seconds(5);
-    share.settle();
-    await flush();
-    seconds(1.5);
-    expect(asked).not.toHaveBeenCalled();
-    seconds(0.5);
-    seconds(10);
-    await goTo(3);
-    seconds(5);
-    expect(asked.mock.calls).toEqual([['v2', 1]]);
   });
 });
