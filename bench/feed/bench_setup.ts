@@ -1,7 +1,8 @@
 // What every browser benchmark starts from: a web build of its own, the local
 // backend serving it, Chromium, and the seeded videos.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
@@ -17,6 +18,25 @@ export interface BenchSetup {
   browser: Browser;
   seed: FeedRecord[];
   close(): Promise<void>;
+}
+
+/**
+ * BENCH_LOAD=N keeps N processes spinning through the run, for the figures of a busy machine: a
+ * phone's other apps, or this machine's other work, taken out of chance.
+ */
+function startMachineLoad(): () => void {
+  const count = Number(process.env.BENCH_LOAD ?? 0);
+  const spinners: ChildProcess[] = Array.from({ length: count }, () => spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }));
+  if (count > 0) console.log(`machine load: ${count} spinning processes`);
+  return () => {
+    if (count > 0)
+      console.log(
+        `load average at the end: ${loadavg()
+          .map((value) => value.toFixed(1))
+          .join(', ')}`,
+      );
+    for (const spinner of spinners) spinner.kill();
+  };
 }
 
 /**
@@ -36,7 +56,9 @@ export async function startBench(name: string): Promise<BenchSetup> {
     execFileSync('node', [join('scripts', 'compress_web_build.mjs'), webBuild], { cwd: repoRoot, stdio: ['ignore', 'ignore', 'inherit'] });
   }
   const backend = await startBackend({ QV_QUIET: '1', WEB_DIST_DIR: webBuild });
+  const stopLoad = startMachineLoad();
   const browser = await launchBrowser().catch(async (error: unknown) => {
+    stopLoad();
     await backend.stop();
     throw error;
   });
@@ -48,6 +70,7 @@ export async function startBench(name: string): Promise<BenchSetup> {
     browser,
     seed: await loadSeedRecords(backend.origin, applicationId),
     close: async () => {
+      stopLoad();
       await browser.close();
       await backend.stop();
     },

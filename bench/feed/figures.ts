@@ -12,6 +12,8 @@ export interface FeedFigures {
   heapGrowthMB: number;
   longFrames: { app: number; baseline: number };
   swipeCostRatio200to10: number;
+  swipeTaskMs: { app: number; baseline: number };
+  swipeScriptMs: { app: number; baseline: number };
   idleTaskMsPerSecond: { app: number; baseline: number };
   /** The same counts of the baseline page, for the comparison the figures above need. */
   baseline: {
@@ -73,6 +75,8 @@ export function feedFigures(app: SwipeRun, baseline: SwipeRun, swipes: number): 
     heapGrowthMB: heapGrowthMB(app),
     longFrames: { app: app.longFrames, baseline: baseline.longFrames },
     swipeCostRatio200to10: costRatio(app),
+    swipeTaskMs: { app: round(app.swipeTaskMs), baseline: round(baseline.swipeTaskMs) },
+    swipeScriptMs: { app: round(app.swipeScriptMs), baseline: round(baseline.swipeScriptMs) },
     idleTaskMsPerSecond: { app: round(app.idleTaskMsPerSecond), baseline: round(baseline.idleTaskMsPerSecond) },
     baseline: {
       liveMediaElements: baseline.liveMediaElements,
@@ -101,6 +105,8 @@ export function figureRows(figures: FeedFigures): [string, string, string][] {
     ['heap kept, JS objects and DOM, swipe 20 to last (MB)', String(figures.heapGrowthMB), String(figures.baseline.heapGrowthMB)],
     ['frames over 50 ms', String(figures.longFrames.app), String(figures.longFrames.baseline)],
     ['swipe cost, page 200 / page 10', String(figures.swipeCostRatio200to10), String(figures.baseline.swipeCostRatio200to10)],
+    ['main thread a swipe, to its frame and 150 ms on, median (ms)', String(figures.swipeTaskMs.app), String(figures.swipeTaskMs.baseline)],
+    ['script a swipe, median (ms)', String(figures.swipeScriptMs.app), String(figures.swipeScriptMs.baseline)],
     ['main thread while watching (ms/s)', String(figures.idleTaskMsPerSecond.app), String(figures.idleTaskMsPerSecond.baseline)],
   ];
 }

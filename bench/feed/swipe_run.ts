@@ -19,6 +19,9 @@ export interface SwipeRun {
   /** Main-thread task time of one swipe around page 10 and around page 200 (the median of nine), in seconds. */
   swipeCostNear10: number;
   swipeCostNear200: number;
+  /** Main-thread task time, and the script's share of it, of one swipe up to its video's frame and a moment after (median of all), in milliseconds. */
+  swipeTaskMs: number;
+  swipeScriptMs: number;
   /** Main-thread task time per second while the last video plays untouched, in milliseconds. */
   idleTaskMsPerSecond: number;
 }
@@ -35,6 +38,12 @@ const quietAfterSwipeMs = 1000;
 /** Main-thread task time of the page so far, in seconds. */
 export async function taskSeconds(measured: MeasuredPage): Promise<number> {
   return (await performanceMetrics(measured)).TaskDuration ?? 0;
+}
+
+/** Main-thread task time and script time of the page so far, in seconds. */
+async function mainThreadSeconds(measured: MeasuredPage): Promise<{ task: number; script: number }> {
+  const metrics = await performanceMetrics(measured);
+  return { task: metrics.TaskDuration ?? 0, script: metrics.ScriptDuration ?? 0 };
 }
 
 /**
@@ -69,6 +78,8 @@ class SwipeSession {
   private heapAtSwipe20 = 0;
   private readonly costsNear10: number[] = [];
   private readonly costsNear200: number[] = [];
+  private readonly taskCosts: number[] = [];
+  private readonly scriptCosts: number[] = [];
 
   private constructor(
     private readonly measured: MeasuredPage,
@@ -92,10 +103,13 @@ class SwipeSession {
       window.feedProbe.swipe = value;
       window.feedProbe.countingFrames = true;
     }, number);
-    const before = await taskSeconds(measured);
+    const before = await mainThreadSeconds(measured);
     await swipe(measured);
     await waitForFrame(measured, number);
-    const cost = (await taskSeconds(measured)) - before;
+    const after = await mainThreadSeconds(measured);
+    const cost = after.task - before.task;
+    this.taskCosts.push(cost * 1000);
+    this.scriptCosts.push((after.script - before.script) * 1000);
     await measured.page.evaluate(() => (window.feedProbe.countingFrames = false));
     if (Math.abs(number - 10) <= 4) this.costsNear10.push(cost);
     if (Math.abs(number - 200) <= 4) this.costsNear200.push(cost);
@@ -130,6 +144,8 @@ class SwipeSession {
       liveMediaPlayers: measured.liveMediaPlayers(),
       swipeCostNear10: quantile(this.costsNear10, 0.5),
       swipeCostNear200: quantile(this.costsNear200, 0.5),
+      swipeTaskMs: quantile(this.taskCosts, 0.5),
+      swipeScriptMs: quantile(this.scriptCosts, 0.5),
       idleTaskMsPerSecond,
     };
   }
