@@ -36,14 +36,17 @@ export const listenForPagingInput: PagingInputListener = (host, onStep) => {
   let lastWheelAt = -Infinity;
   let travelled = 0;
   let stepped = false;
+  // Asked once a gesture: a swipe is a dozen wheel events or more, and the page's question costs a search of it.
+  let overlayAtStart = false;
   const onWheel = (event: WheelEvent) => {
-    if (overlayOpen()) return;
-    event.preventDefault();
     if (event.timeStamp - lastWheelAt > wheelGestureGapMs) {
       travelled = 0;
       stepped = false;
+      overlayAtStart = overlayOpen();
     }
     lastWheelAt = event.timeStamp;
+    if (overlayAtStart) return;
+    event.preventDefault();
     travelled += event.deltaMode === WheelEvent.DOM_DELTA_PIXEL ? event.deltaY : event.deltaY * 40;
     if (stepped || Math.abs(travelled) < wheelStepDistance) return;
     stepped = true;

@@ -12,9 +12,11 @@ const changeListeners = new Set<() => void>();
 const loops: { element: Element; keyframes: Keyframe[]; cancelled: boolean }[] = [];
 
 beforeAll(() => {
-  // jsdom has no media queries; this one answers the reduced-motion preference.
+  // jsdom has no media queries; this one answers the reduced-motion preference, live as a browser's list is.
   window.matchMedia = ((query: string) => ({
-    matches: query === '(prefers-reduced-motion: reduce)' && reduced,
+    get matches() {
+      return query === '(prefers-reduced-motion: reduce)' && reduced;
+    },
     addEventListener: (_type: string, listener: () => void) => changeListeners.add(listener),
     removeEventListener: (_type: string, listener: () => void) => changeListeners.delete(listener),
   })) as unknown as typeof window.matchMedia;
