@@ -59,8 +59,8 @@ function prepareComments(videoId: string, keptMs: number, requests?: CommentRequ
 }
 
 /**
- * The kept page for this video's sheet, given up to it: each page opens one sheet, so a sheet opened
- * again asks afresh. None when the kept page is another video's, another login's, or failed.
+ * The kept page for this video's sheet, given up to it: each page opens one sheet (which asks for the
+ * next one as it closes). None when the kept page is another video's, another login's, or failed.
  */
 export function takePreparedComments(videoId: string): OpenedComments | undefined {
   const kept = prepared;
