@@ -27,6 +27,9 @@ let prepared: Prepared | undefined;
 
 const viewer = () => (globals.userModel.loggedIn === true ? `user:${globals.userModel.userId ?? ''}` : 'guest');
 
+/** Whether the kept page may open this video's sheet now: the same video, the same login, not failed. */
+const servesSheetOf = (kept: Prepared, videoId: string) => kept.comments.videoId === videoId && kept.viewer === viewer() && !kept.failed;
+
 /** A new state holder for one video's sheet, its first page asked for now. */
 export function openComments(videoId: string, requests: CommentRequests | undefined): OpenedComments {
   const bloc = new CommentBloc(requests);
@@ -47,7 +50,7 @@ function drop(): void {
  */
 function prepareComments(videoId: string, keptMs: number, requests?: CommentRequests): void {
   const kept = prepared;
-  if (kept && kept.comments.videoId === videoId && kept.viewer === viewer() && !kept.failed) {
+  if (kept && servesSheetOf(kept, videoId)) {
     clearTimeout(kept.expiry);
     kept.expiry = setTimeout(drop, keptMs);
     return;
@@ -67,7 +70,7 @@ export function takePreparedComments(videoId: string): OpenedComments | undefine
   if (!kept) return undefined;
   clearTimeout(kept.expiry);
   prepared = undefined;
-  if (kept.comments.videoId === videoId && kept.viewer === viewer() && !kept.failed) return kept.comments;
+  if (servesSheetOf(kept, videoId)) return kept.comments;
   kept.comments.bloc.dispose();
   return undefined;
 }

@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useImperativeHandle, useRef, type ReactElement } from 'react';
-import { StyleSheet, View, type HostInstance, type ViewStyle } from 'react-native';
+import { Keyboard, StyleSheet, View, type HostInstance, type ViewStyle } from 'react-native';
 import type { ScrollListProps, ScrollPosition } from './scroll_list_props';
 
 export type { ScrollListHandle } from './scroll_list_props';
@@ -21,10 +21,6 @@ const noScrollBar = browserStyle({ scrollbarWidth: 'none' });
 
 // A list counts as at rest this long after its last scroll event.
 const restAfterMs = 150;
-
-function typesText(element: Element | null): element is HTMLElement {
-  return element instanceof HTMLElement && (element.isContentEditable || ['INPUT', 'TEXTAREA'].includes(element.tagName));
-}
 
 /**
  * The browser's list: every row is in the page and the browser lays it out,
@@ -153,7 +149,7 @@ export function ScrollList<T>({
         resting = setTimeout(checkRest, restAfterMs);
       }
       const props = latest.current;
-      if (props.keyboardDismissMode === 'on-drag' && typesText(document.activeElement)) document.activeElement.blur();
+      if (props.keyboardDismissMode === 'on-drag') Keyboard.dismiss();
       if (!props.onScroll && !props.onEndReached) return;
       if (trailing !== undefined) return;
       const wait = reportedAt + props.scrollEventThrottle - performance.now();
