@@ -134,6 +134,25 @@ test('a wheel gesture that a hold interrupts turns one page, not one before and 
   expect(pageChanged.mock.calls.flat()).toEqual([1]);
 });
 
+test('a wheel gesture that starts while a dialog is open turns no page and leaves the wheel to the page; the next one turns one', () => {
+  const wheel = (at: number) => {
+    const event = new WheelEvent('wheel', { bubbles: true, cancelable: true, deltaY: 40 });
+    Object.defineProperty(event, 'timeStamp', { value: at });
+    act(() => void control(0).dispatchEvent(event));
+    return event.defaultPrevented;
+  };
+  const dialog = document.createElement('div');
+  dialog.setAttribute('aria-modal', 'true');
+  document.body.appendChild(dialog);
+  expect([0, 16, 32].map(wheel)).toEqual([false, false, false]);
+  dialog.remove();
+  settle();
+  expect(pageChanged).not.toHaveBeenCalled();
+  expect(wheel(1000)).toBe(true);
+  settle();
+  expect(pageChanged.mock.calls.flat()).toEqual([1]);
+});
+
 const press = (key: string) =>
   act(() => void document.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })));
 
