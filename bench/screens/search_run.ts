@@ -6,7 +6,7 @@ import { quantile } from '../feed/statistics';
 import type { FeedRecord } from '../feed/synthetic_feed';
 import { openWatchedPage, tapInstruments, timeTap } from './comment_run';
 
-const starts = 3;
+const starts = Number(process.env.BENCH_SEARCH_STARTS ?? 3);
 
 /** The title of the first explore section that shows, as the backend answers it. */
 async function firstSectionTitle(origin: string): Promise<string> {
@@ -33,5 +33,5 @@ export async function measureFirstSearchOpen(browser: Browser, origin: string, s
 }
 
 export function searchRows(medianMs: number): FigureRow[] {
-  return [['first tap on "Search" to its first section drawn, median of three starts (ms)', String(medianMs)]];
+  return [[`first tap on "Search" to its first section drawn, median of ${starts} starts (ms)`, String(medianMs)]];
 }

@@ -1,14 +1,16 @@
 // Injected into the app and the simple pages alike: from a tap on the control
 // labelled window.tapProbeSettings.label to the frame that draws what it opens
-// (the first element matching its selector, or holding its text), taken once that frame is painted.
+// (the first element matching its selector, or holding its text, that is laid out), taken once that frame is
+// painted. What was drawn out of sight before the tap counts once it shows.
 (() => {
   const probe = { tappedAt: undefined, drawnAt: undefined };
   window.tapProbe = probe;
+  const shows = (element) => element !== null && element.checkVisibility();
   const drawn = () => {
     const { selector, text } = window.tapProbeSettings;
-    if (selector) return document.querySelector(selector) !== null;
+    if (selector) return [...document.querySelectorAll(selector)].some(shows);
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.nodeValue?.includes(text)) return true;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.nodeValue?.includes(text) && shows(node.parentElement)) return true;
     return false;
   };
   window.addEventListener(
@@ -29,7 +31,7 @@
           afterPaint.port2.postMessage(undefined);
         });
       });
-      watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+      watch.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
     },
     { capture: true, passive: true },
   );

@@ -23,10 +23,21 @@ class ExploreFirstLoad {
     return Math.max(0, this.shellShownAt + exploreFirstLoadDelayMs - now);
   }
 
-  /** Asks for the first page in the background once it is due, for the tab to take when it loads; answers the cancel. */
-  prefetchWhenDue(): () => void {
-    const due = setTimeout(() => void firstExplorePage.start(() => Repository.getInstance().getExploreContent(1)), this.remainingMs());
-    return () => clearTimeout(due);
+  /**
+   * Asks for the first page in the background once it is due, for the tab to take when it loads, and
+   * calls `arrived` once the page is in; answers the cancel.
+   */
+  prefetchWhenDue(arrived: () => void = () => {}): () => void {
+    let cancelled = false;
+    const due = setTimeout(() => {
+      void firstExplorePage
+        .start(() => Repository.getInstance().getExploreContent(1))
+        .then((answer) => answer?.status === 200 && !cancelled && arrived());
+    }, this.remainingMs());
+    return () => {
+      cancelled = true;
+      clearTimeout(due);
+    };
   }
 }
 

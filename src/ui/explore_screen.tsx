@@ -95,7 +95,10 @@ export function ExploreScreen({ ref, shown }: Props) {
   }, []);
 
   useEffect(() => {
-    const firstLoad = setTimeout(() => void bloc.getExploreContent(), exploreFirstLoad.remainingMs());
+    // Once due, the first page (most often in already) is asked for at once, so the sections come in the tap's own frame.
+    const dueInMs = exploreFirstLoad.remainingMs();
+    const firstLoad = dueInMs > 0 ? setTimeout(() => void bloc.getExploreContent(), dueInMs) : undefined;
+    if (firstLoad === undefined) void bloc.getExploreContent();
     return () => {
       clearTimeout(firstLoad);
       bloc.dispose();

@@ -1,9 +1,11 @@
 import type { BottomTabBarProps, BottomTabNavigationEventMap, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import {
+  CommonActions,
   TabActions,
   useNavigation,
   useNavigationState,
   useRoute,
+  type NavigationAction,
   type RouteProp,
   type ScreenListeners,
   type TabNavigationState,
@@ -12,6 +14,7 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref
 import { Image, Keyboard, Linking, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { exploreFirstLoad } from '../bloc/explore_first_load';
 import { HomeBloc, type StoreUpdateOffer } from '../bloc/home_bloc';
+import { whenIdle } from '../lib/when_idle';
 import { appPlatform } from '../platform/app_platform';
 import { backButton } from '../platform/back_button';
 import { debugLog } from '../utils/debug_log';
@@ -59,9 +62,13 @@ const searchTabOptions = tabOptions(
 );
 const meTabOptions = tabOptions('Me', require('../../assets/images/profile.png'), require('../../assets/images/profile-selected.png'));
 
-// A tab mounts the first time it is shown, so that a feed left playing does no work for tabs nobody looks at, and
-// stays mounted from then on, keeping its state; hidden tabs keep rendering, so that they are up to date when shown.
+// A tab mounts the first time it is shown (the explore tab once, in the background, after the first video plays), so
+// that a feed left playing does no work for tabs nobody looks at, and stays mounted from then on, keeping its state;
+// hidden tabs keep rendering, so that they are up to date when shown.
 const shellScreenOptions: BottomTabNavigationOptions = { headerShown: false, lazy: true, freezeOnBlur: false };
+
+// The explore tab is drawn in the background at a moment to spare, and at the latest this long after its page came.
+const tabPreloadLatestMs = 3000;
 
 const renderTabBar = (props: BottomTabBarProps) => <HomeTabBar {...props} />;
 
@@ -113,14 +120,15 @@ export function HomePage({ ref }: Props) {
   const navigation = useNavigation();
   const { key: shellRouteKey } = useRoute();
 
-  const select = useCallback(
-    (index: number) => {
+  const dispatchToTabs = useCallback(
+    (action: NavigationAction) => {
       // The tabs' navigator is a child of the shell's route (in the root stack): an action for it names its state.
       const tabs = navigationRef.getRootState()?.routes.find((route) => route.key === shellRouteKey)?.state;
-      navigation.dispatch({ ...TabActions.jumpTo(homeTabs[index]), target: tabs?.key });
+      navigation.dispatch({ ...action, target: tabs?.key });
     },
     [navigation, shellRouteKey],
   );
+  const select = useCallback((index: number) => dispatchToTabs(TabActions.jumpTo(homeTabs[index])), [dispatchToTabs]);
 
   const showLoginAndPlay = useCallback(async () => {
     await showLoginSheet();
@@ -198,27 +206,38 @@ export function HomePage({ ref }: Props) {
 
   useEffect(() => {
     exploreFirstLoad.shellShown();
-    // Once the first video plays, the code of the other tabs, screens and sheets comes while nobody waits for it,
-    // and then the explore tab's first page, so that the tab opens with its sections.
-    let stopExplorePrefetch = () => {};
-    let active = true;
-    const stopPreload = bloc.afterFirstVideo(() => {
-      void preloadLazyScreens().then(() => {
-        if (active) stopExplorePrefetch = exploreFirstLoad.prefetchWhenDue();
-      });
-    });
     void exitAd.load();
     if (appPlatform() === 'ios') {
       void bloc.storeUpdateOffer().then((offer) => offer && showDialog((close) => <UpdatePrompt offer={offer} close={() => close()} />));
     }
     return () => {
-      active = false;
-      stopPreload();
-      stopExplorePrefetch();
       exitAd.dispose();
       bloc.dispose();
     };
   }, [bloc, exitAd]);
+
+  useEffect(() => {
+    // Once the first video plays, the code of the other tabs, screens and sheets comes while nobody waits for it,
+    // then the explore tab's first page, and then, in a moment to spare, the tab itself is drawn out of sight:
+    // it opens with its sections at once, as a tab that has been alive since the shell showed.
+    let stopExplorePrefetch = () => {};
+    let stopTabPreload = () => {};
+    let active = true;
+    const stopCodePreload = bloc.afterFirstVideo(() => {
+      void preloadLazyScreens().then(() => {
+        if (!active) return;
+        stopExplorePrefetch = exploreFirstLoad.prefetchWhenDue(() => {
+          stopTabPreload = whenIdle(() => dispatchToTabs(CommonActions.preload('Search')), tabPreloadLatestMs);
+        });
+      });
+    });
+    return () => {
+      active = false;
+      stopCodePreload();
+      stopExplorePrefetch();
+      stopTabPreload();
+    };
+  }, [bloc, dispatchToTabs]);
 
   usePushNotifications(changePage, selected);
   useIncomingLinks(changePage);

@@ -1,5 +1,6 @@
 import { Fragment, useEffect, useImperativeHandle, useRef, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, View, type HostInstance, type ViewStyle } from 'react-native';
+import { useRowsToDraw } from './use_rows_to_draw';
 import type { ScrollListProps, ScrollPosition } from './scroll_list_props';
 
 export type { ScrollListHandle } from './scroll_list_props';
@@ -21,6 +22,20 @@ const noScrollBar = browserStyle({ scrollbarWidth: 'none' });
 
 // A list counts as at rest this long after its last scroll event.
 const restAfterMs = 150;
+
+/** Scrolls the element the least that shows the whole cell. */
+function scrollToShow(element: HTMLElement, cell: HTMLElement, alongX: boolean): void {
+  const start = alongX ? cell.offsetLeft : cell.offsetTop;
+  const length = alongX ? cell.offsetWidth : cell.offsetHeight;
+  const shownStart = alongX ? element.scrollLeft : element.scrollTop;
+  const shownLength = alongX ? element.clientWidth : element.clientHeight;
+  let offset = shownStart;
+  if (start < shownStart) offset = start;
+  else if (start + length > shownStart + shownLength) offset = start + length - shownLength;
+  if (offset === shownStart) return;
+  if (alongX) element.scrollLeft = offset;
+  else element.scrollTop = offset;
+}
 
 /**
  * The browser's list: every row is in the page and the browser lays it out,
@@ -61,19 +76,9 @@ export function ScrollList<T>({
 
   const node = () => (scroller.current as unknown as HTMLElement | null) ?? undefined;
 
-  const reveal = (element: HTMLElement, row: number) => {
+  const reveal = (element: HTMLElement, row: number, alongX: boolean) => {
     const cell = rowNodes.current.get(row);
-    if (!cell) return;
-    const start = horizontal ? cell.offsetLeft : cell.offsetTop;
-    const length = horizontal ? cell.offsetWidth : cell.offsetHeight;
-    const shownStart = horizontal ? element.scrollLeft : element.scrollTop;
-    const shownLength = horizontal ? element.clientWidth : element.clientHeight;
-    let offset = shownStart;
-    if (start < shownStart) offset = start;
-    else if (start + length > shownStart + shownLength) offset = start + length - shownLength;
-    if (offset === shownStart) return;
-    if (horizontal) element.scrollLeft = offset;
-    else element.scrollTop = offset;
+    if (cell) scrollToShow(element, cell, alongX);
   };
 
   useImperativeHandle(ref, () => ({
@@ -83,26 +88,23 @@ export function ScrollList<T>({
       const row = horizontal ? index : Math.floor(index / numColumns);
       // Hidden, the list has no layout to scroll in: it reveals the item as it shows again.
       if (element.clientHeight === 0) pendingRow.current = row;
-      else reveal(element, row);
+      else reveal(element, row, horizontal);
     },
   }));
 
+  // Read from the observer's sizes: asking the element for its height would force a layout in every commit.
   useEffect(() => {
     const element = node();
     if (!element || typeof ResizeObserver !== 'function') return;
-    let hidden = element.clientHeight === 0;
-    const observer = new ResizeObserver(() => {
-      const nowHidden = element.clientHeight === 0;
+    const observer = new ResizeObserver(([entry]) => {
       const row = pendingRow.current;
-      if (hidden && !nowHidden && row !== undefined) {
-        pendingRow.current = undefined;
-        reveal(element, row);
-      }
-      hidden = nowHidden;
+      if (row === undefined || !entry || entry.contentRect.height === 0) return;
+      pendingRow.current = undefined;
+      reveal(element, row, latest.current.horizontal);
     });
     observer.observe(element);
     return () => observer.disconnect();
-  });
+  }, []);
 
   useEffect(() => {
     const element = node();
@@ -170,8 +172,9 @@ export function ScrollList<T>({
   };
 
   const columns = horizontal ? 1 : Math.max(numColumns, 1);
+  const rowsToDraw = useRowsToDraw(Math.ceil(data.length / columns), horizontal, estimatedRowLength);
   const rows: ReactElement[] = [];
-  for (let first = 0, row = 0; first < data.length; first += columns, row += 1) {
+  for (let first = 0, row = 0; row < rowsToDraw; first += columns, row += 1) {
     const cells: ReactElement[] = [];
     for (let index = first; index < Math.min(first + columns, data.length); index += 1) {
       const item = data[index];

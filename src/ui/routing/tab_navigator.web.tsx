@@ -35,8 +35,8 @@ type WebTabsProps = DefaultNavigatorOptions<
 
 /**
  * The browser's tabs, with the phones' screen options and the same `tabBar`.
- * As with `lazy` on phones, a tab mounts when it is first shown and stays
- * mounted from then on, keeping its state; only the shown one is laid out and
+ * As with `lazy` on phones, a tab mounts when it is first shown (or asked to
+ * preload) and stays mounted from then on, keeping its state; only the shown one is laid out and
  * in the accessibility tree. Hidden tabs stay in the page, as on phones with
  * `detachInactiveScreens` off. No headers: the tabs draw their own bars.
  */
@@ -51,8 +51,9 @@ function WebTabNavigator({ tabBar, ...rest }: WebTabsProps) {
   const insets = useSafeInsets();
   const shownKey = state.routes[state.index].key;
   const [mounted, setMounted] = useState<readonly string[]>([shownKey]);
-  // Adjusted while rendering, so that a tab shown for the first time mounts in the same pass.
-  if (!mounted.includes(shownKey)) setMounted([...mounted, shownKey]);
+  // Adjusted while rendering, so that a tab shown (or preloaded) for the first time mounts in the same pass.
+  const arriving = [shownKey, ...state.preloadedRouteKeys].filter((key) => !mounted.includes(key));
+  if (arriving.length > 0) setMounted([...mounted, ...new Set(arriving)]);
   return render(
     <View style={styles.navigator}>
       {state.routes.map((route) => {

@@ -111,7 +111,7 @@ test('an "Explore" start message with a word opens "Search" with the word in the
   expect((await screen.findByTestId('explore-search-input')).props.value).toBe('cats');
 });
 
-test('a tab is not mounted before it is opened, and once its code is preloaded it shows at once', async () => {
+test('without its first page the explore tab is not drawn before it is opened, and once its code is preloaded it shows at once', async () => {
   await showHome();
   const exploreMounted = () => screen.queryByTestId('explore-screen', { includeHiddenElements: true }) !== null;
   // No video plays here, so the longest wait for one applies, then an idle moment.
@@ -140,15 +140,16 @@ describe("the explore tab's first page", () => {
     });
   });
 
-  test('comes in the background after the first video, so the tab opens with its sections', async () => {
+  test('comes in the background after the first video, and the tab is drawn out of sight with it, so that it opens with its sections', async () => {
     await showHome();
+    expect(screen.queryByTestId('explore-screen', { includeHiddenElements: true })).toBeNull();
     // No video plays here, so the longest wait for one applies, then an idle moment and the tabs' code.
     await later(11_000);
     await settle();
     expect(exploreAsked()).toBe(1);
-    expect(screen.queryByTestId('explore-screen', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('Trending now', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Trending now')).toBeNull();
     tab('Search');
-    await settle();
     expect(screen.getByText('Trending now')).toBeTruthy();
     expect(exploreAsked()).toBe(1);
   });

@@ -1,5 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { act, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { HomeTabBar } from '@/ui/home_tab_bar';
@@ -102,6 +102,17 @@ test('a tab mounts when first shown and then stays mounted with its state, out o
   click(tab('First'));
   expect([sceneOf('one'), sceneOf('two')].map(reach)).toEqual([shown, hidden]);
   expect(root.container.textContent).toContain('one tapped 1');
+});
+
+test('a tab asked to preload mounts out of sight, keeps the address where it is, and shows what it drew once opened', async () => {
+  act(() => navigation.dispatch(CommonActions.preload('Two')));
+  expect([sceneOf('one'), sceneOf('two')].map(reach)).toEqual([shown, hidden]);
+  expect(selected()).toEqual(['First: true', 'Second: false', 'Third: false']);
+  expect(await address()).toBe('/');
+  click(root.container.querySelector('[data-testid="two"]'));
+  click(tab('Second'));
+  expect([sceneOf('one'), sceneOf('two')].map(reach)).toEqual([hidden, shown]);
+  expect(root.container.textContent).toContain('two tapped 1');
 });
 
 test("a screen's tabPress listener that prevents the default keeps the shown tab", () => {
