@@ -58,6 +58,12 @@ export interface PagerReports {
 /** Moves the pager to a page; each form of the pager drives its own motion and reports it. */
 export type PagerAnimate = (page: number, durationMs: number, curve: PagerCurve, reports: PagerReports) => void;
 
+/** The pages a pager builds, from the first to the last. */
+export interface BuiltPages {
+  first: number;
+  last: number;
+}
+
 /**
  * What every form of the pager shares: the current page and the visibility
  * reports, which follow the offset reported at each crossing; the page-change
@@ -69,6 +75,7 @@ export function usePagerWindow(props: PagerWindowProps, host: RefObject<HostInst
   const [settle] = useState(() => settleOf(props));
   const [pageHeight, setPageHeight] = useState(screen.height);
   const [centre, setCentre] = useState(0);
+  const [built, setBuilt] = useState<BuiltPages>({ first: -1, last: 1 });
   const [visibility] = useState(() => new PagerVisibilityReports(screen.height));
   // The page a key or wheel step counts from while a settle is still running.
   const settlingTo = useRef<number | undefined>(undefined);
@@ -93,6 +100,15 @@ export function usePagerWindow(props: PagerWindowProps, host: RefObject<HostInst
     centreRef.current = page;
     setCentre(page);
   };
+  // The pages around the current one are built as a motion starts (with the page it heads for) and once it rests,
+  // not as the current page moves while it runs: building the page beyond, and taking down the one left behind,
+  // waits until the new page's video has started.
+  const buildAround = (heading?: number) => {
+    const around = centreRef.current;
+    const first = Math.min(around - 1, heading ?? around);
+    const last = Math.max(around + 1, heading ?? around);
+    setBuilt((now) => (now.first === first && now.last === last ? now : { first, last }));
+  };
   const latest = useRef({ onOffset, animate, onSettled });
   useEffect(() => {
     latest.current = { onOffset, animate, onSettled };
@@ -102,10 +118,12 @@ export function usePagerWindow(props: PagerWindowProps, host: RefObject<HostInst
     offset: (top: number, pageSize: number) => latest.current.onOffset(top, pageSize, false),
     settling: (page: number | undefined) => {
       settlingTo.current = page;
+      buildAround(page);
     },
     settled: (top: number, pageSize: number) => {
       settlingTo.current = undefined;
       latest.current.onOffset(top, pageSize, true);
+      buildAround();
       latest.current.onSettled?.(centreRef.current);
     },
   }));
@@ -114,7 +132,7 @@ export function usePagerWindow(props: PagerWindowProps, host: RefObject<HostInst
   const reducedMotion = useReducedMotion();
   const animateToPage: VerticalPagerHandle['animateToPage'] = (index, durationMs, curve) => {
     const target = Math.min(Math.max(index, 0), lastPage);
-    settlingTo.current = target;
+    reports.settling(target);
     animate(target, reducedMotion ? 0 : durationMs, curve, reports);
   };
   const stepRef = useRef(animateToPage);
@@ -159,13 +177,16 @@ export function usePagerWindow(props: PagerWindowProps, host: RefObject<HostInst
 
   const currentPage = () => centreRef.current;
 
-  return { pageHeight, centre, visibility, reports, animateToPage, resize, lastPage, currentPage };
+  // The current page is always built, however far a long frame took it.
+  const pages: BuiltPages = { first: Math.max(Math.min(built.first, centre), 0), last: Math.min(Math.max(built.last, centre), lastPage) };
+
+  return { pageHeight, centre, pages, visibility, reports, animateToPage, resize, lastPage, currentPage };
 }
 
-/** The current page and one on each side, laid out by offset; the others are out of focus and hidden from screen readers. */
-export function pagerPages({ pageCount, renderPage }: PagerWindowProps, centre: number, pageHeight: number): ReactElement[] {
+/** The pages built, laid out by offset; all but the current one are out of focus and hidden from screen readers. */
+export function pagerPages({ renderPage }: PagerWindowProps, centre: number, built: BuiltPages, pageHeight: number): ReactElement[] {
   const pages: ReactElement[] = [];
-  for (let index = Math.max(centre - 1, 0); index <= Math.min(centre + 1, pageCount - 1); index += 1) {
+  for (let index = built.first; index <= built.last; index += 1) {
     pages.push(
       <View
         key={index}

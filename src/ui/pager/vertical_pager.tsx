@@ -36,6 +36,7 @@ export function VerticalPager({ ref, ...props }: VerticalPagerProps) {
   const {
     pageHeight,
     centre,
+    pages,
     visibility,
     reports,
     animateToPage,
@@ -104,7 +105,7 @@ export function VerticalPager({ ref, ...props }: VerticalPagerProps) {
     <GestureDetector gesture={pan}>
       <View ref={host} style={pagerStyles.frame} onLayout={onLayout}>
         <PagerVisibilityProvider value={visibility}>
-          <Animated.View style={[StyleSheet.absoluteFill, slideStyle]}>{pagerPages(props, centre, pageHeight)}</Animated.View>
+          <Animated.View style={[StyleSheet.absoluteFill, slideStyle]}>{pagerPages(props, centre, pages, pageHeight)}</Animated.View>
         </PagerVisibilityProvider>
       </View>
     </GestureDetector>

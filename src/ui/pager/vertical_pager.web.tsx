@@ -16,7 +16,7 @@ export function VerticalPager({ ref, ...props }: VerticalPagerProps) {
   const [drive] = useState(() => new WebPagerDrive(settleOf(props)));
   const host = useRef<HostInstance>(null);
   const slide = useRef<HostInstance>(null);
-  const { pageHeight, centre, visibility, reports, animateToPage, resize, lastPage, currentPage } = usePagerWindow(
+  const { pageHeight, centre, pages, visibility, reports, animateToPage, resize, lastPage, currentPage } = usePagerWindow(
     props,
     host,
     (page, durationMs, curve) => drive.animateTo(page, durationMs, curve),
@@ -45,7 +45,7 @@ export function VerticalPager({ ref, ...props }: VerticalPagerProps) {
     <View ref={host} style={pagerStyles.frame} onLayout={onLayout}>
       <PagerVisibilityProvider value={visibility}>
         <View ref={slide} style={StyleSheet.absoluteFill}>
-          {pagerPages(props, centre, pageHeight)}
+          {pagerPages(props, centre, pages, pageHeight)}
         </View>
       </PagerVisibilityProvider>
     </View>

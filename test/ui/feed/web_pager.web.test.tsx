@@ -51,6 +51,7 @@ function show(acceptsInput: boolean): void {
 }
 
 const control = (index: number) => root.container.querySelector<HTMLElement>(`[data-testid="control-${index}"]`) as HTMLElement;
+const built = () => [...root.container.querySelectorAll('[data-testid^="pager-page-"]')].map((page) => page.getAttribute('data-testid'));
 const isInert = (index: number) => root.container.querySelector(`[data-testid="pager-page-${index}"]`)?.hasAttribute('inert');
 
 // jsdom stamps events with the real clock; the pointer's own clock lets a test move slowly.
@@ -176,6 +177,26 @@ test.each([
   holdDragAt(share);
   expect([isInert(0), isInert(1)]).toEqual([current !== 0, current !== 1]);
   expect(pageChanged.mock.calls.flat()).toEqual(current === 0 ? [] : [1]);
+});
+
+test('a page that becomes current while it moves has the page beyond built, and the one left behind taken down, once it rests', () => {
+  holdDragAt(0.77);
+  expect(pageChanged.mock.calls.flat()).toEqual([1]);
+  expect(built()).toEqual(['pager-page-0', 'pager-page-1']);
+  pointer(control(0), 'pointerup', pageHeight * 0.9 - 0.79 * pageHeight);
+  settle();
+  expect(settledOn.mock.calls.flat()).toEqual([1]);
+  expect(built()).toEqual(['pager-page-0', 'pager-page-1', 'pager-page-2']);
+  press('ArrowDown');
+  settle();
+  expect(built()).toEqual(['pager-page-1', 'pager-page-2', 'pager-page-3']);
+});
+
+test('a finger put down again before the pager rests has the page beyond the current one built at once', () => {
+  holdDragAt(0.77);
+  pointer(control(0), 'pointerup', pageHeight * 0.9 - 0.79 * pageHeight);
+  pointer(control(1), 'pointerdown', pageHeight * 0.5);
+  expect(built()).toEqual(['pager-page-0', 'pager-page-1', 'pager-page-2']);
 });
 
 test('a key pressed while a released drag still settles steps on from the page it settles on', () => {
