@@ -20,8 +20,8 @@ export interface PagerWindowProps {
   /** Builds a page; the pager keeps only the current page and one on each side. */
   renderPage(index: number): ReactElement;
   /**
-   * Runs after the pages around the new current page have been built: once another page is 70 % in
-   * view, so while the motion still runs, and back again if a drag returns.
+   * Runs once another page is 70 % in view, so while the motion still runs, and back again if a drag
+   * returns; the page beyond the new one is built when the motion rests.
    */
   onPageChanged(index: number): void;
   /** Runs when a motion comes to rest on a page (a drag that springs back included). */
@@ -58,12 +58,6 @@ export interface PagerReports {
 /** Moves the pager to a page; each form of the pager drives its own motion and reports it. */
 export type PagerAnimate = (page: number, durationMs: number, curve: PagerCurve, reports: PagerReports) => void;
 
-/** The pages a pager builds, from the first to the last. */
-export interface BuiltPages {
-  first: number;
-  last: number;
-}
-
 /**
  * What every form of the pager shares: the current page and the visibility
  * reports, which follow the offset reported at each crossing; the page-change
@@ -75,7 +69,9 @@ export function usePagerWindow(props: PagerWindowProps, host: RefObject<HostInst
   const [settle] = useState(() => settleOf(props));
   const [pageHeight, setPageHeight] = useState(screen.height);
   const [centre, setCentre] = useState(0);
-  const [built, setBuilt] = useState<BuiltPages>({ first: -1, last: 1 });
+  // In page order; the pages about the current one (and the one a motion heads for), as last built.
+  const [built, setBuilt] = useState<readonly number[]>([0, 1]);
+  const builtNow = useRef(built);
   const [visibility] = useState(() => new PagerVisibilityReports(screen.height));
   // The page a key or wheel step counts from while a settle is still running.
   const settlingTo = useRef<number | undefined>(undefined);
@@ -105,9 +101,10 @@ export function usePagerWindow(props: PagerWindowProps, host: RefObject<HostInst
   // waits until the new page's video has started.
   const buildAround = (heading?: number) => {
     const around = centreRef.current;
-    const first = Math.min(around - 1, heading ?? around);
-    const last = Math.max(around + 1, heading ?? around);
-    setBuilt((now) => (now.first === first && now.last === last ? now : { first, last }));
+    const pages = pagesAbout(around, heading);
+    if (pages.join() === builtNow.current.join()) return;
+    builtNow.current = pages;
+    setBuilt(pages);
   };
   const latest = useRef({ onOffset, animate, onSettled });
   useEffect(() => {
@@ -163,7 +160,7 @@ export function usePagerWindow(props: PagerWindowProps, host: RefObject<HostInst
   // The first page is not reported: its item prepares it itself.
   const reportedCentre = useRef(0);
   useEffect(() => {
-    // Children's effects ran first, so the neighbours of the new page have asked for their players.
+    // Children's effects ran first, so the pages built have asked for their players.
     if (reportedCentre.current === centre) return;
     reportedCentre.current = centre;
     onPageChanged(centre);
@@ -178,15 +175,27 @@ export function usePagerWindow(props: PagerWindowProps, host: RefObject<HostInst
   const currentPage = () => centreRef.current;
 
   // The current page is always built, however far a long frame took it.
-  const pages: BuiltPages = { first: Math.max(Math.min(built.first, centre), 0), last: Math.min(Math.max(built.last, centre), lastPage) };
+  const pages = built.includes(centre) ? built : [...built, centre].sort((one, other) => one - other);
 
   return { pageHeight, centre, pages, visibility, reports, animateToPage, resize, lastPage, currentPage };
 }
 
+/** A page, one on each side of it, and the page a motion heads for, in page order; those past the last are left out as they are drawn. */
+function pagesAbout(around: number, heading: number | undefined): number[] {
+  const pages = new Set([around - 1, around, around + 1, heading ?? around]);
+  return [...pages].filter((page) => page >= 0).sort((one, other) => one - other);
+}
+
 /** The pages built, laid out by offset; all but the current one are out of focus and hidden from screen readers. */
-export function pagerPages({ renderPage }: PagerWindowProps, centre: number, built: BuiltPages, pageHeight: number): ReactElement[] {
+export function pagerPages(
+  { pageCount, renderPage }: PagerWindowProps,
+  centre: number,
+  built: readonly number[],
+  pageHeight: number,
+): ReactElement[] {
   const pages: ReactElement[] = [];
-  for (let index = built.first; index <= built.last; index += 1) {
+  for (const index of built) {
+    if (index >= pageCount) continue;
     pages.push(
       <View
         key={index}

@@ -1,6 +1,7 @@
-import { act } from 'react';
+import { act, createRef } from 'react';
 import { Pressable, Text } from 'react-native';
-import { VerticalPager } from '@/ui/pager/vertical_pager';
+import { linearCurve } from '@/ui/pager/pager_motion';
+import { VerticalPager, type VerticalPagerHandle } from '@/ui/pager/vertical_pager';
 import { createPageRoot, type PageRoot } from '../page_root';
 
 // In the browser: the pager renders into the page, and pointers reach it as a finger's would.
@@ -197,6 +198,24 @@ test('a finger put down again before the pager rests has the page beyond the cur
   pointer(control(0), 'pointerup', pageHeight * 0.9 - 0.79 * pageHeight);
   pointer(control(1), 'pointerdown', pageHeight * 0.5);
   expect(built()).toEqual(['pager-page-0', 'pager-page-1', 'pager-page-2']);
+});
+
+test('a step to a page further off builds that page, not the pages it passes, and its neighbours once there', () => {
+  const pager = createRef<VerticalPagerHandle>();
+  root.render(
+    <VerticalPager
+      ref={pager}
+      pageCount={9}
+      renderPage={(index) => <Text>Page {index}</Text>}
+      onPageChanged={pageChanged}
+      visible
+      acceptsInput
+    />,
+  );
+  act(() => pager.current?.animateToPage(5, 300, linearCurve));
+  expect(built()).toEqual(['pager-page-0', 'pager-page-1', 'pager-page-5']);
+  settle();
+  expect(built()).toEqual(['pager-page-4', 'pager-page-5', 'pager-page-6']);
 });
 
 test('a key pressed while a released drag still settles steps on from the page it settles on', () => {
