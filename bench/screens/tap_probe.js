@@ -10,7 +10,8 @@
     const { selector, text } = window.tapProbeSettings;
     if (selector) return [...document.querySelectorAll(selector)].some(shows);
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.nodeValue?.includes(text) && shows(node.parentElement)) return true;
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      if (node.nodeValue?.includes(text) && shows(node.parentElement)) return true;
     return false;
   };
   window.addEventListener(

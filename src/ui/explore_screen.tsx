@@ -97,8 +97,8 @@ export function ExploreScreen({ ref, shown }: Props) {
   useEffect(() => {
     // Once due, the first page (most often in already) is asked for at once, so the sections come in the tap's own frame.
     const dueInMs = exploreFirstLoad.remainingMs();
+    if (dueInMs === 0) void bloc.getExploreContent();
     const firstLoad = dueInMs > 0 ? setTimeout(() => void bloc.getExploreContent(), dueInMs) : undefined;
-    if (firstLoad === undefined) void bloc.getExploreContent();
     return () => {
       clearTimeout(firstLoad);
       bloc.dispose();
