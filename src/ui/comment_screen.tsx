@@ -25,6 +25,7 @@ import { type CloseOverlay } from './overlays/overlay_host';
 import { useKeyboardHeight } from './hooks/use_keyboard_height';
 import { useSafeInsets } from './hooks/use_safe_insets';
 import { useValue } from './hooks/use_stream';
+import { quicksand } from './video_feed/feed_text_styles';
 
 export const commentEmptyMessage = 'Comment empty.';
 export const commentPostedMessage = 'Comment posted.';
@@ -278,12 +279,12 @@ const styles = StyleSheet.create({
   close: { width: 50, height: 50 },
   list: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
-  message: { fontSize: 16, textAlign: 'center' },
+  message: { ...quicksand.regular, fontSize: 16, textAlign: 'center' },
   retry: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 8 },
-  retryText: { fontSize: 15, fontWeight: '600' },
+  retryText: { ...quicksand.semiBold, fontSize: 15 },
   progress: { margin: 8 },
   pagingRow: { alignItems: 'center', paddingVertical: 8 },
-  loadMore: { fontSize: 15, fontWeight: '600', padding: 6 },
+  loadMore: { ...quicksand.semiBold, fontSize: 15, padding: 6 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -294,8 +295,8 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   tileText: { flex: 1, gap: 2 },
-  author: { fontSize: 13 },
-  body: { fontSize: 15 },
+  author: { ...quicksand.regular, fontSize: 13 },
+  body: { ...quicksand.regular, fontSize: 15 },
   heart: { width: 22, height: 22 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 8 },
   input: {
@@ -306,8 +307,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    ...quicksand.regular,
     fontSize: 15,
   },
   post: { paddingHorizontal: 10, paddingVertical: 10 },
-  postText: { fontSize: 16, fontWeight: '700' },
+  postText: { ...quicksand.bold, fontSize: 16 },
 });
