@@ -7,6 +7,7 @@ import { Icon } from './common_widgets/icon';
 import { makeToast, showLoadingDialog } from './common_widgets/sheets_and_dialogs';
 import { showDialog, type CloseOverlay } from './overlays/overlay_host';
 import { useSafeInsets } from './hooks/use_safe_insets';
+import { quicksand } from './video_feed/feed_text_styles';
 
 export const reportReasons = ['Violent', 'Obscene', 'Copyright Issue', 'Other'] as const;
 export const reportNotSentMessage = 'Report not sent. Please try again.';
@@ -205,16 +206,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  tileTitle: { color: white, fontSize: 16, fontWeight: '600' },
+  tileTitle: { ...quicksand.semiBold, color: white, fontSize: 16 },
   dialog: { width: '100%', maxWidth: 360, backgroundColor: panel, borderRadius: 16, padding: 20, gap: 8 },
-  question: { color: white, fontSize: 16, textAlign: 'center', marginBottom: 12 },
+  question: { ...quicksand.regular, color: white, fontSize: 16, textAlign: 'center', marginBottom: 12 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
   dialogButton: { paddingHorizontal: 14, paddingVertical: 10 },
-  cancelText: { color: grey, fontSize: 16 },
-  confirmText: { color: red, fontSize: 16, fontWeight: '700' },
+  cancelText: { ...quicksand.regular, color: grey, fontSize: 16 },
+  confirmText: { ...quicksand.bold, color: red, fontSize: 16 },
   reason: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: grey, alignItems: 'center', justifyContent: 'center' },
   radioChosen: { borderColor: red },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: red },
-  reasonText: { color: white, fontSize: 16 },
+  reasonText: { ...quicksand.regular, color: white, fontSize: 16 },
 });

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../app_config';
+import { quicksand } from '../video_feed/feed_text_styles';
 
 /** The placeholder of a native advertisement while it loads. */
 export function LoadingWidget() {
@@ -14,5 +15,5 @@ export function LoadingWidget() {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20 },
-  text: { fontSize: 16 },
+  text: { ...quicksand.regular, fontSize: 16 },
 });

@@ -6,6 +6,7 @@ import { debugLog } from '@/utils/debug_log';
 import { AppConfig } from '../app_config';
 import { EmojiRatingButton } from './emoji_rating_button';
 import { paletteGradient } from './palette_gradient';
+import { quicksand } from '../video_feed/feed_text_styles';
 
 const choices = [
   { emoji: '😔', label: 'Bad' },
@@ -84,12 +85,12 @@ export function RatingCard({ onAnswer }: Props) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, padding: 16, gap: 12 },
-  title: { fontSize: 18, fontWeight: '700' },
-  text: { fontSize: 14 },
+  title: { ...quicksand.bold, fontSize: 18 },
+  text: { ...quicksand.regular, fontSize: 14 },
   choices: { flexDirection: 'row', justifyContent: 'space-evenly' },
   buttons: { flexDirection: 'row', gap: 12 },
   buttonFrame: { flex: 1 },
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 1 },
-  buttonText: { fontSize: 15, fontWeight: '600' },
+  buttonText: { ...quicksand.semiBold, fontSize: 15 },
 });
