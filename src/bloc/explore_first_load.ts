@@ -27,7 +27,7 @@ class ExploreFirstLoad {
    * Asks for the first page in the background once it is due, for the tab to take when it loads, and
    * calls `arrived` once the page is in; answers the cancel.
    */
-  prefetchWhenDue(arrived: () => void = () => {}): () => void {
+  prefetchWhenDue(arrived: () => void): () => void {
     let cancelled = false;
     const due = setTimeout(() => {
       void firstExplorePage

@@ -17,7 +17,7 @@ export interface VerticalPagerProps extends PagerWindowProps {
 /** What the window of pages needs of the pager's props. */
 export interface PagerWindowProps {
   pageCount: number;
-  /** Builds a page; the pager keeps only the current page and one on each side. */
+  /** Builds a page; the pager keeps only the current page, one on each side and the page a step heads for. */
   renderPage(index: number): ReactElement;
   /**
    * Runs once another page is 70 % in view, so while the motion still runs, and back again if a drag

@@ -193,10 +193,9 @@ test('a page that becomes current while it moves has the page beyond built, and 
   expect(built()).toEqual(['pager-page-1', 'pager-page-2', 'pager-page-3']);
 });
 
-test('a finger put down again before the pager rests has the page beyond the current one built at once', () => {
+test('a drag released on the page it made current has the page beyond built at once, before the settle ends', () => {
   holdDragAt(0.77);
   pointer(control(0), 'pointerup', pageHeight * 0.9 - 0.79 * pageHeight);
-  pointer(control(1), 'pointerdown', pageHeight * 0.5);
   expect(built()).toEqual(['pager-page-0', 'pager-page-1', 'pager-page-2']);
 });
 
