@@ -75,6 +75,8 @@ export function usePagerWindow(props: PagerWindowProps, host: RefObject<HostInst
   const [visibility] = useState(() => new PagerVisibilityReports(screen.height));
   // The page a key or wheel step counts from while a settle is still running.
   const settlingTo = useRef<number | undefined>(undefined);
+  // A finger may carry the slide on past the new page, so while it holds the pager the pages are built at once.
+  const fingerHolds = useRef(false);
   const centreRef = useRef(0);
   const lastPage = Math.max(pageCount - 1, 0);
 
@@ -95,10 +97,11 @@ export function usePagerWindow(props: PagerWindowProps, host: RefObject<HostInst
     if (page === centreRef.current) return;
     centreRef.current = page;
     setCentre(page);
+    if (fingerHolds.current) buildAround();
   };
-  // The pages around the current one are built as a motion starts (with the page it heads for) and once it rests,
-  // not as the current page moves while it runs: building the page beyond, and taking down the one left behind,
-  // waits until the new page's video has started.
+  // The pages around the current one are built as a motion starts (with the page it heads for), as the current page
+  // moves under a finger, and once a settle rests; not as the current page moves while it settles: building the page
+  // beyond, and taking down the one left behind, waits until the new page's video has started.
   const buildAround = (heading?: number) => {
     const around = centreRef.current;
     const pages = pagesAbout(around, heading);
@@ -115,10 +118,12 @@ export function usePagerWindow(props: PagerWindowProps, host: RefObject<HostInst
     offset: (top: number, pageSize: number) => latest.current.onOffset(top, pageSize, false),
     settling: (page: number | undefined) => {
       settlingTo.current = page;
+      fingerHolds.current = page === undefined;
       buildAround(page);
     },
     settled: (top: number, pageSize: number) => {
       settlingTo.current = undefined;
+      fingerHolds.current = false;
       latest.current.onOffset(top, pageSize, true);
       buildAround();
       latest.current.onSettled?.(centreRef.current);

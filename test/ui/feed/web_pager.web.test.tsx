@@ -180,17 +180,39 @@ test.each([
   expect(pageChanged.mock.calls.flat()).toEqual(current === 0 ? [] : [1]);
 });
 
-test('a page that becomes current while it moves has the page beyond built, and the one left behind taken down, once it rests', () => {
+test('a page that becomes current while a settle runs has the page beyond built, and the one left behind taken down, once it rests', () => {
+  // A settle drawn as the browser's animation, linear in time, so that the pager sees it cross 70 %.
+  HTMLElement.prototype.animate = function (_keyframes: unknown, options?: number | KeyframeAnimationOptions) {
+    const startedAt = performance.now();
+    const durationMs = Number(typeof options === 'object' ? options.duration : options);
+    const animation = {
+      onfinish: null as (() => void) | null,
+      cancel: () => undefined,
+      effect: { getComputedTiming: () => ({ progress: Math.min((performance.now() - startedAt) / durationMs, 1) }) },
+    };
+    setTimeout(() => animation.onfinish?.(), durationMs);
+    return animation as unknown as Animation;
+  };
+  try {
+    press('ArrowDown');
+    act(() => void jest.advanceTimersByTime(200));
+    expect(pageChanged.mock.calls.flat()).toEqual([1]);
+    expect(built()).toEqual(['pager-page-0', 'pager-page-1']);
+    settle();
+    expect(settledOn.mock.calls.flat()).toEqual([1]);
+    expect(built()).toEqual(['pager-page-0', 'pager-page-1', 'pager-page-2']);
+    press('ArrowDown');
+    settle();
+    expect(built()).toEqual(['pager-page-1', 'pager-page-2', 'pager-page-3']);
+  } finally {
+    Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+  }
+});
+
+test('a page that becomes current under a finger has the page beyond built at once, as the finger may carry on to it', () => {
   holdDragAt(0.77);
   expect(pageChanged.mock.calls.flat()).toEqual([1]);
-  expect(built()).toEqual(['pager-page-0', 'pager-page-1']);
-  pointer(control(0), 'pointerup', pageHeight * 0.9 - 0.79 * pageHeight);
-  settle();
-  expect(settledOn.mock.calls.flat()).toEqual([1]);
   expect(built()).toEqual(['pager-page-0', 'pager-page-1', 'pager-page-2']);
-  press('ArrowDown');
-  settle();
-  expect(built()).toEqual(['pager-page-1', 'pager-page-2', 'pager-page-3']);
 });
 
 test('a drag released on the page it made current has the page beyond built at once, before the settle ends', () => {
