@@ -16,7 +16,8 @@ test("the login sheet over the feed keeps Tab inside, the arrow keys leave the f
 
   await like.click();
   await page.getByTestId('login-sheet').waitFor();
-  expect(await focusInsideDialog(page)).toBe(true);
+  // Focus moves in once the sheet is drawn.
+  await page.waitForFunction(() => document.querySelector('[role="dialog"]')?.contains(document.activeElement) === true);
   for (let press = 0; press < 8; press++) {
     await page.keyboard.press('Tab');
     expect(await focusInsideDialog(page)).toBe(true);

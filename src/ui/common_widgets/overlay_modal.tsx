@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Modal } from 'react-native';
 import { backButton } from '@/platform/back_button';
+import { ModalLayer } from '@/platform/modal_layer';
 import { overlayPresence } from '@/utils/overlay_presence';
 import { useBackStep } from '../hooks/use_back_step';
 import { PhoneFrame } from '../phone_frame';
@@ -36,8 +36,8 @@ export function OverlayModal({ onRequestClose, children }: Props) {
   useBackStep(true, () => requestClose.current());
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={onRequestClose}>
+    <ModalLayer onRequestClose={onRequestClose}>
       <PhoneFrame>{children}</PhoneFrame>
-    </Modal>
+    </ModalLayer>
   );
 }

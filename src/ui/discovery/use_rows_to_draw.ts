@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
+import { afterNextPaint } from '@/utils/after_next_paint';
 
 // The first frame draws the rows that can come into sight within two screens' length.
 const screensAhead = 2;
@@ -15,14 +16,7 @@ export function useRowsToDraw(rowCount: number, horizontal: boolean, estimatedRo
   const hasRows = rowCount > 0;
   useEffect(() => {
     if (drawAll || !hasRows) return undefined;
-    let afterPaint: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      afterPaint = setTimeout(() => setDrawAll(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(afterPaint);
-    };
+    return afterNextPaint(() => setDrawAll(true));
   }, [drawAll, hasRows]);
   if (drawAll) return rowCount;
   const screen = Dimensions.get('window');

@@ -6,6 +6,7 @@ import { makeToast, showLoadingDialog } from '@/ui/common_widgets/sheets_and_dia
 import { closeTopOverlay, SheetsAndDialogsHost, showDialog, showSheet } from '@/ui/overlays/overlay_host';
 import { AppHost, runApp } from '@/ui/app_host';
 import { BehindOverlays } from '@/ui/common_widgets/behind_overlays';
+import { afterNextPaint } from '@/utils/after_next_paint';
 import { overlayPresence } from '@/utils/overlay_presence';
 import { createPageRoot, type PageRoot } from '../page_root';
 
@@ -67,6 +68,9 @@ function tabOutTo(element: HTMLElement): void {
   act(() => element.focus());
 }
 
+/** The overlay takes the focus once it is drawn. */
+const afterItIsDrawn = () => act(() => new Promise<void>((resolve) => void afterNextPaint(resolve)));
+
 const openers: [string, () => void][] = [
   [
     'a sheet',
@@ -83,7 +87,7 @@ const openers: [string, () => void][] = [
   ],
 ];
 
-test.each(openers)('%s takes the focus, keeps it on Tab, closes on Escape, and the pager behind does not page', (_name, open) => {
+test.each(openers)('%s takes the focus, keeps it on Tab, closes on Escape, and the pager behind does not page', async (_name, open) => {
   press('ArrowDown');
   expect(steps).toHaveBeenCalledTimes(1);
   steps.mockClear();
@@ -92,10 +96,15 @@ test.each(openers)('%s takes the focus, keeps it on Tab, closes on Escape, and t
   expect(dialogs()).toHaveLength(1);
   expect(topDialog().getAttribute('role')).toBe('dialog');
   expect(overlayPresence.isOpen.value).toBe(true);
+  await afterItIsDrawn();
   expect(focusedInside()).toBe(true);
 
   tabOutTo(behind());
   expect(focusedInside()).toBe(true);
+  // Tab past the last control goes round to the first.
+  tabOutTo(topDialog().nextElementSibling as HTMLElement);
+  const controls = [...topDialog().querySelectorAll<HTMLElement>('[role="button"], button')];
+  expect(document.activeElement).toBe(controls.find((control) => control.tabIndex >= 0));
 
   press('ArrowDown');
   press('PageDown');
