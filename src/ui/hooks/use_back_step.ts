@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '@/utils/after_next_paint';
 import { holdBackStep } from '../routing/back_steps';
 
 /**
@@ -14,9 +15,17 @@ export function useBackStep(active: boolean, undo: () => void): void {
   const [taken, setTaken] = useState(0);
   useEffect(() => {
     if (!active) return undefined;
-    return holdBackStep(() => {
-      latest.current();
-      setTaken((count) => count + 1);
+    let release: (() => void) | undefined;
+    // After the frame that draws what the step stands for: the navigation state and the address change then.
+    const cancel = afterNextPaint(() => {
+      release = holdBackStep(() => {
+        latest.current();
+        setTaken((count) => count + 1);
+      });
     });
+    return () => {
+      cancel();
+      release?.();
+    };
   }, [active, taken]);
 }
