@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { afterNextPaint } from '@/utils/after_next_paint';
+import { afterNextPaint } from '../after_next_paint';
 import type { ModalLayerProps } from './types';
 
 export type { ModalLayerProps } from './types';
@@ -19,6 +19,7 @@ const tabbable = 'a[href], button, input, select, textarea, [tabindex]';
 
 /** An open layer: its dialog element, the two stops that take Tab round, and its close request. */
 interface OpenLayer {
+  readonly host: HTMLElement;
   readonly dialog: HTMLElement;
   readonly start: HTMLElement;
   readonly end: HTMLElement;
@@ -81,13 +82,15 @@ export function ModalLayer({ onRequestClose, children }: ModalLayerProps) {
   });
 
   useEffect(() => {
-    const layer = { dialog: dialog.current!, start: start.current!, end: end.current!, requestClose: () => requestClose.current() };
+    const layer = { host, dialog: dialog.current!, start: start.current!, end: end.current!, requestClose: () => requestClose.current() };
     const opener = document.activeElement;
     if (open.length === 0) {
       document.addEventListener('focus', keepFocusInside, true);
       document.addEventListener('keyup', closeOnEscape);
     }
     open.push(layer);
+    // In the page's order, which is the order they were drawn in: layers opened together run their effects inner first.
+    open.sort((one, other) => (one.host.compareDocumentPosition(other.host) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
     // After the frame that draws it: focus asks for the new layer's style and layout at once, ahead of the
     // frame that works them out anyway.
     const cancelFocus = afterNextPaint(() => {
@@ -106,7 +109,7 @@ export function ModalLayer({ onRequestClose, children }: ModalLayerProps) {
         if (unclaimed && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
       });
     };
-  }, []);
+  }, [host]);
 
   useEffect(
     () => () => {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
-import { afterNextPaint } from '@/utils/after_next_paint';
+import { afterNextPaint } from '@/platform/after_next_paint';
 
 // The first frame draws the rows that can come into sight within two screens' length.
 const screensAhead = 2;

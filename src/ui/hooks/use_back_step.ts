@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { afterNextPaint } from '@/utils/after_next_paint';
+import { afterNextPaint } from '@/platform/after_next_paint';
 import { holdBackStep } from '../routing/back_steps';
 
 /**

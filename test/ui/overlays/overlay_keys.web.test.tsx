@@ -6,7 +6,7 @@ import { makeToast, showLoadingDialog } from '@/ui/common_widgets/sheets_and_dia
 import { closeTopOverlay, SheetsAndDialogsHost, showDialog, showSheet } from '@/ui/overlays/overlay_host';
 import { AppHost, runApp } from '@/ui/app_host';
 import { BehindOverlays } from '@/ui/common_widgets/behind_overlays';
-import { afterNextPaint } from '@/utils/after_next_paint';
+import { afterNextPaint } from '@/platform/after_next_paint';
 import { overlayPresence } from '@/utils/overlay_presence';
 import { createPageRoot, type PageRoot } from '../page_root';
 
@@ -133,6 +133,26 @@ test('Escape closes only the topmost overlay, and an undismissible one refuses i
   act(() => loading.close());
   press('Escape', 'keyup');
   expect(dialogs()).toHaveLength(0);
+
+  // Two opened at once: the one drawn last is the topmost.
+  act(() => {
+    void showSheet(() => <Text>Lower</Text>);
+    void showSheet(() => <Text>Upper</Text>);
+  });
+  press('Escape', 'keyup');
+  expect(dialogs().map((dialog) => dialog.textContent)).toEqual(['Lower']);
+});
+
+test('closing gives the focus back to the control that opened it', async () => {
+  act(() => behind().focus());
+  act(() => void showSheet(() => <Text>Sheet</Text>));
+  await afterItIsDrawn();
+  expect(focusedInside()).toBe(true);
+
+  press('Escape', 'keyup');
+  // The page behind takes focus again once the close has been drawn.
+  await act(async () => {});
+  expect(document.activeElement).toBe(behind());
 });
 
 test('a dialog that a tap outside leaves open may still close on Escape', async () => {
