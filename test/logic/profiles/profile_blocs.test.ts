@@ -278,7 +278,11 @@ describe('multi-video pager list', () => {
 
   const opener = [VideoData.fromJson(video('x'))];
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+  // Until the page that `initialVideos` asked for, if any, has been answered and shown: a fixed wait is too short on a busy machine.
+  const settle = async () => {
+    const loading = () => bloc.latest?.status === Status.LOADING || bloc.latest?.showPaginationLoader === true;
+    for (let round = 0; round < 1000 && loading(); round++) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
 
   test.each([
     [FilterVideoPage.POSTS, {}, 'GET /v2/video/me?page=2'],
