@@ -52,10 +52,10 @@ function focusFirst(candidates: Element[]): boolean {
 function keepFocusInside(event: FocusEvent): void {
   const top = open.at(-1);
   if (!top || !(event.target instanceof Node) || top.dialog.contains(event.target)) return;
-  const controls = [...top.dialog.querySelectorAll(tabbable)];
-  if (event.target === top.start && focusFirst(controls.reverse())) return;
-  if (event.target === top.end && focusFirst(controls)) return;
-  top.dialog.focus({ preventScroll: true });
+  const atStop = event.target === top.start || event.target === top.end;
+  const controls = atStop ? [...top.dialog.querySelectorAll(tabbable)] : [];
+  if (event.target === top.start) controls.reverse();
+  if (!focusFirst(controls)) top.dialog.focus({ preventScroll: true });
 }
 
 function closeOnEscape(event: KeyboardEvent): void {
@@ -108,16 +108,10 @@ export function ModalLayer({ onRequestClose, children }: ModalLayerProps) {
         const unclaimed = document.activeElement === null || document.activeElement === document.body;
         if (unclaimed && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
       });
-    };
-  }, [host]);
-
-  useEffect(
-    () => () => {
       host.remove();
       spareHosts.push(host);
-    },
-    [host],
-  );
+    };
+  }, [host]);
 
   return createPortal(
     <>
